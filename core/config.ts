@@ -1,0 +1,36 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+type Extra = { webUrl?: string; tvHost?: string };
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+export const BRAND = 'Vorantia';
+
+/** The installed version; the build configuration's when the platform reports none. */
+export const APP_VERSION: string =
+  Application.nativeApplicationVersion || Constants.expoConfig?.version || '0.0.0';
+
+/** Platform name sent with every request, the version check and push registration. */
+export const PLATFORM = 'android';
+
+/** The service's web site: scheme and host, no trailing slash. Fixed at build time. */
+export const WEB_URL: string = (extra.webUrl ?? 'https://vorantia.com.uy').replace(/\/+$/, '');
+export const API_URL = `${WEB_URL}/api/v1`;
+export const ANDROID_UPDATE_URL = `${WEB_URL}/nux.apk`;
+export const TV_HOST: string = extra.tvHost ?? 'tv.vorantia.com.uy';
+
+/** Viewer palette (administration screens have their own). */
+export const colors = {
+  bg: '#10151e',
+  card: '#182030',
+  fg: '#eef1f6',
+  dim: '#98a2b3',
+  line: '#2a3342',
+  red: '#e10b17',
+  danger: '#ff5a5f',
+} as const;
+
+/** An image address that begins with "http" is used as it comes; any other hangs off the web site. */
+export function absoluteUrl(uri: string): string {
+  return uri.startsWith('http') ? uri : `${WEB_URL}${uri.startsWith('/') ? '' : '/'}${uri}`;
+}

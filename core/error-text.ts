@@ -1,0 +1,76 @@
+import { ApiError } from './api';
+
+const FIELD_LABEL: Record<string, string> = {
+  name: 'nombre',
+  last_name: 'apellido',
+  email: 'correo',
+  phone: 'teléfono',
+  address: 'dirección',
+  city: 'ciudad',
+  country: 'país',
+  password: 'contraseña',
+  current_password: 'contraseña actual',
+  new_password: 'contraseña nueva',
+  new_email: 'correo nuevo',
+  code: 'código',
+  token: 'enlace',
+};
+
+// The server framework's own English texts are never shown to a user.
+const FRAMEWORK_PREFIXES = [
+  'unauthenticated',
+  'this action',
+  'not found',
+  'too many',
+  'server error',
+  'the given data',
+];
+const FRAMEWORK_FIELD_TEXT = /^the .+ (field|must|has)/i;
+const TRANSLATION_KEY = /^[a-z_]+\.[a-z_.]+$/;
+
+function readableMessage(body: unknown): string | null {
+  if (body === null || typeof body !== 'object') return null;
+  const message = (body as Record<string, unknown>).message;
+  if (typeof message !== 'string' || message === '') return null;
+  const lower = message.toLowerCase();
+  if (FRAMEWORK_PREFIXES.some((prefix) => lower.startsWith(prefix))) return null;
+  if (FRAMEWORK_FIELD_TEXT.test(message)) return null;
+  if (TRANSLATION_KEY.test(message)) return null;
+  return message;
+}
+
+function errorsMember(body: unknown): unknown {
+  if (body === null || typeof body !== 'object') return null;
+  return (body as Record<string, unknown>).errors ?? null;
+}
+
+function firstFieldSentence(errors: unknown): string | null {
+  if (typeof errors !== 'object' || errors === null) return null;
+  const first = Object.entries(errors)[0];
+  if (!first) return null;
+  const [field, messages] = first;
+  const firstMessage = Array.isArray(messages) ? messages[0] : messages;
+  if (field === 'email' && /taken|unique/i.test(String(firstMessage ?? ''))) {
+    return 'Ya existe una cuenta con ese correo.';
+  }
+  return `Revisá el campo «${FIELD_LABEL[field] ?? field}».`;
+}
+
+/** The Spanish sentence a screen shows for any failure. */
+export function errorText(error: unknown): string {
+  if (!(error instanceof ApiError)) return 'Ocurrió un error inesperado. Probá de nuevo.';
+  if (error.code === 'sin_conexion') {
+    return 'No se pudo conectar. Revisá tu conexión y probá de nuevo.';
+  }
+  const message = readableMessage(error.body);
+  const errors = errorsMember(error.body);
+  if (error.status === 422 && errors !== null) {
+    if (message) return message;
+    const sentence = firstFieldSentence(errors);
+    if (sentence) return sentence;
+  }
+  if (message) return message;
+  if (error.status === 403) return 'No tenés permiso para hacer esto.';
+  if (error.status === 429) return 'Demasiados intentos. Esperá un momento.';
+  return 'No se pudo completar la operación. Probá de nuevo.';
+}

@@ -1,0 +1,13 @@
+/** The app is Android-only: tests run the Android branches. */
+module.exports = {
+  preset: 'jest-expo/android',
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '/dist-android/',
+    '/devserver/',
+    '/bench/',
+  ],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+};
