@@ -1,0 +1,1 @@
+export { AwaitingScreen as default } from '@/sign-in/awaiting-screen';

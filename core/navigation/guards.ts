@@ -1,0 +1,109 @@
+import type { AuthState } from '../auth';
+import { isAdmin } from '../records';
+import type { Verdict } from '../version-gate';
+
+export type Guards = {
+  forced: boolean;
+  signedIn: boolean;
+  anonymous: boolean;
+  admin: boolean;
+  producer: boolean;
+  accounting: boolean;
+  monitoring: boolean;
+};
+
+export type GuardName = keyof Guards | 'always';
+
+/** Which groups of screens exist for this version verdict and this session. */
+export function computeGuards(verdict: Verdict, auth: AuthState): Guards {
+  const forced = verdict === 'force_update';
+  const user = !forced && auth.status === 'authed' ? auth.user : null;
+  const admin = user !== null && isAdmin(user);
+  return {
+    forced,
+    signedIn: user !== null,
+    anonymous: !forced && auth.status !== 'authed',
+    admin,
+    producer: user?.role === 'producer',
+    accounting: admin || user?.role === 'accountant',
+    monitoring: admin || user?.role === 'producer',
+  };
+}
+
+/** The stack's screens in the order it declares them; the order picks the fallback screen. */
+export const ROUTE_TABLE: readonly { name: string; path: string; guard: GuardName; title?: string }[] = [
+  { name: 'update-required', path: '/update-required', guard: 'forced' },
+  { name: 'index', path: '/', guard: 'signedIn' },
+  { name: 'watch/[slug]', path: '/watch/[slug]', guard: 'signedIn', title: '' },
+  { name: 'account/index', path: '/account', guard: 'signedIn', title: 'Mi cuenta' },
+  { name: 'account/personal', path: '/account/personal', guard: 'signedIn', title: 'Mis datos' },
+  { name: 'account/email', path: '/account/email', guard: 'signedIn', title: 'Cambiar correo' },
+  {
+    name: 'account/password',
+    path: '/account/password',
+    guard: 'signedIn',
+    title: 'Cambiar contraseña',
+  },
+  {
+    name: 'account/two-factor',
+    path: '/account/two-factor',
+    guard: 'signedIn',
+    title: 'Verificación en dos pasos',
+  },
+  {
+    name: 'account/subscription',
+    path: '/account/subscription',
+    guard: 'signedIn',
+    title: 'Mi suscripción',
+  },
+  {
+    name: 'account/payments',
+    path: '/account/payments',
+    guard: 'signedIn',
+    title: 'Historial de pagos',
+  },
+  { name: 'tv/connect', path: '/tv/connect', guard: 'signedIn', title: 'Conectar una tele' },
+  { name: 'account/delete', path: '/account/delete', guard: 'signedIn', title: 'Eliminar cuenta' },
+  { name: 'staff/producer', path: '/staff/producer', guard: 'producer', title: 'Mis eventos' },
+  { name: 'admin', path: '/admin', guard: 'admin' },
+  { name: 'portada', path: '/portada', guard: 'admin' },
+  { name: 'staff/accounting', path: '/staff/accounting', guard: 'accounting', title: 'Contaduría' },
+  { name: 'staff/monitor/[id]', path: '/staff/monitor/[id]', guard: 'monitoring', title: 'Monitor' },
+  { name: 'login', path: '/login', guard: 'anonymous' },
+  { name: 'register', path: '/register', guard: 'anonymous', title: 'Crear cuenta' },
+  { name: 'verify', path: '/verify', guard: 'anonymous', title: 'Confirmar correo' },
+  { name: 'forgot', path: '/forgot', guard: 'anonymous', title: 'Olvidé mi contraseña' },
+  {
+    name: 'awaiting/[challenge]',
+    path: '/awaiting/[challenge]',
+    guard: 'anonymous',
+    title: 'Confirmar ingreso',
+  },
+  {
+    name: 'password/reset/[token]',
+    path: '/password/reset/[token]',
+    guard: 'always',
+    title: 'Nueva contraseña',
+  },
+];
+
+export function allows(guards: Guards, guard: GuardName): boolean {
+  return guard === 'always' || guards[guard];
+}
+
+/** The first screen of the table whose guard holds: where the stack lands after a change. */
+export function fallbackPath(guards: Guards): string {
+  const first = ROUTE_TABLE.find((r) => r.guard !== 'always' && allows(guards, r.guard));
+  return first?.path ?? '/login';
+}
+
+/** Consecutive runs of routes under the same guard, in table order, for the stack's groups. */
+export function guardGroups(): { guard: GuardName; routes: (typeof ROUTE_TABLE)[number][] }[] {
+  const groups: { guard: GuardName; routes: (typeof ROUTE_TABLE)[number][] }[] = [];
+  for (const route of ROUTE_TABLE) {
+    const last = groups[groups.length - 1];
+    if (last && last.guard === route.guard) last.routes.push(route);
+    else groups.push({ guard: route.guard, routes: [route] });
+  }
+  return groups;
+}

@@ -1,0 +1,111 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { Stack, router } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { AuthProvider, useAuth } from '../auth';
+import { colors } from '../config';
+import { DialogHost } from '../dialog';
+import { createQueryClient } from '../query-client';
+import { useVersionGate } from '../version-gate';
+import { FONT_FILES } from './fonts';
+import { allows, computeGuards, fallbackPath, guardGroups } from './guards';
+import type { Guards } from './guards';
+import { SignedInPieces } from './signed-in-pieces';
+
+SplashScreen.preventAutoHideAsync().catch(() => {
+  // no splash to hold (web, tests)
+});
+
+const screenOptions = {
+  headerStyle: { backgroundColor: colors.bg },
+  headerTintColor: colors.fg,
+  headerTitleStyle: { color: colors.fg },
+  headerShadowVisible: false,
+  headerBackButtonDisplayMode: 'minimal' as const,
+  contentStyle: { backgroundColor: colors.bg },
+};
+
+const GROUPS = guardGroups();
+
+function GuardedStack({ guards }: { guards: Guards }) {
+  return (
+    <Stack screenOptions={screenOptions}>
+      {GROUPS.map((group, i) => {
+        const screens = group.routes.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            options={
+              route.title === undefined
+                ? { headerShown: false }
+                : { headerShown: true, title: route.title }
+            }
+          />
+        ));
+        if (group.guard === 'always') return screens;
+        return (
+          <Stack.Protected key={`${group.guard}-${i}`} guard={allows(guards, group.guard)}>
+            {screens}
+          </Stack.Protected>
+        );
+      })}
+    </Stack>
+  );
+}
+
+/**
+ * On the web the address bar can keep a path whose guard just turned false:
+ * follow a change of session or verdict with the fallback screen.
+ */
+function useWebFallback(guards: Guards, ready: boolean) {
+  const key = `${guards.forced}-${guards.signedIn}`;
+  // Only changes after the stack is up count: the first screens come from the link itself.
+  const previous = useRef<string | null>(null);
+  useEffect(() => {
+    if (!ready) return;
+    if (previous.current === null || previous.current === key) {
+      previous.current = key;
+      return;
+    }
+    previous.current = key;
+    if (Platform.OS === 'web') router.replace(fallbackPath(guards));
+  }, [key, guards, ready]);
+}
+
+function Root() {
+  const { state } = useAuth();
+  const verdict = useVersionGate();
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const ready = state.status !== 'loading' && verdict !== 'checking' && (fontsLoaded || !!fontError);
+  const guards = useMemo(() => computeGuards(verdict, state), [verdict, state]);
+  useWebFallback(guards, ready);
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <>
+      <StatusBar style="light" />
+      <GuardedStack guards={guards} />
+      {guards.signedIn ? <SignedInPieces /> : null}
+      <DialogHost />
+    </>
+  );
+}
+
+export function RootLayout() {
+  const [queryClient] = useState(createQueryClient);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <Root />
+      </AuthProvider>
+    </QueryClientProvider>
+  );
+}

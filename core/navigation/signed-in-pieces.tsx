@@ -1,0 +1,8 @@
+/**
+ * What runs beside the stack while a user is signed in and no update is forced:
+ * mounted by the root layout exactly while the signed-in guard holds, so that
+ * each piece starts at sign-in and stops, with its timers, at sign-out.
+ */
+export function SignedInPieces() {
+  return null;
+}

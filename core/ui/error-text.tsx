@@ -1,0 +1,24 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors } from '../config';
+import { fonts } from './styles';
+
+/** A form's error line: takes no room at all while empty. */
+export function ErrorText({ text }: { text: string }) {
+  if (!text) return null;
+  return (
+    <Text role="alert" accessibilityLiveRegion="polite" style={st.error}>
+      {text}
+    </Text>
+  );
+}
+
+const st = StyleSheet.create({
+  error: {
+    color: colors.danger,
+    fontSize: 14,
+    marginVertical: 8,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+  },
+});
