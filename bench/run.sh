@@ -1,0 +1,32 @@
+#!/usr/bin/env bash
+# Benchmarks (not part of the checks): bundle sizes against a blank Expo Router
+# app built in the same run, start-up time, request schedules and renders.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+OUT=bench/out
+PORT=${BENCH_PORT:-8796}
+mkdir -p "$OUT"
+
+echo "Building the app and the blank fixture (web and Android)..."
+VORANTIA_WEB_URL="http://127.0.0.1:${PORT}" npx expo export --platform web --output-dir "$OUT/app-web" >/dev/null
+npx expo export --platform android --output-dir "$OUT/app-android" >/dev/null
+ln -sfn ../../node_modules bench/blank/node_modules
+(cd bench/blank && npx expo export --platform web --output-dir ../out/blank-web >/dev/null \
+  && npx expo export --platform android --output-dir ../out/blank-android >/dev/null)
+npx tsx bench/sizes.ts "$OUT/app-web" "$OUT/blank-web" "$OUT/app-android" "$OUT/blank-android"
+
+npx tsx devserver/main.ts --dev --quiet --port "$PORT" --dist "$OUT/app-web" &
+SERVER=$!
+trap 'kill $SERVER 2>/dev/null || true' EXIT
+for _ in $(seq 1 50); do
+  curl -sf "http://127.0.0.1:${PORT}/api/v1/_meta/version" >/dev/null && break
+  sleep 0.2
+done
+
+npx tsx bench/startup.ts "http://127.0.0.1:${PORT}" 300
+for extra in bench/*-requests.ts; do
+  [ -e "$extra" ] && npx tsx "$extra" "http://127.0.0.1:${PORT}"
+done
+for renders in bench/*.bench.tsx; do
+  [ -e "$renders" ] && npx jest --rootDir . --testMatch "**/$(basename "$renders")" --testPathIgnorePatterns '/node_modules/' 2>&1 | tail -30
+done
