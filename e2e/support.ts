@@ -40,7 +40,8 @@ export class Dev {
   clock = (advanceMs: number) => this.call('POST', '/clock', { advanceMs });
   signInElsewhere = (email: string): Promise<{ token: string }> =>
     this.call('POST', '/sessions', { email });
-  requests = (): Promise<LoggedRequest[]> => this.call('GET', '/requests');
+  requests = async (): Promise<LoggedRequest[]> =>
+    ((await this.call('GET', '/requests')) as { requests: LoggedRequest[] }).requests;
   clearRequests = () => this.call('DELETE', '/requests');
   /** Any other control call a family of the API adds. */
   raw = (method: string, path: string, data?: unknown) => this.call(method, path, data);

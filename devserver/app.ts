@@ -1,0 +1,46 @@
+import { Hono } from 'hono';
+
+import { controlRoutes } from './control';
+import { simulateNetwork } from './faults';
+import { API_PREFIX, notFound, type ApiEnv } from './http';
+import { mailboxControl } from './mailbox';
+import { recordRequests } from './request-log';
+import { API_ROUTES } from './routes';
+import { installer, webBuild } from './static-site';
+
+export type AppOptions = {
+  /** Folder of the exported web build. */
+  distDir: string;
+  /** Mounts the control API under /__dev/ and keeps the request log. */
+  dev: boolean;
+  /** API families to mount; every family by default. */
+  routes?: readonly Hono<ApiEnv>[];
+  /** Told about every error that became a 500 answer. */
+  reportError?: (error: unknown) => void;
+};
+
+/** The whole local server: the API, the control API and the web build with its installer. */
+export function createApp({ distDir, dev, routes = API_ROUTES, reportError }: AppOptions): Hono {
+  const api = new Hono<ApiEnv>();
+  // The log wraps everything, so faults and delays show in it with the status really sent.
+  if (dev) api.use('*', recordRequests);
+  api.use('*', simulateNetwork);
+  for (const family of routes) api.route('/', family);
+  api.all('*', (c) => notFound(c));
+
+  const app = new Hono();
+  app.route(API_PREFIX, api);
+  if (dev) app.route('/__dev', mailboxControl);
+  if (dev) app.route('/__dev', controlRoutes);
+  else app.all('/__dev/*', (c) => notFound(c));
+  app.get('/nux.apk', installer);
+  app.get('*', webBuild(distDir));
+  app.all('*', (c) => notFound(c));
+
+  // A handler that throws answers 500 like a production server: no stack, the process goes on.
+  app.onError((error, c) => {
+    reportError?.(error);
+    return c.json({ message: 'Server Error' }, 500);
+  });
+  return app;
+}

@@ -1,0 +1,336 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import { createApp } from './app';
+import { resetState, store } from './state';
+import { call, loginBody, signIn } from './test-client';
+
+const app = createApp({ distDir: '/nonexistent', dev: true });
+const VERSION = '/api/v1/_meta/version';
+
+beforeEach(() => resetState());
+
+function addFault(fault: Record<string, unknown>) {
+  return call(app, 'POST', '/__dev/faults', { body: fault });
+}
+
+describe('faults', () => {
+  const answers: [
+    string,
+    Record<string, unknown>,
+    (a: Awaited<ReturnType<typeof call>>) => void,
+  ][] = [
+    [
+      'an HTML error page',
+      { status: 502, body: 'html' },
+      (a) => {
+        assert.equal(a.status, 502);
+        assert.match(a.headers.get('content-type') ?? '', /^text\/html/);
+        assert.match(a.text, /^<!DOCTYPE html>/);
+      },
+    ],
+    [
+      'malformed JSON',
+      { status: 200, body: 'malformed' },
+      (a) => {
+        assert.equal(a.status, 200);
+        assert.match(a.headers.get('content-type') ?? '', /json/);
+        assert.throws(() => JSON.parse(a.text));
+      },
+    ],
+    [
+      'an empty body',
+      { status: 200, body: 'empty' },
+      (a) => {
+        assert.equal(a.status, 200);
+        assert.equal(a.text, '');
+      },
+    ],
+    [
+      'the JSON given',
+      { status: 422, body: { message: 'Nope', errors: { email: ['taken'] } } },
+      (a) => {
+        assert.equal(a.status, 422);
+        assert.deepEqual(a.json, { message: 'Nope', errors: { email: ['taken'] } });
+      },
+    ],
+    [
+      "the framework's message when no body is given",
+      { status: 503 },
+      (a) => {
+        assert.equal(a.status, 503);
+        assert.deepEqual(a.json, { message: 'Service Unavailable' });
+      },
+    ],
+    [
+      '500 when no status is given',
+      {},
+      (a) => {
+        assert.equal(a.status, 500);
+        assert.deepEqual(a.json, { message: 'Server Error' });
+      },
+    ],
+    [
+      'no body for 204',
+      { status: 204, body: { ignored: true } },
+      (a) => {
+        assert.equal(a.status, 204);
+        assert.equal(a.text, '');
+      },
+    ],
+  ];
+
+  for (const [name, fault, check] of answers) {
+    it(`answers ${name}`, async () => {
+      assert.equal((await addFault({ path: '/_meta/version', ...fault })).status, 201);
+      check(await call(app, 'GET', `${VERSION}?platform=android`));
+    });
+  }
+
+  it('catches only `times` requests, then the real answer comes back', async () => {
+    await addFault({ path: '/_meta/version', status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await call(app, 'GET', VERSION)).status);
+    assert.deepEqual(statuses, [500, 500, 200]);
+  });
+
+  it('matches by method, by "*" across segments, and never a mere prefix', async () => {
+    await addFault({ path: '/auth/login', method: 'post', status: 503 });
+    await addFault({ path: '/me/*', status: 418, body: { teapot: true } });
+    assert.equal(
+      (await call(app, 'POST', '/api/v1/auth/login', { body: loginBody('socio@vorantia.test') }))
+        .status,
+      503,
+    );
+    assert.equal((await call(app, 'GET', '/api/v1/auth/login')).status, 404);
+    assert.equal((await call(app, 'POST', '/api/v1/me/pending-attempt/3/deny')).status, 418);
+    assert.equal((await call(app, 'GET', '/api/v1/me')).status, 404);
+    assert.equal((await call(app, 'GET', '/api/v1/auth/login/poll/abcdef')).status, 404);
+  });
+
+  it('takes a path written with the API prefix as the same path', async () => {
+    await addFault({ path: '/api/v1/_meta/version', status: 500 });
+    assert.equal((await call(app, 'GET', VERSION)).status, 500);
+  });
+
+  it('lets the first matching fault answer', async () => {
+    await addFault({ path: '/_meta/version', status: 500, times: 1 });
+    await addFault({ path: '/_meta/*', status: 503 });
+    assert.equal((await call(app, 'GET', VERSION)).status, 500);
+    assert.equal((await call(app, 'GET', VERSION)).status, 503);
+  });
+
+  it('never answers a hanging request', async () => {
+    await addFault({ path: '/_meta/version', hang: true });
+    const outcome = await Promise.race([
+      call(app, 'GET', VERSION).then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300)),
+    ]);
+    assert.equal(outcome, 'still waiting');
+    assert.equal(store.requests.at(-1)?.status, null);
+  });
+
+  it('delays the real answer when only delayMs is given', async () => {
+    await addFault({ path: '/_meta/version', delayMs: 200, times: 1 });
+    const started = Date.now();
+    const answer = await call(app, 'GET', VERSION);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.json.min.android, '1.0.0');
+    assert.ok(Date.now() - started >= 190);
+  });
+
+  it('clears every fault with DELETE, and with a reset', async () => {
+    await addFault({ path: '/_meta/version', status: 500 });
+    assert.equal((await call(app, 'DELETE', '/__dev/faults')).status, 200);
+    assert.equal((await call(app, 'GET', VERSION)).status, 200);
+    await addFault({ path: '/_meta/version', status: 500 });
+    await call(app, 'POST', '/__dev/reset');
+    assert.equal((await call(app, 'GET', VERSION)).status, 200);
+  });
+
+  for (const [name, fault] of [
+    ['no path', { status: 500 }],
+    ['a path without "/"', { path: 'home' }],
+    ['a status outside 200-599', { path: '/home', status: 99 }],
+  ] as const) {
+    it(`refuses a fault with ${name}`, async () => {
+      const answer = await addFault(fault);
+      assert.equal(answer.status, 422);
+      assert.ok(answer.json.errors);
+      assert.deepEqual(store.faults, []);
+    });
+  }
+});
+
+describe('latency', () => {
+  it('delays every API answer by the set time, and a reset removes it', async () => {
+    assert.deepEqual((await call(app, 'PUT', '/__dev/latency', { body: { ms: 150 } })).json, {
+      ms: 150,
+    });
+    let started = Date.now();
+    await call(app, 'GET', VERSION);
+    assert.ok(Date.now() - started >= 140);
+
+    await call(app, 'POST', '/__dev/reset');
+    started = Date.now();
+    await call(app, 'GET', VERSION);
+    assert.ok(Date.now() - started < 100);
+  });
+
+  it('refuses a negative delay', async () => {
+    assert.equal((await call(app, 'PUT', '/__dev/latency', { body: { ms: -1 } })).status, 422);
+  });
+});
+
+describe('request log', () => {
+  it('records API requests in order, with lower-case headers, query, body and status', async () => {
+    const token = await signIn(app, 'socio@vorantia.test');
+    await call(app, 'GET', `${VERSION}?platform=android&version=1.0.0`, {
+      token,
+      headers: { 'X-App-Version': '1.0.0', 'X-App-Platform': 'android' },
+    });
+    await call(app, 'POST', '/api/v1/auth/logout', { rawBody: '{roto', token });
+    await call(app, 'GET', '/__dev/state');
+
+    const { requests } = (await call(app, 'GET', '/__dev/requests')).json;
+    assert.deepEqual(
+      requests.map((r: { method: string; path: string; status: number }) => [
+        r.method,
+        r.path,
+        r.status,
+      ]),
+      [
+        ['POST', '/auth/login', 200],
+        ['GET', '/_meta/version', 200],
+        ['POST', '/auth/logout', 200],
+      ],
+    );
+    const [login, version, logout] = requests;
+    assert.deepEqual(login.body, loginBody('socio@vorantia.test'));
+    assert.deepEqual(version.query, { platform: 'android', version: '1.0.0' });
+    assert.equal(version.headers['authorization'], `Bearer ${token}`);
+    assert.equal(version.headers['x-app-version'], '1.0.0');
+    assert.equal(version.headers['x-app-platform'], 'android');
+    assert.equal(version.body, null);
+    assert.equal(logout.body, null);
+    assert.ok(login.at <= version.at && version.at <= logout.at);
+  });
+
+  it('records the status that a fault sent', async () => {
+    await addFault({ path: '/_meta/version', status: 503, body: 'html' });
+    await call(app, 'GET', VERSION);
+    assert.equal(store.requests.at(-1)?.status, 503);
+  });
+
+  it('is emptied by DELETE and by a reset', async () => {
+    await call(app, 'GET', VERSION);
+    await call(app, 'DELETE', '/__dev/requests');
+    assert.deepEqual((await call(app, 'GET', '/__dev/requests')).json, { requests: [] });
+    await call(app, 'GET', VERSION);
+    await call(app, 'POST', '/__dev/reset');
+    assert.deepEqual((await call(app, 'GET', '/__dev/requests')).json, { requests: [] });
+  });
+});
+
+describe('sign-in attempts from the control API', () => {
+  async function waiting() {
+    const other = (
+      await call(app, 'POST', '/__dev/sessions', { body: { email: 'socio@vorantia.test' } })
+    ).json.token;
+    const answer = await call(app, 'POST', '/api/v1/auth/login', {
+      body: loginBody('socio@vorantia.test'),
+    });
+    assert.equal(answer.status, 202);
+    return { other: other as string, challenge: answer.json.challenge_code as string };
+  }
+  const poll = (challenge: string) => call(app, 'GET', `/api/v1/auth/login/poll/${challenge}`);
+
+  it('signs a user in "on another device" so that the next sign-in waits', async () => {
+    const { other } = await waiting();
+    assert.equal((await call(app, 'GET', '/api/v1/account/profile', { token: other })).status, 200);
+  });
+
+  it('approves at once: the poll gets a token and the other device is out', async () => {
+    const { other, challenge } = await waiting();
+    assert.deepEqual((await call(app, 'POST', `/__dev/attempts/${challenge}/approve`)).json, {
+      status: 'approved',
+    });
+    assert.equal((await call(app, 'GET', '/api/v1/account/profile', { token: other })).status, 401);
+    const approved = await poll(challenge);
+    assert.equal(approved.json.status, 'approved');
+    assert.equal(
+      (await call(app, 'GET', '/api/v1/account/profile', { token: approved.json.token })).status,
+      200,
+    );
+  });
+
+  it('denies at once, and refuses to decide twice', async () => {
+    const { challenge } = await waiting();
+    assert.equal((await call(app, 'POST', `/__dev/attempts/${challenge}/deny`)).status, 200);
+    assert.deepEqual((await poll(challenge)).json, { status: 'denied' });
+    assert.equal((await call(app, 'POST', `/__dev/attempts/${challenge}/approve`)).status, 409);
+    assert.equal((await call(app, 'POST', '/__dev/attempts/desconocido/approve')).status, 404);
+  });
+
+  it('opens new attempts with the window from the settings', async () => {
+    await call(app, 'PUT', '/__dev/settings', { body: { attemptWindowSeconds: 5 } });
+    await call(app, 'POST', '/__dev/sessions', { body: { email: 'socio@vorantia.test' } });
+    const answer = await call(app, 'POST', '/api/v1/auth/login', {
+      body: loginBody('socio@vorantia.test'),
+    });
+    assert.equal(answer.json.seconds_left, 5);
+  });
+
+  it('expires attempts by moving the clock, and a reset puts the clock back', async () => {
+    const { challenge } = await waiting();
+    const moved = await call(app, 'POST', '/__dev/clock', { body: { advanceMs: 20_000 } });
+    assert.equal(moved.json.offsetMs, 20_000);
+    assert.equal((await poll(challenge)).json.status, 'approved');
+    await call(app, 'POST', '/__dev/reset');
+    assert.equal(store.clockOffsetMs, 0);
+    assert.deepEqual((await poll(challenge)).json, { status: 'not_found' });
+  });
+
+  it('answers 404 for a session of an unknown e-mail', async () => {
+    const answer = await call(app, 'POST', '/__dev/sessions', {
+      body: { email: 'nadie@vorantia.test' },
+    });
+    assert.equal(answer.status, 404);
+  });
+});
+
+describe('reset', () => {
+  it('brings back the seed: tokens, version policy, settings', async () => {
+    const token = await signIn(app, 'socio@vorantia.test');
+    await call(app, 'PUT', '/__dev/version', { body: { latest: '9.0.0', force_update: true } });
+    await call(app, 'PUT', '/__dev/settings', { body: { attemptWindowSeconds: 3 } });
+    await call(app, 'POST', '/__dev/reset');
+
+    assert.equal((await call(app, 'GET', '/api/v1/account/profile', { token })).status, 401);
+    const version = await call(app, 'GET', VERSION);
+    assert.equal(version.json.latest.android, '1.0.0');
+    assert.equal(version.json.force_update, false);
+    assert.equal(store.settings.attemptWindowSeconds, 20);
+  });
+
+  it('shows no token or password hash in the state dump', async () => {
+    const token = await signIn(app, 'socio@vorantia.test');
+    const dump = await call(app, 'GET', '/__dev/state');
+    assert.equal(dump.status, 200);
+    assert.ok(!dump.text.includes(token));
+    assert.ok(!dump.text.includes(store.tokens[0]?.hash ?? 'x'));
+    assert.ok(!dump.text.includes('passwordHash'));
+  });
+});
+
+describe('without --dev', () => {
+  const plain = createApp({ distDir: '/nonexistent', dev: false });
+
+  it('has no control API and keeps no request log', async () => {
+    const answer = await call(plain, 'POST', '/__dev/reset');
+    assert.equal(answer.status, 404);
+    assert.deepEqual(answer.json, { message: 'Not Found.' });
+    await call(plain, 'GET', VERSION);
+    assert.deepEqual(store.requests, []);
+  });
+});

@@ -1,0 +1,88 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { Context, MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import { authenticate } from './sessions';
+import type { TokenRecord, UserRecord } from './state';
+
+/** Answer shapes shared by every API family, in the form a Laravel server sends them. */
+
+export type ApiEnv = { Variables: { user: UserRecord; token: TokenRecord } };
+
+export const API_PREFIX = '/api/v1';
+
+/** The path the app asked for, without the API prefix and the query: "/auth/login". */
+export function apiPath(c: Context): string {
+  return c.req.path.slice(API_PREFIX.length) || '/';
+}
+
+export type FieldErrors = Record<string, string[]>;
+
+export const INVALID_DATA = 'Los datos no son válidos.';
+
+export function validationError(c: Context, errors: FieldErrors, message = INVALID_DATA): Response {
+  return c.json({ message, errors }, 422);
+}
+
+/** `{ error, message }` with the machine code the client switches on. */
+export function fail(c: Context, status: number, error: string, message?: string): Response {
+  return c.json(
+    message === undefined ? { error } : { error, message },
+    status as ContentfulStatusCode,
+  );
+}
+
+export function notFound(c: Context): Response {
+  return c.json({ message: 'Not Found.' }, 404);
+}
+
+export function unauthenticated(c: Context): Response {
+  return c.json({ message: 'Unauthenticated.' }, 401);
+}
+
+/** Requires a live "Authorization: Bearer" token; puts its user and record in the context. */
+export const auth: MiddlewareHandler<ApiEnv> = async (c, next) => {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('authorization') ?? '');
+  const session = match?.[1] ? authenticate(match[1]) : null;
+  if (!session) return unauthenticated(c);
+  c.set('user', session.user);
+  c.set('token', session.token);
+  await next();
+};
+
+export type BodyResult =
+  { ok: true; value: Record<string, unknown> } | { ok: false; response: Response };
+
+/**
+ * The JSON object of the request body; an empty body counts as `{}`. A body that is not a JSON
+ * object answers 400 instead of reaching the handler.
+ */
+export async function readJson(c: Context): Promise<BodyResult> {
+  let value: unknown;
+  try {
+    const text = await c.req.text();
+    value = text.trim() === '' ? {} : JSON.parse(text);
+  } catch {
+    value = undefined;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return {
+      ok: false,
+      response: fail(c, 400, 'solicitud_invalida', 'La solicitud no tiene un JSON válido.'),
+    };
+  }
+  return { ok: true, value: value as Record<string, unknown> };
+}
+
+/** The address the request came from: the first forwarded hop, else the socket's peer. */
+export function clientIp(c: Context): string {
+  const forwarded = c.req.header('x-forwarded-for')?.split(',')[0]?.trim();
+  if (forwarded) return forwarded;
+  try {
+    const address = getConnInfo(c).remote.address;
+    if (address) return address.replace(/^::ffff:/, '');
+  } catch {
+    // No socket behind the request: the tests call the app in-process.
+  }
+  return '127.0.0.1';
+}

@@ -1,0 +1,111 @@
+/**
+ * Local Vorantia server for the demo and the browser tests: the REST API under /api/v1, the
+ * exported web build at / (any unknown path answers index.html) and a stand-in installer at
+ * /nux.apk. Everything lives in memory and starts from the seed (devserver/seed.ts).
+ *
+ *   npx tsx devserver/main.ts [--port N] [--dist DIR] [--dev] [--quiet]
+ *
+ *   --port N    port on 127.0.0.1 (default: $PORT, else 8787)
+ *   --dist DIR  folder of the web build (default: dist, made by `npm run export:web`)
+ *   --dev       adds the control API under /__dev/ and keeps the request log for the tests
+ *   --quiet     prints nothing
+ *
+ * Control API (with --dev), all JSON:
+ *   POST   /__dev/reset                          back to the seed (state, faults, delay, log, clock)
+ *   PUT    /__dev/version   { min?, latest?, message?, force_update? }   version policy
+ *   PUT    /__dev/latency   { ms }               delay added to every API answer
+ *   POST   /__dev/faults    { path, method?, status?, body?, hang?, delayMs?, times? }
+ *   GET    /__dev/faults  ·  DELETE /__dev/faults
+ *   POST   /__dev/attempts/{challenge}/approve | /deny
+ *   PUT    /__dev/settings  { attemptWindowSeconds? }
+ *   POST   /__dev/clock     { advanceMs }        moves the server's clock forward
+ *   GET    /__dev/requests → { requests: [...] }  ·  DELETE /__dev/requests
+ *   POST   /__dev/sessions  { email } → { token }  signs the user in on "another device"
+ *   GET    /__dev/state                          a look inside, without secrets
+ *
+ * Sign-in attempts: when the window runs out the attempt is approved; its first poll answers
+ * { status: "approved", token } and any later poll { status: "expired" }.
+ */
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { serve } from '@hono/node-server';
+
+import { createApp } from './app';
+import { DEMO_ACCOUNTS } from './seed';
+
+const HOST = '127.0.0.1';
+const DEFAULT_PORT = 8787;
+
+type Options = { port: number; distDir: string; dev: boolean; quiet: boolean };
+
+function readOptions(): Options {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      dist: { type: 'string', default: 'dist' },
+      dev: { type: 'boolean', default: false },
+      quiet: { type: 'boolean', default: false },
+    },
+  });
+  const portText = values.port ?? process.env.PORT ?? String(DEFAULT_PORT);
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
+    throw new Error(`Puerto no válido: ${portText}`);
+  }
+  return { port, distDir: resolve(values.dist), dev: values.dev, quiet: values.quiet };
+}
+
+function banner({ port, distDir, dev }: Options): string {
+  const base = `http://${HOST}:${port}`;
+  const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.email.length));
+  const lines = [
+    `Vorantia devserver en ${base}`,
+    `  API: ${base}/api/v1${dev ? `   control: ${base}/__dev/` : ''}`,
+    `  web: ${distDir}${existsSync(distDir) ? '' : '  (no existe: corré npm run export:web)'}`,
+    '',
+    'Cuentas de prueba:',
+    ...DEMO_ACCOUNTS.map((a) => `  ${a.email.padEnd(width)}  ${a.password}  ${a.shows}`),
+  ];
+  return lines.join('\n');
+}
+
+function main(): void {
+  let options: Options;
+  try {
+    options = readOptions();
+  } catch (error) {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(2);
+  }
+  const { port, distDir, dev, quiet } = options;
+  const app = createApp({
+    distDir,
+    dev,
+    reportError: quiet ? undefined : (error) => process.stderr.write(`${describe(error)}\n`),
+  });
+
+  const server = serve({ fetch: app.fetch, port, hostname: HOST }, () => {
+    if (!quiet) process.stdout.write(`${banner(options)}\n`);
+  });
+  server.on('error', (error: NodeJS.ErrnoException) => {
+    const reason = error.code === 'EADDRINUSE' ? `el puerto ${port} ya está en uso` : error.message;
+    process.stderr.write(`No se pudo iniciar el devserver: ${reason}\n`);
+    process.exit(1);
+  });
+
+  // Hanging faults keep connections open; drop them instead of waiting for them on exit.
+  const stop = () => {
+    if ('closeAllConnections' in server) server.closeAllConnections();
+    server.close(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
+main();

@@ -1,0 +1,216 @@
+import { randomBytes } from 'node:crypto';
+
+import { Hono } from 'hono';
+import { z } from 'zod';
+
+import { fail, validationError, type ApiEnv } from '../http';
+import { clearFailures } from '../login-throttle';
+import { newCode, sendMail } from '../mailbox';
+import { hashPassword, hashToken, sameText } from '../secrets';
+import { revokeToken } from '../sessions';
+import { findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
+import { emailText, readInput, requiredText } from '../validation';
+
+/**
+ * New accounts, the confirmation of their e-mail address with a 6-digit code, and the recovery
+ * of a forgotten password through a mailed link. Codes and reset tokens are kept as hashes;
+ * the plain values only travel in the "mail" (see mailbox.ts).
+ */
+export const registrationRoutes = new Hono<ApiEnv>();
+
+export const VERIFY_CODE_TTL_MS = 15 * 60 * 1000;
+export const RESEND_COOLDOWN_MS = 60 * 1000;
+export const RESET_LINK_TTL_MS = 60 * 60 * 1000;
+/** Wrong codes a confirmation code survives; then a new one has to be asked for. */
+export const MAX_CODE_TRIES = 5;
+
+type VerifyCode = {
+  userId: number;
+  hash: string;
+  sentAt: number;
+  expiresAt: number;
+  tries: number;
+};
+type ResetToken = { userId: number; hash: string; expiresAt: number; usedAt: number | null };
+
+let verifyCodes: VerifyCode[] = [];
+let resetTokens: ResetToken[] = [];
+
+onReset(() => {
+  verifyCodes = [];
+  resetTokens = [];
+  // The seeded unconfirmed account has a code waiting, as if it had just registered.
+  const pending = store.users.find((u) => !u.email_verified);
+  if (pending) mailVerifyCode(pending);
+});
+
+/** Passwords count by characters, as typed (blanks included). */
+const newPassword = (label: string) =>
+  z
+    .string({ error: `El campo ${label} es obligatorio.` })
+    .refine(
+      (p) => Array.from(p).length >= 8,
+      `El campo ${label} debe tener al menos 8 caracteres.`,
+    );
+
+/** Only the newest code of an account counts. */
+function mailVerifyCode(user: UserRecord): void {
+  const code = newCode();
+  verifyCodes = verifyCodes.filter((v) => v.userId !== user.id);
+  verifyCodes.push({
+    userId: user.id,
+    hash: hashToken(code),
+    sentAt: now(),
+    expiresAt: now() + VERIFY_CODE_TTL_MS,
+    tries: 0,
+  });
+  sendMail({ to: user.email, kind: 'verify', code });
+}
+
+const RegisterBody = z
+  .object({
+    name: requiredText('nombre'),
+    last_name: requiredText('apellido'),
+    email: emailText(),
+    phone: requiredText('teléfono'),
+    address: requiredText('dirección'),
+    city: requiredText('ciudad'),
+    country: requiredText('país'),
+    password: newPassword('contraseña'),
+    password_confirmation: z.string({ error: 'El campo confirmación es obligatorio.' }),
+  })
+  .refine((b) => b.password === b.password_confirmation, {
+    path: ['password'],
+    message: 'La confirmación de la contraseña no coincide.',
+  });
+
+registrationRoutes.post('/auth/register', async (c) => {
+  const input = await readInput(c, RegisterBody);
+  if (!input.ok) return input.response;
+  const { password, password_confirmation: _confirmation, ...fields } = input.data;
+
+  if (findUserByEmail(fields.email)) {
+    // The framework's own wording, which the app turns into its sentence for a taken address.
+    const taken = 'The email has already been taken.';
+    return validationError(c, { email: [taken] }, taken);
+  }
+
+  const user: UserRecord = {
+    id: nextId('users'),
+    ...fields,
+    role: 'subscriber',
+    is_admin: false,
+    email_verified: false,
+    two_factor_enabled: false,
+    producer_id: null,
+    passwordHash: hashPassword(password),
+    totpSecret: null,
+  };
+  store.users.push(user);
+  mailVerifyCode(user);
+  return c.json(
+    {
+      message: 'Cuenta creada. Te mandamos un código para confirmar tu correo.',
+      data: { id: user.id, email: user.email },
+    },
+    201,
+  );
+});
+
+const VerifyBody = z.object({ email: emailText(), code: requiredText('código') });
+
+registrationRoutes.post('/auth/verify-email', async (c) => {
+  const input = await readInput(c, VerifyBody);
+  if (!input.ok) return input.response;
+  const { email, code } = input.data;
+
+  const user = findUserByEmail(email);
+  if (user?.email_verified) {
+    return fail(c, 409, 'ya_confirmado', 'Tu correo ya está confirmado. Ya podés ingresar.');
+  }
+  const entry = user && verifyCodes.find((v) => v.userId === user.id);
+  // An unknown address answers like a wrong code: nobody learns which addresses exist.
+  if (!user || !entry || entry.expiresAt <= now() || entry.tries >= MAX_CODE_TRIES) {
+    return fail(c, 422, 'codigo_invalido_o_vencido', 'El código es incorrecto o venció.');
+  }
+  if (!sameText(hashToken(code), entry.hash)) {
+    entry.tries += 1;
+    return fail(c, 422, 'codigo_invalido_o_vencido', 'El código es incorrecto o venció.');
+  }
+  user.email_verified = true;
+  verifyCodes = verifyCodes.filter((v) => v !== entry);
+  return c.json({ message: 'Correo confirmado. Ya podés ingresar.' });
+});
+
+const EmailBody = z.object({ email: emailText() });
+
+registrationRoutes.post('/auth/resend-code', async (c) => {
+  const input = await readInput(c, EmailBody);
+  if (!input.ok) return input.response;
+  const user = findUserByEmail(input.data.email);
+  const last = user && verifyCodes.find((v) => v.userId === user.id);
+  if (last && now() - last.sentAt < RESEND_COOLDOWN_MS) {
+    c.header('Retry-After', String(Math.ceil((last.sentAt + RESEND_COOLDOWN_MS - now()) / 1000)));
+    return c.json({ message: 'Too Many Attempts.' }, 429);
+  }
+  if (user && !user.email_verified) mailVerifyCode(user);
+  // The same answer whether or not the address has an account waiting.
+  return c.json({
+    message: 'Si el correo tiene una cuenta sin confirmar, te mandamos un código nuevo.',
+  });
+});
+
+registrationRoutes.post('/auth/password/forgot', async (c) => {
+  const input = await readInput(c, EmailBody);
+  if (!input.ok) return input.response;
+  const user = findUserByEmail(input.data.email);
+  if (user) {
+    const token = randomBytes(32).toString('hex');
+    // A new link voids the older ones.
+    resetTokens = resetTokens.filter((t) => t.userId !== user.id);
+    resetTokens.push({
+      userId: user.id,
+      hash: hashToken(token),
+      expiresAt: now() + RESET_LINK_TTL_MS,
+      usedAt: null,
+    });
+    // The link opens the app's own route on the address the app was served from.
+    const origin = new URL(c.req.url).origin;
+    const link = `${origin}/password/reset/${token}?email=${encodeURIComponent(user.email)}`;
+    sendMail({ to: user.email, kind: 'reset', link, token });
+  }
+  return c.json({ message: 'Si el correo está registrado, te mandamos un enlace.' });
+});
+
+const ResetBody = z
+  .object({
+    email: emailText(),
+    token: requiredText('enlace'),
+    password: newPassword('contraseña'),
+    password_confirmation: z.string({ error: 'El campo confirmación es obligatorio.' }),
+  })
+  .refine((b) => b.password === b.password_confirmation, {
+    path: ['password'],
+    message: 'La confirmación de la contraseña no coincide.',
+  });
+
+registrationRoutes.post('/auth/password/reset', async (c) => {
+  const input = await readInput(c, ResetBody);
+  if (!input.ok) return input.response;
+  const { email, token, password } = input.data;
+
+  const user = findUserByEmail(email);
+  const hash = hashToken(token);
+  const entry = user && resetTokens.find((t) => t.userId === user.id && sameText(t.hash, hash));
+  if (!user || !entry || entry.usedAt !== null || entry.expiresAt <= now()) {
+    return fail(c, 422, 'invalid_token_or_email', 'El enlace venció o ya se usó.');
+  }
+  entry.usedAt = now();
+  user.passwordHash = hashPassword(password);
+  clearFailures(user.email);
+  // Whoever knew the old password is signed out everywhere.
+  for (const record of store.tokens) {
+    if (record.userId === user.id) revokeToken(record);
+  }
+  return c.json({ message: 'Contraseña actualizada. Ingresá con la nueva.' });
+});

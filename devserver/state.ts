@@ -1,0 +1,187 @@
+import { seedUsers } from './seed';
+
+/**
+ * The one in-memory store of the local server. Everything lives here so that `resetState()`
+ * can bring the whole server back to the seed between tests. Modules that keep tables of their
+ * own register a seeding function with `onReset`.
+ */
+
+export type UserRecord = {
+  id: number;
+  name: string;
+  last_name: string | null;
+  email: string;
+  phone: string | null;
+  address: string | null;
+  city: string | null;
+  country: string | null;
+  role: string;
+  is_admin: boolean;
+  email_verified: boolean;
+  two_factor_enabled: boolean;
+  producer_id: number | null;
+  /** Salted hash, never the password itself. */
+  passwordHash: string;
+  /** Base32 secret of the authenticator, when two-step verification is on. */
+  totpSecret: string | null;
+};
+
+export type TokenRecord = {
+  id: number;
+  /** SHA-256 of the bearer token; the token itself is only ever in the client's hands. */
+  hash: string;
+  userId: number;
+  device: string;
+  createdAt: number;
+  revokedAt: number | null;
+};
+
+export type AttemptStatus = 'pending' | 'approved' | 'denied' | 'expired';
+
+/** A sign-in that waits because the account is open on another device. */
+export type LoginAttempt = {
+  id: number;
+  challenge: string;
+  userId: number;
+  device: string;
+  candidateIp: string;
+  createdAt: number;
+  windowMs: number;
+  status: AttemptStatus;
+  /** The token of an approved attempt until the waiting device collects it with its poll. */
+  issuedToken: string | null;
+};
+
+export type VersionPolicy = {
+  min: Record<string, string>;
+  latest: Record<string, string>;
+  message: string;
+  force_update: boolean;
+};
+
+/** A canned answer for matching API requests (see faults.ts). */
+export type Fault = {
+  id: number;
+  path: string;
+  method: string | null;
+  /** The status to answer with; null when the fault only hangs or delays the real answer. */
+  status: number | null;
+  body: unknown;
+  hang: boolean;
+  delayMs: number;
+  /** Requests left to answer this way; null until the faults are cleared. */
+  remaining: number | null;
+};
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  /** null while the answer has not been sent (a hanging fault never sends one). */
+  status: number | null;
+  at: number;
+};
+
+export type Settings = { attemptWindowSeconds: number };
+
+export type Store = {
+  users: UserRecord[];
+  tokens: TokenRecord[];
+  attempts: LoginAttempt[];
+  /** Times of failed sign-ins by lower-case e-mail. */
+  failures: Map<string, number[]>;
+  policy: VersionPolicy;
+  settings: Settings;
+  latencyMs: number;
+  faults: Fault[];
+  requests: LoggedRequest[];
+  clockOffsetMs: number;
+  /** Last id handed out, by table name. */
+  sequences: Map<string, number>;
+};
+
+export const DEFAULT_ATTEMPT_WINDOW_SECONDS = 20;
+
+function freshStore(): Store {
+  const users = seedUsers();
+  return {
+    users,
+    tokens: [],
+    attempts: [],
+    failures: new Map(),
+    policy: {
+      min: { android: '1.0.0' },
+      latest: { android: '1.0.0' },
+      message: '',
+      force_update: false,
+    },
+    settings: { attemptWindowSeconds: DEFAULT_ATTEMPT_WINDOW_SECONDS },
+    latencyMs: 0,
+    faults: [],
+    requests: [],
+    clockOffsetMs: 0,
+    sequences: new Map([['users', Math.max(0, ...users.map((u) => u.id))]]),
+  };
+}
+
+export const store: Store = freshStore();
+
+const resetHooks: (() => void)[] = [];
+
+/** Brings every table, fault, delay, log and the clock back to the seed. */
+export function resetState(): void {
+  // Replaced in place: other modules hold a reference to `store`.
+  Object.assign(store, freshStore());
+  for (const hook of resetHooks) hook();
+}
+
+/** Registers a module's seeding; it runs now and after every reset. */
+export function onReset(seed: () => void): void {
+  resetHooks.push(seed);
+  seed();
+}
+
+/** The server's clock: real time plus whatever the control API has fast-forwarded. */
+export function now(): number {
+  return Date.now() + store.clockOffsetMs;
+}
+
+export function advanceClock(ms: number): void {
+  store.clockOffsetMs += ms;
+}
+
+export function nextId(table: string): number {
+  const id = (store.sequences.get(table) ?? 0) + 1;
+  store.sequences.set(table, id);
+  return id;
+}
+
+export function findUser(id: number): UserRecord | undefined {
+  return store.users.find((u) => u.id === id);
+}
+
+export function findUserByEmail(email: string): UserRecord | undefined {
+  const wanted = email.trim().toLowerCase();
+  return store.users.find((u) => u.email.toLowerCase() === wanted);
+}
+
+/** The user as the API shows it: every member of the record, no password or secret. */
+export function toUserJson(user: UserRecord) {
+  return {
+    id: user.id,
+    name: user.name,
+    last_name: user.last_name,
+    email: user.email,
+    phone: user.phone,
+    address: user.address,
+    city: user.city,
+    country: user.country,
+    role: user.role,
+    is_admin: user.is_admin,
+    email_verified: user.email_verified,
+    two_factor_enabled: user.two_factor_enabled,
+    producer_id: user.producer_id,
+  };
+}

@@ -1,0 +1,57 @@
+import type { Context } from 'hono';
+import { z } from 'zod';
+
+import { readJson, validationError, type FieldErrors } from './http';
+
+/**
+ * Request bodies are checked with zod; a failed check answers 422 with the messages by field,
+ * as a Laravel form request does. The field rules below write Laravel's Spanish texts.
+ */
+
+export type InputResult<T> = { ok: true; data: T } | { ok: false; response: Response };
+
+export async function readInput<S extends z.ZodType>(
+  c: Context,
+  schema: S,
+): Promise<InputResult<z.output<S>>> {
+  const body = await readJson(c);
+  if (!body.ok) return body;
+  const parsed = schema.safeParse(body.value);
+  if (parsed.success) return { ok: true, data: parsed.data };
+  return { ok: false, response: validationError(c, fieldErrors(parsed.error)) };
+}
+
+function fieldErrors(error: z.ZodError): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const issue of error.issues) {
+    const field = issue.path.map(String).join('.') || 'body';
+    (errors[field] ??= []).push(issue.message);
+  }
+  return errors;
+}
+
+const required = (label: string) => `El campo ${label} es obligatorio.`;
+const notText = (label: string) => `El campo ${label} debe ser un texto.`;
+
+/** A non-empty text; trimmed unless it is a password, which counts as typed. */
+export function requiredText(label: string, { trim = true } = {}) {
+  const text = z.string({
+    error: (issue) => (issue.input == null ? required(label) : notText(label)),
+  });
+  return (trim ? text.trim() : text).min(1, required(label));
+}
+
+/** A text that may be missing or null; trimmed. */
+export function optionalText(label: string) {
+  return z
+    .string({ error: notText(label) })
+    .trim()
+    .nullish();
+}
+
+export function emailText(label = 'correo electrónico') {
+  return requiredText(label).refine(
+    (value) => /^[^\s@]+@[^\s@]+$/.test(value),
+    `El campo ${label} debe ser un correo válido.`,
+  );
+}
