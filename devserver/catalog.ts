@@ -5,6 +5,8 @@
  * home feed too. Times are set relative to the moment of the reset.
  */
 
+import { now, onReset } from './state';
+
 export type CatalogEvent = {
   id: number;
   slug: string;
@@ -237,3 +239,5 @@ export function streamKeyOf(event: CatalogEvent): StreamKey | undefined {
 export function producerOf(event: CatalogEvent): Producer | undefined {
   return catalog.producers.find((p) => p.id === event.producer_id);
 }
+
+onReset(() => resetCatalog(now()));
