@@ -147,7 +147,8 @@ export async function uploadForm(
     }
     xhr.upload.onprogress = (event) => {
       if (!event.lengthComputable || !event.total) return;
-      onProgress?.(Math.floor((event.loaded / event.total) * 100 + 0.5));
+      // Multiply before dividing: an exact half (57.5 %) stays exact and rounds up.
+      onProgress?.(Math.floor((event.loaded * 100) / event.total + 0.5));
     };
     xhr.onerror = () => reject(new ApiError('sin_conexion', 0, null));
     xhr.onload = () => {

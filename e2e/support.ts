@@ -67,9 +67,9 @@ export async function signIn(page: Page, email: string, password = PASSWORD) {
 
 /** Every browser test starts from the seeded local API. */
 export const test = base.extend<{ dev: Dev }>({
-  dev: async ({ baseURL }, use) => {
+  dev: async ({ baseURL }, provide) => {
     const dev = await Dev.open(baseURL ?? '');
     await dev.reset();
-    await use(dev);
+    await provide(dev);
   },
 });

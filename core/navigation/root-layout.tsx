@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import { AuthProvider, useAuth } from '../auth';
 import { colors } from '../config';
 import { DialogHost } from '../dialog';
+import { fonts } from '../ui';
 import { createQueryClient } from '../query-client';
 import { useVersionGate } from '../version-gate';
 import { FONT_FILES } from './fonts';
@@ -23,7 +24,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 const screenOptions = {
   headerStyle: { backgroundColor: colors.bg },
   headerTintColor: colors.fg,
-  headerTitleStyle: { color: colors.fg },
+  headerTitleStyle: { color: colors.fg, fontFamily: fonts.semibold },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal' as const,
   contentStyle: { backgroundColor: colors.bg },
@@ -80,7 +81,8 @@ function Root() {
   const { state } = useAuth();
   const verdict = useVersionGate();
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
-  const ready = state.status !== 'loading' && verdict !== 'checking' && (fontsLoaded || !!fontError);
+  const ready =
+    state.status !== 'loading' && verdict !== 'checking' && (fontsLoaded || !!fontError);
   const guards = useMemo(() => computeGuards(verdict, state), [verdict, state]);
   useWebFallback(guards, ready);
 

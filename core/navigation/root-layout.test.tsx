@@ -1,0 +1,270 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+import { useSyncExternalStore as mockUseSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+
+import { api } from '../api';
+import {
+  TEST_TOKEN,
+  deferred,
+  mockFetch,
+  profileRoute,
+  resetSecureStore,
+  storeValue,
+} from '../test-utils';
+import type { FakeReply, FetchTable } from '../test-utils';
+import { UpdateRequiredScreen } from '../update-screen';
+import { resetVersionGateForTests } from '../version-gate';
+import { ROUTE_TABLE } from './guards';
+import { IndexScreen } from './index-screen';
+import { RootLayout } from './root-layout';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
+// Fonts settle when the test says so: [loaded, error] as useFonts gives them.
+const mockFonts = {
+  value: [true, null] as [boolean, Error | null],
+  listeners: new Set<() => void>(),
+  set(next: [boolean, Error | null]) {
+    this.value = next;
+    this.listeners.forEach((l) => l());
+  },
+};
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () =>
+    mockUseSyncExternalStore(
+      (l: () => void) => {
+        mockFonts.listeners.add(l);
+        return () => mockFonts.listeners.delete(l);
+      },
+      () => mockFonts.value,
+    ),
+}));
+
+// Which stand-in screens have ever been drawn, to prove that one never flashed.
+const rendered = new Set<string>();
+function standIn(name: string) {
+  return function StandIn() {
+    rendered.add(name);
+    return <Text>{`screen ${name}`}</Text>;
+  };
+}
+
+// The app's route tree: the root, index and update screens are the real ones;
+// every other route of the table is a stand-in named after it.
+const ROUTES = {
+  ...Object.fromEntries(ROUTE_TABLE.map((r) => [r.name, standIn(r.name)])),
+  _layout: RootLayout,
+  index: () => {
+    rendered.add('index');
+    return <IndexScreen />;
+  },
+  'update-required': () => {
+    rendered.add('update-required');
+    return <UpdateRequiredScreen />;
+  },
+};
+
+const OK_VERSION: FakeReply = { status: 200, json: {} };
+const FORCED: FakeReply = { status: 200, json: { force_update: true, message: '' } };
+
+/** The root draws no screen while it waits (the splash covers it). */
+function expectNothingDrawn() {
+  expect([...rendered]).toEqual([]);
+  expect(screen.queryByText('Sesión iniciada como')).toBeNull();
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const hideSplash = SplashScreen.hideAsync as jest.Mock;
+
+async function start(table: FetchTable, { token }: { token?: string } = {}) {
+  const net = mockFetch({ 'GET /_meta/version': OK_VERSION, ...table });
+  if (token) storeValue('vr_token', token);
+  const view = renderRouter(ROUTES, { initialUrl: '/' });
+  await settle();
+  return { net, view };
+}
+
+beforeEach(() => {
+  resetSecureStore();
+  resetVersionGateForTests();
+  rendered.clear();
+  hideSplash.mockClear();
+  mockFonts.value = [true, null];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('holds the platform splash from the moment the layout loads', () => {
+  expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+});
+
+describe('first screen', () => {
+  it('is the login without a stored token', async () => {
+    const { view } = await start({});
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.getByText('screen login')).toBeTruthy();
+    expect(rendered.has('index')).toBe(false);
+  });
+
+  it('is index with a stored token, with no flash of the login', async () => {
+    const { view, net } = await start(
+      { 'GET /account/profile': profileRoute() },
+      { token: TEST_TOKEN },
+    );
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('ana@example.uy')).toBeTruthy();
+    expect(rendered.has('login')).toBe(false);
+    expect(net.unmatched).toEqual([]);
+  });
+
+  it('waits for a slow profile with the splash up, then opens signed in', async () => {
+    const { view } = await start(
+      { 'GET /account/profile': [{ status: 502 }, profileRoute()] },
+      { token: TEST_TOKEN },
+    );
+    expectNothingDrawn();
+    expect(hideSplash).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(view.getPathname()).toBe('/');
+    expect(hideSplash).toHaveBeenCalled();
+    expect(rendered.has('login')).toBe(false);
+  });
+});
+
+describe('forced update', () => {
+  it('shows only the update screen to a signed-in user, and no signed-in piece asks anything', async () => {
+    const { view, net } = await start(
+      { 'GET /_meta/version': FORCED, 'GET /account/profile': profileRoute() },
+      { token: TEST_TOKEN },
+    );
+    expect(view.getPathname()).toBe('/update-required');
+    expect(screen.getByText('Actualizá la app')).toBeTruthy();
+    expect(
+      screen.getByText('Esta versión ya no es compatible. Instalá la última para seguir mirando.'),
+    ).toBeTruthy();
+
+    act(() => router.push('/account'));
+    await settle();
+    expect(view.getPathname()).toBe('/update-required');
+    expect([...rendered]).toEqual(['update-required']);
+    expect(net.callsTo('GET /me/pending-attempt')).toHaveLength(0);
+    expect(net.callsTo('POST /device-tokens')).toHaveLength(0);
+  });
+
+  it('still lets the password-reset link open', async () => {
+    const { view } = await start({ 'GET /_meta/version': FORCED });
+    expect(view.getPathname()).toBe('/update-required');
+    act(() => router.push('/password/reset/tok-9?email=ana%40example.uy'));
+    await settle();
+    expect(view.getPathname()).toBe('/password/reset/tok-9');
+    expect(view.getSearchParams()).toMatchObject({ token: 'tok-9', email: 'ana@example.uy' });
+    expect(screen.getByText('screen password/reset/[token]')).toBeTruthy();
+  });
+});
+
+describe('signed in', () => {
+  const signedIn = () =>
+    start(
+      { 'GET /account/profile': profileRoute(), 'POST /auth/logout': { status: 204 } },
+      { token: TEST_TOKEN },
+    );
+
+  it('opens the password-reset link', async () => {
+    const { view } = await signedIn();
+    act(() => router.push('/password/reset/tok-9?email=ana%40example.uy'));
+    await settle();
+    expect(view.getPathname()).toBe('/password/reset/tok-9');
+  });
+
+  it('cannot open the sign-in screens', async () => {
+    const { view } = await signedIn();
+    act(() => router.push('/register'));
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    expect(rendered.has('register')).toBe(false);
+  });
+
+  it('falls back to the login on sign-out from index', async () => {
+    const { view, net } = await signedIn();
+    fireEvent.press(screen.getByText('Cerrar sesión'));
+    await settle();
+    expect(net.callsTo('POST /auth/logout')).toHaveLength(1);
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.getByText('screen login')).toBeTruthy();
+  });
+
+  it('drops the signed-in screens from the history when a 401 ends the session', async () => {
+    const { view, net } = await signedIn();
+    act(() => router.push('/account'));
+    await settle();
+    expect(view.getPathname()).toBe('/account');
+
+    net.set('GET /account/subscription', { status: 401 });
+    await act(async () => {
+      await api('/account/subscription').catch(() => {});
+    });
+    await settle();
+    expect(view.getPathname()).toBe('/login');
+    expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe('splash', () => {
+  it('hides only once the session, the version gate and the fonts have all settled', async () => {
+    const profile = deferred<FakeReply>();
+    const version = deferred<FakeReply>();
+    mockFonts.value = [false, null];
+    const { view } = await start(
+      {
+        'GET /_meta/version': () => version.promise,
+        'GET /account/profile': () => profile.promise,
+      },
+      { token: TEST_TOKEN },
+    );
+    expectNothingDrawn();
+
+    profile.resolve(profileRoute());
+    await settle();
+    expect(hideSplash).not.toHaveBeenCalled();
+    expectNothingDrawn();
+
+    version.resolve(OK_VERSION);
+    await settle();
+    expect(hideSplash).not.toHaveBeenCalled();
+    expectNothingDrawn();
+
+    act(() => mockFonts.set([true, null]));
+    await settle();
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('waits for the gate after the session', async () => {
+    const version = deferred<FakeReply>();
+    const { view } = await start({ 'GET /_meta/version': () => version.promise });
+    expect(hideSplash).not.toHaveBeenCalled();
+    expectNothingDrawn();
+    version.resolve(OK_VERSION);
+    await settle();
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/login');
+  });
+
+  it('lets the app start when the fonts fail to load', async () => {
+    mockFonts.value = [false, null];
+    const { view } = await start({});
+    expect(hideSplash).not.toHaveBeenCalled();
+    act(() => mockFonts.set([false, new Error('font file missing')]));
+    await settle();
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/login');
+  });
+});

@@ -1,0 +1,16 @@
+/** How a payment's status reads, in the payment history and in the accounting screens. */
+export const PAYMENT_STATUS_LABEL: Readonly<Record<string, string>> = {
+  approved: 'Aprobado',
+  rejected: 'Rechazado',
+  pending: 'Pendiente',
+  refunded: 'Devuelto',
+  cancelled: 'Cancelado',
+};
+
+/** The label of a payment status; a status the table lacks shows as it comes. */
+export function paymentStatusLabel(status: string): string {
+  // Own members only: "constructor" is a status the table lacks, not a label.
+  return Object.prototype.hasOwnProperty.call(PAYMENT_STATUS_LABEL, status)
+    ? (PAYMENT_STATUS_LABEL[status] ?? status)
+    : status;
+}

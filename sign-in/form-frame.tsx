@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/core/config';
+
+/**
+ * The frame of a form screen under the stack's header: a column that scrolls above the
+ * keyboard, as wide as the screen up to `maxWidth`, centred on wide screens.
+ */
+export function FormFrame({
+  children,
+  maxWidth = 480,
+}: {
+  children: ReactNode;
+  maxWidth?: number;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView behavior="padding" style={st.fill}>
+      <ScrollView
+        style={st.fill}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[st.scroll, { paddingBottom: insets.bottom + 24 }]}
+      >
+        <View style={[st.column, { maxWidth }]}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const st = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.bg },
+  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 20 },
+  column: { width: '100%', alignSelf: 'center' },
+});
