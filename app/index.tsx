@@ -1,1 +1,1 @@
-export { IndexScreen as default } from '@/core/navigation/index-screen';
+export { IndexRoute as default } from '@/viewing/home/index-route';

@@ -38,12 +38,16 @@ async function main() {
     ],
   });
 
-  async function measure(token: string | null, marker: RegExp): Promise<number> {
+  async function measure(token: string | null, signedIn: boolean): Promise<number> {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     if (token) await page.addInitScript((t) => sessionStorage.setItem('vr_token', t), token);
     await page.goto(ORIGIN + '/', { waitUntil: 'commit' });
-    await page.getByText(marker).first().waitFor({ state: 'visible', timeout: 60_000 });
+    // The landing screen's header button, or the login screen's heading.
+    const marker = signedIn
+      ? page.getByRole('button', { name: 'Mi cuenta' })
+      : page.getByText('Ingresá a tu cuenta');
+    await marker.first().waitFor({ state: 'visible', timeout: 60_000 });
     const ms = await page.evaluate(() => performance.now());
     await context.close();
     return ms;
@@ -54,9 +58,9 @@ async function main() {
   for (let i = 0; i < RUNS; i++) {
     await control('POST', '/reset');
     await control('PUT', '/latency', { ms: LATENCY_MS });
-    login.push(await measure(null, /Ingresá a tu cuenta/));
+    login.push(await measure(null, false));
     const { token } = await control('POST', '/sessions', { email: 'socio@vorantia.test' });
-    signedIn.push(await measure(token, /^(Mi cuenta|Cerrar sesión)$/));
+    signedIn.push(await measure(token, true));
   }
   await control('PUT', '/latency', { ms: 0 });
   await browser.close();

@@ -2,10 +2,16 @@ import { Hono } from 'hono';
 
 import { controlRoutes } from './control';
 import { simulateNetwork } from './faults';
+import { hlsRoutes } from './hls';
 import { API_PREFIX, notFound, type ApiEnv } from './http';
 import { mailboxControl } from './mailbox';
+import { monitorSignalRoutes } from './monitor-signal';
 import { recordRequests } from './request-log';
 import { API_ROUTES } from './routes';
+import { deviceTokenControl } from './routes/device-tokens';
+import { coverRoutes, homeControl } from './routes/home';
+import { tvControl } from './routes/tv';
+import { watchControl } from './routes/watch';
 import { installer, webBuild } from './static-site';
 
 export type AppOptions = {
@@ -31,8 +37,15 @@ export function createApp({ distDir, dev, routes = API_ROUTES, reportError }: Ap
   const app = new Hono();
   app.route(API_PREFIX, api);
   if (dev) app.route('/__dev', mailboxControl);
+  if (dev) app.route('/__dev', homeControl);
+  if (dev) app.route('/__dev', watchControl);
+  if (dev) app.route('/__dev', tvControl);
+  if (dev) app.route('/__dev', deviceTokenControl);
   if (dev) app.route('/__dev', controlRoutes);
   else app.all('/__dev/*', (c) => notFound(c));
+  app.route('/hls', hlsRoutes);
+  app.route('/covers', coverRoutes);
+  app.route('/mtx', monitorSignalRoutes);
   app.get('/nux.apk', installer);
   app.get('*', webBuild(distDir));
   app.all('*', (c) => notFound(c));

@@ -2,9 +2,18 @@ import type { Hono } from 'hono';
 
 import type { ApiEnv } from '../http';
 import { accountRoutes } from './account';
+import { accountDeletionRoutes } from './account-deletion';
+import { accountingRoutes } from './accounting';
 import { authRoutes } from './auth';
+import { deviceTokenRoutes } from './device-tokens';
+import { homeRoutes } from './home';
 import { metaRoutes } from './meta';
 import { registrationRoutes } from './registration';
+import { staffRoutes } from './staff';
+import { subscriptionRoutes } from './subscriptions';
+import { tvRoutes } from './tv';
+import { twoFactorRoutes } from './two-factor';
+import { watchRoutes } from './watch';
 
 /** Every API family, mounted under /api/v1 in this order. A new family adds its module here. */
 export const API_ROUTES: readonly Hono<ApiEnv>[] = [
@@ -12,4 +21,13 @@ export const API_ROUTES: readonly Hono<ApiEnv>[] = [
   authRoutes,
   registrationRoutes,
   accountRoutes,
+  twoFactorRoutes,
+  subscriptionRoutes,
+  accountDeletionRoutes,
+  deviceTokenRoutes,
+  homeRoutes,
+  watchRoutes,
+  tvRoutes,
+  staffRoutes,
+  accountingRoutes,
 ];

@@ -1,0 +1,116 @@
+import { useReducer, useRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { api } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { Button, ErrorText, Field, s } from '@/core/ui';
+import { FormFrame } from '@/sign-in/form-frame';
+import {
+  START,
+  confirmChecks,
+  emailChangeError,
+  emailChangeStep,
+  requestChecks,
+} from './email-change';
+
+/** The move to a new address: a code mailed to it confirms that it is the user's. */
+export function EmailScreen() {
+  const { state: auth, refresh } = useAuth();
+  const current = auth.status === 'authed' ? auth.user.email : '';
+  const [state, dispatch] = useReducer(emailChangeStep, START);
+  const sending = useRef(false);
+
+  const run = async (send: () => Promise<void>) => {
+    if (sending.current) return;
+    sending.current = true;
+    dispatch({ type: 'sending' });
+    try {
+      await send();
+    } catch (failed) {
+      dispatch({ type: 'failed', message: emailChangeError(failed) });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const request = () => {
+    const failure = requestChecks(state.newEmail, state.password, current);
+    if (failure) return dispatch({ type: 'failed', message: failure });
+    void run(async () => {
+      await api('/account/email/request', {
+        method: 'POST',
+        body: { new_email: state.newEmail.trim(), password: state.password },
+      });
+      dispatch({ type: 'requested' });
+    });
+  };
+
+  const confirm = () => {
+    const failure = confirmChecks(state.code);
+    if (failure) return dispatch({ type: 'failed', message: failure });
+    void run(async () => {
+      await api('/account/email/confirm', { method: 'POST', body: { code: state.code.trim() } });
+      // Every screen shows the new address from here on, this one's heading first.
+      await refresh();
+      dispatch({ type: 'confirmed' });
+    });
+  };
+
+  return (
+    <FormFrame>
+      <Text style={[s.dim, st.current]}>Correo actual: {current}</Text>
+      {state.step === 'request' ? (
+        <>
+          <Field
+            label="Correo nuevo"
+            value={state.newEmail}
+            onChangeText={(value) => dispatch({ type: 'edit', field: 'newEmail', value })}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+          />
+          <Field
+            label="Tu contraseña"
+            value={state.password}
+            onChangeText={(value) => dispatch({ type: 'edit', field: 'password', value })}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="current-password"
+          />
+          <ErrorText text={state.error} />
+          <Button title="Enviar código al correo nuevo" onPress={request} busy={state.busy} />
+        </>
+      ) : null}
+      {state.step === 'confirm' ? (
+        <>
+          <Text style={[s.text, st.sent]}>
+            Te mandamos un código de 6 dígitos a {state.newEmail.trim()}.
+          </Text>
+          <Field
+            label="Código"
+            value={state.code}
+            onChangeText={(value) => dispatch({ type: 'edit', field: 'code', value })}
+            keyboardType="number-pad"
+            maxLength={6}
+            autoComplete="one-time-code"
+          />
+          <ErrorText text={state.error} />
+          <Button title="Confirmar cambio" onPress={confirm} busy={state.busy} />
+          <Button
+            title="Usar otro correo"
+            variant="link"
+            onPress={() => dispatch({ type: 'use-other' })}
+          />
+        </>
+      ) : null}
+      {state.step === 'done' ? (
+        <Text style={s.text}>Listo: tu correo ahora es {current}. Usalo para ingresar.</Text>
+      ) : null}
+    </FormFrame>
+  );
+}
+
+const st = StyleSheet.create({
+  current: { marginBottom: 18 },
+  sent: { marginBottom: 14 },
+});

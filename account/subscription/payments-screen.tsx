@@ -1,0 +1,53 @@
+import { useQuery } from '@tanstack/react-query';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/core/config';
+import { Centered, FailureView, LoadingView, s } from '@/core/ui';
+import { paymentLine, paymentWhen } from './format';
+import { MY_PAYMENTS_KEY, fetchMyPayments, type Payment } from './subscription';
+
+/** The user's payments, in the order the server lists them. */
+export function PaymentsScreen() {
+  const payments = useQuery({ queryKey: MY_PAYMENTS_KEY, queryFn: fetchMyPayments });
+  const insets = useSafeAreaInsets();
+  if (payments.isPending) return <LoadingView />;
+  if (payments.isError) return <FailureView error={payments.error} />;
+  if (payments.data.length === 0) {
+    return (
+      <Centered>
+        <Text style={[s.dim, st.centre]}>Todavía no hay pagos.</Text>
+      </Centered>
+    );
+  }
+  return (
+    <FlatList
+      style={st.fill}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      data={payments.data}
+      keyExtractor={(payment) => String(payment.id)}
+      renderItem={({ item }) => <PaymentRow payment={item} />}
+    />
+  );
+}
+
+function PaymentRow({ payment }: { payment: Payment }) {
+  return (
+    <View style={st.row}>
+      <Text style={s.text}>{paymentLine(payment)}</Text>
+      <Text style={[s.dim, st.when]}>{paymentWhen(payment)}</Text>
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.bg },
+  centre: { textAlign: 'center' },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  when: { marginTop: 4 },
+});

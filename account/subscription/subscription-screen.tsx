@@ -1,0 +1,93 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { showDialog } from '@/core/dialog';
+import { errorText } from '@/core/error-text';
+import { Button, ErrorText, FailureView, LoadingView, s } from '@/core/ui';
+import { FormFrame } from '@/sign-in/form-frame';
+import { subscriptionDate } from './format';
+import {
+  CANCELLABLE_STATUSES,
+  MY_SUB_KEY,
+  fetchMySubscription,
+  subscriptionStatusLabel,
+  type Subscription,
+} from './subscription';
+
+/** The user's subscription, with the way to stop its charges. */
+export function SubscriptionScreen() {
+  const sub = useQuery({ queryKey: MY_SUB_KEY, queryFn: fetchMySubscription });
+  if (sub.isPending) return <LoadingView />;
+  if (sub.isError) return <FailureView error={sub.error} />;
+  if (!sub.data) {
+    return (
+      <FormFrame>
+        <Text style={s.text}>No tenés una suscripción activa.</Text>
+      </FormFrame>
+    );
+  }
+  return <SubscriptionDetails sub={sub.data} />;
+}
+
+function SubscriptionDetails({ sub }: { sub: Subscription }) {
+  const queryClient = useQueryClient();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const sending = useRef(false);
+
+  const cancel = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      await api('/subscriptions/cancel', { method: 'POST' });
+      // The screen reads the subscription again and shows its new status.
+      await queryClient.invalidateQueries({ queryKey: MY_SUB_KEY });
+    } catch (failed) {
+      setError(errorText(failed));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  const askToCancel = () =>
+    showDialog(
+      'Cancelar suscripción',
+      'Vas a dejar de tener acceso cuando termine el período pago. ¿Confirmás?',
+      [
+        { text: 'Volver', style: 'cancel' },
+        { text: 'Cancelar suscripción', style: 'destructive', onPress: () => void cancel() },
+      ],
+    );
+
+  return (
+    <FormFrame>
+      <Text style={[s.h1, st.plan]}>{sub.plan?.name ?? 'Suscripción'}</Text>
+      <Text style={[s.text, st.line]}>Estado: {subscriptionStatusLabel(sub.status)}</Text>
+      {sub.next_billing_date ? (
+        <Text style={[s.dim, st.line]}>
+          Próximo cobro: {subscriptionDate(sub.next_billing_date)}
+        </Text>
+      ) : null}
+      {sub.expires_at ? (
+        <Text style={[s.dim, st.line]}>Vence: {subscriptionDate(sub.expires_at)}</Text>
+      ) : null}
+      <View style={st.actions}>
+        <ErrorText text={error} />
+        {CANCELLABLE_STATUSES.has(sub.status) ? (
+          <Button title="Cancelar suscripción" onPress={askToCancel} busy={busy} />
+        ) : null}
+      </View>
+    </FormFrame>
+  );
+}
+
+const st = StyleSheet.create({
+  plan: { marginBottom: 12 },
+  line: { marginBottom: 6 },
+  actions: { marginTop: 18 },
+});

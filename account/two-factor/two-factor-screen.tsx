@@ -1,0 +1,138 @@
+import { useReducer, useRef } from 'react';
+import { Linking, StyleSheet, Text } from 'react-native';
+
+import { useAuth } from '@/core/auth';
+import { colors } from '@/core/config';
+import { Button, ErrorText, Field, fonts, s } from '@/core/ui';
+import { CODE_SENTENCE, isSixDigitCode } from '@/sign-in/login-checks';
+import { FormFrame } from '@/sign-in/form-frame';
+import {
+  START,
+  confirmSetup,
+  disableTwoFactor,
+  startSetup,
+  twoFactorError,
+  twoFactorMode,
+  twoFactorStep,
+} from './two-factor-state';
+
+/** Two-step verification of the signed-in user: on, being set up, or off. */
+export function TwoFactorScreen() {
+  const { state: auth, refresh } = useAuth();
+  const [state, dispatch] = useReducer(twoFactorStep, START);
+  const sending = useRef(false);
+  const enabled = auth.status === 'authed' && auth.user.two_factor_enabled === true;
+  const mode = twoFactorMode(enabled, state.setup);
+
+  const run = async (send: () => Promise<void>) => {
+    if (sending.current) return;
+    sending.current = true;
+    dispatch({ type: 'sending' });
+    try {
+      await send();
+    } catch (failed) {
+      dispatch({ type: 'failed', message: twoFactorError(failed) });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  /** Sends the typed code once it is six digits; the user record then says which mode follows. */
+  const withCode = (send: (code: string) => Promise<void>, after: 'activated' | 'deactivated') => {
+    if (!isSixDigitCode(state.code)) return dispatch({ type: 'failed', message: CODE_SENTENCE });
+    void run(async () => {
+      await send(state.code);
+      await refresh();
+      dispatch({ type: after });
+    });
+  };
+
+  const begin = () =>
+    void run(async () => dispatch({ type: 'setup-received', setup: await startSetup() }));
+
+  const openAuthenticator = (url: string) => {
+    Linking.openURL(url).catch(() => dispatch({ type: 'no-authenticator' }));
+  };
+
+  const codeField = (oneTimeAutofill: boolean) => (
+    <Field
+      label="Código (6 dígitos)"
+      value={state.code}
+      onChangeText={(value) => dispatch({ type: 'code', value })}
+      keyboardType="number-pad"
+      maxLength={6}
+      {...(oneTimeAutofill ? { autoComplete: 'one-time-code' as const } : {})}
+    />
+  );
+
+  return (
+    <FormFrame>
+      <Text style={[s.text, st.intro]}>
+        Con la verificación en dos pasos, además de la contraseña te pedimos un código de 6
+        dígitos de una app autenticadora (Google Authenticator, Microsoft Authenticator, Authy).
+      </Text>
+      {state.done ? <Text style={[s.text, st.bold, st.done]}>{state.done}</Text> : null}
+
+      {mode === 'on' ? (
+        <>
+          <Text style={[s.dim, st.gap]}>
+            Está activada. Para desactivarla, escribí un código de tu app autenticadora.
+          </Text>
+          {codeField(false)}
+          <ErrorText text={state.error} />
+          <Button
+            title="Desactivar"
+            onPress={() => withCode(disableTwoFactor, 'deactivated')}
+            busy={state.busy}
+          />
+        </>
+      ) : null}
+
+      {mode === 'setup' && state.setup ? (
+        <>
+          <Text style={[s.text, st.bold, st.step]}>1. Agregá la cuenta en tu app autenticadora</Text>
+          <Button
+            title="Abrir la app autenticadora"
+            variant="link"
+            onPress={() => state.setup && openAuthenticator(state.setup.otpauth_url)}
+          />
+          <Text style={s.dim}>O escribí esta clave a mano:</Text>
+          <Text selectable style={st.secret}>
+            {state.setup.secret}
+          </Text>
+          <Text style={[s.text, st.bold, st.step]}>2. Escribí el código que muestra</Text>
+          {codeField(true)}
+          <ErrorText text={state.error} />
+          <Button
+            title="Confirmar y activar"
+            onPress={() => withCode(confirmSetup, 'activated')}
+            busy={state.busy}
+          />
+        </>
+      ) : null}
+
+      {mode === 'off' ? (
+        <>
+          <ErrorText text={state.error} />
+          <Button title="Activar verificación en dos pasos" onPress={begin} busy={state.busy} />
+        </>
+      ) : null}
+    </FormFrame>
+  );
+}
+
+const st = StyleSheet.create({
+  intro: { lineHeight: 21, marginBottom: 14 },
+  bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
+  done: { marginBottom: 14 },
+  gap: { marginBottom: 14 },
+  step: { marginTop: 6, marginBottom: 4 },
+  secret: {
+    color: colors.fg,
+    fontFamily: 'monospace',
+    fontSize: 16,
+    letterSpacing: 3,
+    marginTop: 6,
+    marginBottom: 18,
+  },
+});

@@ -1,0 +1,1 @@
+export { MonitorRoute as default } from '@/staff/monitor/monitor-route';

@@ -1,0 +1,1 @@
+export { ProducerPanel as default } from '@/staff/producer/producer-panel';

@@ -1,0 +1,1 @@
+export { TvConnect as default } from '@/viewing/tv/tv-connect';

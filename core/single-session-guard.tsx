@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { api } from './api';
+import { colors } from './config';
+import { Button, fonts, s } from './ui';
+
+/**
+ * An account is open on one device at a time. While signed in, this device asks every 3 s
+ * whether someone is signing in with the account elsewhere and, if so, offers to cancel that
+ * sign-in before its time runs out. If nobody cancels it, the server lets it through and ends
+ * this session: the next poll answers 401 and the API client signs this device out.
+ */
+
+export const PENDING_POLL_MS = 3000;
+export const COUNTDOWN_TICK_MS = 1000;
+/** Seconds shown when the server does not say how long the attempt has left. */
+export const DEFAULT_SECONDS = 10;
+
+export type PendingAttempt = { id: string | number; secondsLeft: number; candidateIp: string };
+
+/**
+ * The attempt in a poll answer, read without a schema: anything that is not an attempt with
+ * an identifier counts as "nothing pending".
+ */
+export function readPendingAttempt(answer: unknown): PendingAttempt | null {
+  const attempt = isObject(answer) ? answer.attempt : undefined;
+  if (!isObject(attempt)) return null;
+  const { id, seconds_left: seconds, candidate_ip: ip } = attempt;
+  if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) {
+    return null;
+  }
+  return {
+    id,
+    secondsLeft:
+      typeof seconds === 'number' && Number.isFinite(seconds)
+        ? Math.max(0, Math.round(seconds))
+        : DEFAULT_SECONDS,
+    candidateIp: typeof ip === 'string' ? ip : '',
+  };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** `sync` counts the server's answers: the countdown starts its second afresh at each. */
+type Shown = { attempt: PendingAttempt; seconds: number; sync: number };
+
+export function SingleSessionGuard() {
+  const [shown, setShown] = useState<Shown | null>(null);
+  // Answered attempts ("Cancelar ese ingreso", "Fui yo") are never shown again.
+  const answered = useRef<string | number | null>(null);
+  const answers = useRef(0);
+
+  // Polls overlap when the server is slow; each answer replaces what is on display.
+  useEffect(() => {
+    let alive = true;
+    const poll = async () => {
+      let attempt: PendingAttempt | null;
+      try {
+        attempt = readPendingAttempt(await api('/me/pending-attempt'));
+      } catch {
+        return; // a failed poll changes nothing
+      }
+      if (!alive) return;
+      if (attempt && attempt.id !== answered.current) {
+        // The server's clock counts: every answer sets the countdown again.
+        answers.current += 1;
+        setShown({ attempt, seconds: attempt.secondsLeft, sync: answers.current });
+      } else {
+        setShown(null);
+      }
+    };
+    void poll();
+    const timer = setInterval(() => void poll(), PENDING_POLL_MS);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  const sync = shown?.sync ?? 0;
+  useEffect(() => {
+    if (sync === 0) return;
+    const tick = () =>
+      // A tick left over from before the latest answer must not count that answer down.
+      setShown((now) =>
+        now && now.sync === sync ? { ...now, seconds: Math.max(0, now.seconds - 1) } : now,
+      );
+    const timer = setInterval(tick, COUNTDOWN_TICK_MS);
+    return () => clearInterval(timer);
+  }, [sync]);
+
+  const answer = (deny: boolean) => {
+    if (!shown) return;
+    const { id } = shown.attempt;
+    answered.current = id;
+    setShown(null);
+    if (deny) {
+      // Nothing to do if it fails: the dialog stays closed for this attempt either way.
+      api(`/me/pending-attempt/${encodeURIComponent(String(id))}/deny`, { method: 'POST' }).catch(
+        () => {},
+      );
+    }
+  };
+
+  if (!shown) return null;
+  const { attempt, seconds } = shown;
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      // The back gesture only hides it: not an answer, so the next poll shows it again.
+      onRequestClose={() => setShown(null)}
+    >
+      <View style={st.backdrop}>
+        <View style={st.box} role="alertdialog" aria-modal>
+          <Text role="heading" style={st.title}>
+            Están entrando con tu cuenta en otro dispositivo
+          </Text>
+          <Text style={[s.text, st.message]}>
+            Si no fuiste vos, cancelalo. Si no hacés nada, en {seconds} s se va a cerrar la sesión
+            en este dispositivo.
+          </Text>
+          {attempt.candidateIp ? (
+            <Text style={[s.dim, st.from]}>Desde: {attempt.candidateIp}</Text>
+          ) : null}
+          <View style={st.actions}>
+            <Button title="Cancelar ese ingreso" onPress={() => answer(true)} />
+            <Button title="Fui yo" variant="link" onPress={() => answer(false)} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const st = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    backgroundColor: colors.card,
+    borderRadius: 14,
+    padding: 22,
+    width: '100%',
+    maxWidth: 420,
+  },
+  title: {
+    color: colors.fg,
+    fontSize: 19,
+    fontWeight: 'bold',
+    fontFamily: fonts.bold,
+    marginBottom: 10,
+  },
+  message: { lineHeight: 21 },
+  from: { marginTop: 8 },
+  actions: { marginTop: 18 },
+});

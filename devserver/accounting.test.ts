@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import { createApp } from './app';
+import { ledger } from './routes/accounting';
+import { resetState } from './state';
+import { call, signIn } from './test-client';
+
+const app = createApp({ distDir: '/nonexistent', dev: true });
+const API = '/api/v1';
+
+beforeEach(() => resetState());
+
+const PATHS = [
+  '/accounting/dashboard?days=30',
+  '/accounting/payments?per_page=50',
+  '/accounting/courtesies?active_only=1',
+];
+
+describe('rights', () => {
+  const cases: [string, number][] = [
+    ['contador@vorantia.test', 200],
+    ['admin@vorantia.test', 200],
+    ['jefe@vorantia.test', 200],
+    ['productor@vorantia.test', 403],
+    ['socio@vorantia.test', 403],
+  ];
+  for (const [email, status] of cases) {
+    it(`${email} gets ${status} on every accounting path`, async () => {
+      const token = await signIn(app, email);
+      for (const path of PATHS) {
+        const answer = await call(app, 'GET', API + path, { token });
+        assert.equal(answer.status, status, path);
+        if (status === 403) assert.equal(answer.json.error, 'sin_permiso');
+      }
+    });
+  }
+
+  it('asks for a token', async () => {
+    for (const path of PATHS) assert.equal((await call(app, 'GET', API + path)).status, 401);
+  });
+});
+
+describe('GET /accounting/dashboard', () => {
+  it('answers every figure as a number, and a longer period holds at least as much', async () => {
+    const token = await signIn(app, 'contador@vorantia.test');
+    const week = (await call(app, 'GET', `${API}/accounting/dashboard?days=7`, { token })).json
+      .data;
+    const month = (await call(app, 'GET', `${API}/accounting/dashboard?days=30`, { token })).json
+      .data;
+    assert.equal(week.currency, 'UYU');
+    for (const group of ['users', 'subscriptions', 'payments'] as const) {
+      for (const [member, value] of Object.entries(week[group])) {
+        assert.equal(typeof value, 'number', `${group}.${member}`);
+      }
+    }
+    assert.ok(month.payments.amount_approved_period > week.payments.amount_approved_period);
+    assert.ok(month.payments.approved_period_count > week.payments.approved_period_count);
+    assert.ok(month.users.new_period >= week.users.new_period);
+    // What does not depend on the period stays.
+    assert.deepEqual(month.subscriptions, week.subscriptions);
+    assert.equal(month.payments.pending_count, week.payments.pending_count);
+    assert.ok(week.subscriptions.active_courtesy > 0 && week.subscriptions.in_grace > 0);
+  });
+
+  it('sums approved amounts given as numbers and as text', async () => {
+    const token = await signIn(app, 'contador@vorantia.test');
+    const year = (await call(app, 'GET', `${API}/accounting/dashboard?days=365`, { token })).json
+      .data;
+    const since = Date.now() - 365 * 86_400_000;
+    const expected = ledger.payments
+      .filter((p) => p.status === 'approved' && p.paidAt !== null && p.paidAt >= since)
+      .reduce((sum, p) => sum + Number(p.amount), 0);
+    assert.equal(year.payments.amount_approved_period, Math.round(expected * 100) / 100);
+  });
+
+  for (const days of ['0', '-7', 'abc', '4000', '7.5']) {
+    it(`refuses days=${days} with 422`, async () => {
+      const token = await signIn(app, 'contador@vorantia.test');
+      const answer = await call(app, 'GET', `${API}/accounting/dashboard?days=${days}`, { token });
+      assert.equal(answer.status, 422);
+      assert.ok(answer.json.errors.days);
+    });
+  }
+});
+
+describe('lists', () => {
+  it('pages the payments, newest first, with amounts as numbers and as text', async () => {
+    const token = await signIn(app, 'contador@vorantia.test');
+    const { json } = await call(app, 'GET', `${API}/accounting/payments?per_page=50`, { token });
+    assert.equal(json.data.length, 50);
+    assert.equal(json.meta.per_page, 50);
+    assert.ok(json.meta.total > 50);
+    const created = json.data.map((p: { created_at: string }) => Date.parse(p.created_at));
+    assert.deepEqual(
+      created,
+      [...created].sort((a, b) => b - a),
+    );
+    const rows = json.data as Record<string, unknown>[];
+    assert.ok(rows.some((p) => typeof p.amount === 'string'));
+    assert.ok(rows.some((p) => typeof p.amount === 'number'));
+    assert.ok(rows.some((p) => !('currency' in p)));
+    assert.ok(rows.some((p) => p.user === null));
+    assert.ok(rows.some((p) => p.status === 'in_process'));
+  });
+
+  it('keeps expired courtesies out with active_only', async () => {
+    const token = await signIn(app, 'contador@vorantia.test');
+    const active = (
+      await call(app, 'GET', `${API}/accounting/courtesies?active_only=1&per_page=50`, { token })
+    ).json;
+    const all = (await call(app, 'GET', `${API}/accounting/courtesies?per_page=50`, { token }))
+      .json;
+    assert.ok(all.data.length > active.data.length);
+    assert.ok(active.data.every((c: { status: string }) => c.status === 'active'));
+    const rows = active.data as {
+      expires_at: string | null;
+      admin_note: string | null;
+      user: unknown;
+    }[];
+    assert.ok(rows.some((c) => c.expires_at === null && c.admin_note === null));
+    assert.ok(rows.some((c) => c.expires_at !== null && c.admin_note !== null));
+    assert.ok(rows.some((c) => c.user === null));
+    const dash = (await call(app, 'GET', `${API}/accounting/dashboard?days=30`, { token })).json
+      .data;
+    assert.equal(dash.subscriptions.active_courtesy, active.data.length);
+  });
+});

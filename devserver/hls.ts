@@ -1,0 +1,187 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Hono, type Context } from 'hono';
+
+import { findEventBySlug } from './catalog';
+import { sameText } from './secrets';
+import { now } from './state';
+
+/**
+ * Real HLS for the player, from the test clip of devserver/media/clip (made by
+ * scripts/make-test-clip.sh): a replay plays the clip's own playlist, a live event loops the same
+ * segments as a sliding-window playlist whose media sequence follows the wall clock, with a
+ * discontinuity at each loop. Every playlist and segment address is signed: the token is an
+ * HMAC of the kind, the event and the expiry, checked on every request; an expired or wrong one
+ * answers 403.
+ *
+ *   GET /hls/{live|vod}/{slug}/index.m3u8?expires=…&token=…
+ *   GET /hls/{live|vod}/{slug}/seg-NNN.ts?expires=…&token=…
+ */
+
+export type StreamKind = 'live' | 'vod';
+
+export const SIGNED_URL_TTL_SECONDS = 600;
+/** Segments listed by the live playlist at a time. */
+export const LIVE_WINDOW = 4;
+
+const CLIP_DIR = join(__dirname, 'media', 'clip');
+// One secret per server run: addresses signed before a restart stop working, as they would.
+const SECRET = randomBytes(32);
+
+type Segment = { file: string; duration: number };
+
+let clip: { segments: Segment[]; targetDuration: number } | null = null;
+
+/** The clip's segments as its own playlist lists them, read once. */
+function readClip() {
+  if (clip) return clip;
+  const text = readFileSync(join(CLIP_DIR, 'index.m3u8'), 'utf8');
+  const segments: Segment[] = [];
+  let duration: number | null = null;
+  for (const line of text.split('\n').map((l) => l.trim())) {
+    const extinf = /^#EXTINF:([\d.]+)/.exec(line);
+    if (extinf) duration = Number(extinf[1]);
+    else if (line && !line.startsWith('#') && duration !== null) {
+      segments.push({ file: line, duration });
+      duration = null;
+    }
+  }
+  if (segments.length === 0) throw new Error('the test clip has no segments');
+  const targetDuration = Math.ceil(Math.max(...segments.map((s) => s.duration)));
+  clip = { segments, targetDuration };
+  return clip;
+}
+
+function signature(kind: StreamKind, slug: string, expires: number): string {
+  return createHmac('sha256', SECRET).update(`${kind}:${slug}:${expires}`).digest('hex');
+}
+
+/** The query that signs every address of one stream until `expires` (seconds since the epoch). */
+function signedQuery(kind: StreamKind, slug: string, expires: number): string {
+  return `expires=${expires}&token=${signature(kind, slug, expires)}`;
+}
+
+/** A signed playlist address on the server that `origin` names ("http://127.0.0.1:8790"). */
+export function signedPlaylistUrl(origin: string, kind: StreamKind, slug: string): string {
+  const expires = Math.floor(now() / 1000) + SIGNED_URL_TTL_SECONDS;
+  return `${origin}/hls/${kind}/${slug}/index.m3u8?${signedQuery(kind, slug, expires)}`;
+}
+
+type Check = { ok: true; expires: number } | { ok: false; reason: 'expired' | 'invalid' };
+
+export function checkSignature(
+  kind: StreamKind,
+  slug: string,
+  expiresText: string | undefined,
+  token: string | undefined,
+): Check {
+  if (!expiresText || !token || !/^\d+$/.test(expiresText)) return { ok: false, reason: 'invalid' };
+  const expires = Number(expiresText);
+  if (!sameText(signature(kind, slug, expires), token)) return { ok: false, reason: 'invalid' };
+  if (expires * 1000 <= now()) return { ok: false, reason: 'expired' };
+  return { ok: true, expires };
+}
+
+/** The replay: the clip's playlist, each segment signed like the playlist was. */
+export function vodPlaylist(query: string): string {
+  const { segments, targetDuration } = readClip();
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${targetDuration}`,
+    '#EXT-X-MEDIA-SEQUENCE:0',
+    '#EXT-X-PLAYLIST-TYPE:VOD',
+    '#EXT-X-INDEPENDENT-SEGMENTS',
+  ];
+  for (const segment of segments) {
+    lines.push(`#EXTINF:${segment.duration.toFixed(3)},`, `${segment.file}?${query}`);
+  }
+  lines.push('#EXT-X-ENDLIST', '');
+  return lines.join('\n');
+}
+
+/**
+ * The live window at `nowMs`: the clip looped forever from the epoch, `LIVE_WINDOW` segments
+ * ending at the newest complete one. Sequence number n plays segment n mod the clip's length; a
+ * discontinuity marks each return to the clip's first segment (its timestamps start over), and
+ * the discontinuity sequence counts those that have already slid out of the window.
+ */
+export function livePlaylist(query: string, nowMs: number = Date.now()): string {
+  const { segments, targetDuration } = readClip();
+  const count = segments.length;
+  const loopMs = segments.reduce((sum, s) => sum + s.duration * 1000, 0);
+  // Whole segments played since the epoch (the clip's segments all last the same but the last).
+  const loops = Math.floor(nowMs / loopMs);
+  let elapsed = nowMs - loops * loopMs;
+  let index = 0;
+  while (index < count - 1 && elapsed >= (segments[index]?.duration ?? 0) * 1000) {
+    elapsed -= (segments[index]?.duration ?? 0) * 1000;
+    index += 1;
+  }
+  const newest = loops * count + index - 1;
+  const first = Math.max(0, newest - LIVE_WINDOW + 1);
+  const discontinuitiesBefore = first === 0 ? 0 : Math.floor((first - 1) / count);
+
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${targetDuration}`,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${discontinuitiesBefore}`,
+    '#EXT-X-INDEPENDENT-SEGMENTS',
+  ];
+  for (let n = first; n <= newest; n++) {
+    const segment = segments[n % count];
+    if (!segment) continue;
+    if (n > first && n % count === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${segment.duration.toFixed(3)},`, `${segment.file}?${query}`);
+  }
+  lines.push('');
+  return lines.join('\n');
+}
+
+function refuse(c: Context, reason: 'expired' | 'invalid'): Response {
+  return c.text(reason === 'expired' ? 'Signed address expired\n' : 'Invalid signature\n', 403, {
+    'Cache-Control': 'no-store',
+  });
+}
+
+export const hlsRoutes = new Hono();
+
+hlsRoutes.get('/:kind{live|vod}/:slug/:file', (c) => {
+  const kind = c.req.param('kind') as StreamKind;
+  const slug = c.req.param('slug');
+  const file = c.req.param('file');
+  const check = checkSignature(kind, slug, c.req.query('expires'), c.req.query('token'));
+  if (!check.ok) return refuse(c, check.reason);
+
+  // The programme decides whether the stream is there: no signal, no live playlist.
+  const event = findEventBySlug(slug);
+  const live = event && (event.status === 'live' || event.status === 'awaiting_end');
+  if (!event || (kind === 'live' && !(live && event.signal))) {
+    return c.text('Not found\n', 404, { 'Cache-Control': 'no-store' });
+  }
+  if (kind === 'vod' && !(event.status === 'ended' && event.vod_published)) {
+    return c.text('Not found\n', 404, { 'Cache-Control': 'no-store' });
+  }
+
+  const query = signedQuery(kind, slug, check.expires);
+  if (file === 'index.m3u8') {
+    return c.body(kind === 'live' ? livePlaylist(query) : vodPlaylist(query), 200, {
+      'Content-Type': 'application/vnd.apple.mpegurl',
+      'Cache-Control': 'no-store',
+      'Access-Control-Allow-Origin': '*',
+    });
+  }
+  const segment = readClip().segments.find((s) => s.file === file);
+  if (!segment) return c.text('Not found\n', 404);
+  return c.body(new Uint8Array(readFileSync(join(CLIP_DIR, segment.file))), 200, {
+    'Content-Type': 'video/mp2t',
+    'Cache-Control': 'no-store',
+    'Access-Control-Allow-Origin': '*',
+  });
+});
+
+hlsRoutes.all('*', (c) => c.text('Not found\n', 404));

@@ -1,0 +1,211 @@
+import { Hono } from 'hono';
+
+import { auth, fail, type ApiEnv } from '../http';
+import { hashPassword } from '../secrets';
+import { DEMO_PASSWORD } from '../seed';
+import { findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
+
+/**
+ * The signed-in user's own subscription (which can be cancelled) and payment history.
+ *
+ * The seeded payments of the subscriber cover every status, a status the app has no label for,
+ * amounts sent as numbers and as text, with and without a currency, and one without any date:
+ * a real payment gateway has sent all of these.
+ */
+export const subscriptionRoutes = new Hono<ApiEnv>();
+
+export type Plan = { id: number; name: string; price: number; currency: string; interval: string };
+
+export type Subscription = {
+  id: number;
+  userId: number;
+  status: string;
+  source: string;
+  next_billing_date: string | null;
+  expires_at: string | null;
+  plan: Plan | null;
+};
+
+export type Payment = {
+  id: number;
+  userId: number;
+  amount: number | string;
+  currency: string | null;
+  status: string;
+  paid_at: string | null;
+  created_at: string | null;
+};
+
+/** A former subscriber whose cancelled subscription (without a plan) runs until next month. */
+export const LAPSED_EMAIL = 'exsocio@vorantia.test';
+
+export const MONTHLY: Plan = {
+  id: 1,
+  name: 'Plan Mensual',
+  price: 990,
+  currency: 'UYU',
+  interval: 'month',
+};
+export const YEARLY: Plan = {
+  id: 2,
+  name: 'Plan Anual',
+  price: 9900,
+  currency: 'UYU',
+  interval: 'year',
+};
+
+/** Statuses in which a subscription still charges, so it can be cancelled. */
+const CANCELLABLE = new Set(['authorized', 'grace', 'pending']);
+
+let subscriptions: Subscription[] = [];
+let payments: Payment[] = [];
+
+const DAY = 24 * 60 * 60 * 1000;
+const iso = (ms: number) => new Date(ms).toISOString();
+
+onReset(() => {
+  subscriptions = [];
+  payments = [];
+  const t = now();
+
+  const lapsed = addUser({
+    name: 'Federico',
+    last_name: 'Castro',
+    email: LAPSED_EMAIL,
+    city: 'Canelones',
+  });
+
+  const socio = findUserByEmail('socio@vorantia.test');
+  if (socio) {
+    addSubscription(socio, {
+      status: 'authorized',
+      source: 'mercadopago',
+      next_billing_date: iso(t + 12 * DAY),
+      expires_at: null,
+      plan: MONTHLY,
+    });
+    // Newest first, as the server lists them.
+    addPayment(socio, 990, 'UYU', 'approved', t - 18 * DAY, t - 18 * DAY);
+    addPayment(socio, '990', null, 'approved', t - 48 * DAY, t - 48 * DAY);
+    addPayment(socio, '1290.5', 'UYU', 'pending', null, t - 50 * DAY);
+    addPayment(socio, 990, null, 'rejected', null, t - 78 * DAY);
+    addPayment(socio, 45.5, 'USD', 'refunded', t - 95 * DAY, t - 96 * DAY);
+    addPayment(socio, '990.00', 'UYU', 'cancelled', null, t - 120 * DAY);
+    addPayment(socio, 990, 'UYU', 'in_process', null, t - 140 * DAY);
+    addPayment(socio, 1234.5, null, 'charged_back', null, null);
+  }
+
+  const dospasos = findUserByEmail('dospasos@vorantia.test');
+  if (dospasos) {
+    // The last charge bounced: access goes on for a few days while the gateway retries.
+    addSubscription(dospasos, {
+      status: 'grace',
+      source: 'mercadopago',
+      next_billing_date: iso(t + 2 * DAY),
+      expires_at: iso(t + 5 * DAY),
+      plan: YEARLY,
+    });
+    addPayment(dospasos, 9900, 'UYU', 'rejected', null, t - 2 * DAY);
+    addPayment(dospasos, 9900, 'UYU', 'approved', t - 367 * DAY, t - 367 * DAY);
+  }
+
+  addSubscription(lapsed, {
+    status: 'cancelled',
+    source: 'manual',
+    next_billing_date: null,
+    expires_at: iso(t + 20 * DAY),
+    plan: null,
+  });
+  addPayment(lapsed, 990, 'UYU', 'approved', t - 10 * DAY, t - 10 * DAY);
+});
+
+function addUser(fields: Pick<UserRecord, 'name' | 'last_name' | 'email' | 'city'>): UserRecord {
+  const user: UserRecord = {
+    id: nextId('users'),
+    phone: null,
+    address: null,
+    country: 'Uruguay',
+    role: 'subscriber',
+    is_admin: false,
+    email_verified: true,
+    two_factor_enabled: false,
+    producer_id: null,
+    passwordHash: hashPassword(DEMO_PASSWORD),
+    totpSecret: null,
+    ...fields,
+  };
+  store.users.push(user);
+  return user;
+}
+
+function addSubscription(user: UserRecord, fields: Omit<Subscription, 'id' | 'userId'>): void {
+  subscriptions.push({ id: nextId('subscriptions'), userId: user.id, ...fields });
+}
+
+function addPayment(
+  user: UserRecord,
+  amount: number | string,
+  currency: string | null,
+  status: string,
+  paidAt: number | null,
+  createdAt: number | null,
+): void {
+  payments.push({
+    id: nextId('payments'),
+    userId: user.id,
+    amount,
+    currency,
+    status,
+    paid_at: paidAt === null ? null : iso(paidAt),
+    created_at: createdAt === null ? null : iso(createdAt),
+  });
+}
+
+export function subscriptionOf(userId: number): Subscription | undefined {
+  return subscriptions.find((s) => s.userId === userId);
+}
+
+/** Stops the charges; access runs until the end of the period already paid. */
+export function cancelSubscription(sub: Subscription): void {
+  sub.status = 'cancelled';
+  sub.expires_at = sub.next_billing_date ?? sub.expires_at ?? iso(now());
+  sub.next_billing_date = null;
+}
+
+export function isCancellable(sub: Subscription): boolean {
+  return CANCELLABLE.has(sub.status);
+}
+
+function toSubscriptionJson(sub: Subscription) {
+  return {
+    id: sub.id,
+    status: sub.status,
+    source: sub.source,
+    is_active: sub.expires_at === null || Date.parse(sub.expires_at) > now(),
+    next_billing_date: sub.next_billing_date,
+    expires_at: sub.expires_at,
+    plan: sub.plan,
+  };
+}
+
+subscriptionRoutes.get('/subscriptions/my', auth, (c) => {
+  const sub = subscriptionOf(c.var.user.id);
+  return c.json({ data: sub ? toSubscriptionJson(sub) : null });
+});
+
+subscriptionRoutes.post('/subscriptions/cancel', auth, (c) => {
+  const sub = subscriptionOf(c.var.user.id);
+  if (!sub || !isCancellable(sub)) {
+    return fail(c, 409, 'no_active_subscription', 'No tenés una suscripción para cancelar.');
+  }
+  cancelSubscription(sub);
+  return c.json({
+    data: toSubscriptionJson(sub),
+    message: 'Cancelaste tu suscripción. Seguís teniendo acceso hasta el fin del período pago.',
+  });
+});
+
+subscriptionRoutes.get('/account/payments', auth, (c) => {
+  const own = payments.filter((p) => p.userId === c.var.user.id);
+  return c.json({ data: own.map(({ userId: _userId, ...payment }) => payment) });
+});

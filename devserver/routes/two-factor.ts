@@ -1,0 +1,90 @@
+import { randomBytes } from 'node:crypto';
+
+import { Hono } from 'hono';
+import { z } from 'zod';
+
+import { auth, fail, type ApiEnv } from '../http';
+import { onReset } from '../state';
+import { base32Encode, verifyTotp } from '../totp';
+import { readInput, requiredText } from '../validation';
+
+/**
+ * Two-step verification of the signed-in user: "setup" creates a fresh authenticator secret and
+ * its key address, "confirm" switches verification on once a first code proves that the
+ * authenticator holds the secret, "disable" switches it off with a current code.
+ */
+export const twoFactorRoutes = new Hono<ApiEnv>();
+
+export const ISSUER = 'Vorantia';
+
+/** Secrets handed out by "setup" and not yet confirmed, by user id; a new setup replaces one. */
+let pendingSecrets = new Map<number, string>();
+
+onReset(() => {
+  pendingSecrets = new Map();
+});
+
+/** 20 random bytes (the size authenticators expect for SHA-1), written in base32. */
+function newSecret(): string {
+  return base32Encode(randomBytes(20));
+}
+
+/** The key address authenticator apps open: otpauth://totp/Issuer:account?secret=…&issuer=… */
+export function otpauthUrl(email: string, secret: string): string {
+  const label = `${encodeURIComponent(ISSUER)}:${encodeURIComponent(email)}`;
+  const query = new URLSearchParams({
+    secret,
+    issuer: ISSUER,
+    algorithm: 'SHA1',
+    digits: '6',
+    period: '30',
+  });
+  return `otpauth://totp/${label}?${query.toString()}`;
+}
+
+const CodeBody = z.object({ code: requiredText('código') });
+
+const wrongCode = (c: Parameters<typeof fail>[0]) =>
+  fail(c, 422, 'invalid_code', 'El código no es correcto.');
+
+twoFactorRoutes.post('/auth/2fa/setup', auth, (c) => {
+  const user = c.var.user;
+  if (user.two_factor_enabled) {
+    return fail(c, 409, 'already_enabled', 'La verificación en dos pasos ya está activada.');
+  }
+  const secret = newSecret();
+  pendingSecrets.set(user.id, secret);
+  return c.json({ secret, otpauth_url: otpauthUrl(user.email, secret) });
+});
+
+twoFactorRoutes.post('/auth/2fa/confirm', auth, async (c) => {
+  const input = await readInput(c, CodeBody);
+  if (!input.ok) return input.response;
+  const user = c.var.user;
+  if (user.two_factor_enabled) {
+    return fail(c, 409, 'already_enabled', 'La verificación en dos pasos ya está activada.');
+  }
+  const secret = pendingSecrets.get(user.id);
+  if (!secret) {
+    return fail(c, 409, 'no_pending_setup', 'Empezá la activación de nuevo.');
+  }
+  // Real time, not the server's test clock: the authenticator on the phone knows nothing of it.
+  if (!verifyTotp(secret, input.data.code)) return wrongCode(c);
+  pendingSecrets.delete(user.id);
+  user.two_factor_enabled = true;
+  user.totpSecret = secret;
+  return c.json({ message: 'Verificación en dos pasos activada.' });
+});
+
+twoFactorRoutes.post('/auth/2fa/disable', auth, async (c) => {
+  const input = await readInput(c, CodeBody);
+  if (!input.ok) return input.response;
+  const user = c.var.user;
+  if (!user.two_factor_enabled || user.totpSecret === null) {
+    return fail(c, 409, 'not_enabled', 'La verificación en dos pasos no está activada.');
+  }
+  if (!verifyTotp(user.totpSecret, input.data.code)) return wrongCode(c);
+  user.two_factor_enabled = false;
+  user.totpSecret = null;
+  return c.json({ message: 'Verificación en dos pasos desactivada.' });
+});

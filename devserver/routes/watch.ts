@@ -1,0 +1,255 @@
+import { Hono, type Context } from 'hono';
+import { z } from 'zod';
+
+import { findEvent, findEventBySlug, type CatalogEvent } from '../catalog';
+import { signedPlaylistUrl, SIGNED_URL_TTL_SECONDS, type StreamKind } from '../hls';
+import { auth, fail, notFound, type ApiEnv } from '../http';
+import { hashPassword } from '../secrets';
+import { DEMO_PASSWORD } from '../seed';
+import { findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
+import { readInput } from '../validation';
+
+/**
+ * Watching: the event record, the signed addresses of a live event and of a replay, and the
+ * viewing heartbeat. Who may watch depends on the viewer: subscribers (and staff) play, a viewer
+ * on the free trial plays with the seconds left (counted down on this server's clock from the
+ * first address it got), and a viewer whose trial is over or who has no access is refused.
+ */
+export const watchRoutes = new Hono<ApiEnv>();
+
+/** Control calls of this family, mounted under /__dev/ in dev mode only. */
+export const watchControl = new Hono();
+
+export type Access = 'full' | 'trial' | 'trial_expired' | 'no_access';
+
+export const TRIAL_SECONDS = 300;
+
+/** Viewers that are not subscribers; everyone else watches freely. */
+const ACCESS_BY_EMAIL: Record<string, Access> = {
+  'prueba@vorantia.test': 'trial',
+  'sinplan@vorantia.test': 'trial',
+  'sinprueba@vorantia.test': 'trial_expired',
+  'sinacceso@vorantia.test': 'no_access',
+};
+
+type Trial = { budgetSeconds: number; startedAt: number | null };
+export type Heartbeat = {
+  at: number;
+  user_id: number;
+  email: string;
+  event_slug: string;
+  session_id: string;
+  mode: string;
+  device: string;
+  delta_seconds: number;
+  position: number;
+};
+
+let trials = new Map<number, Trial>();
+let heartbeats: Heartbeat[] = [];
+
+const WATCH_USERS: { email: string; name: string; last_name: string }[] = [
+  { email: 'prueba@vorantia.test', name: 'Florencia', last_name: 'Suárez' },
+  { email: 'sinprueba@vorantia.test', name: 'Bruno', last_name: 'Castro' },
+  { email: 'sinacceso@vorantia.test', name: 'Agustina', last_name: 'Núñez' },
+];
+
+onReset(() => {
+  trials = new Map();
+  heartbeats = [];
+  for (const seed of WATCH_USERS) {
+    if (findUserByEmail(seed.email)) continue;
+    store.users.push(viewer(seed));
+  }
+});
+
+function viewer(seed: { email: string; name: string; last_name: string }): UserRecord {
+  return {
+    id: nextId('users'),
+    name: seed.name,
+    last_name: seed.last_name,
+    email: seed.email,
+    phone: null,
+    address: null,
+    city: 'Montevideo',
+    country: 'Uruguay',
+    role: 'subscriber',
+    is_admin: false,
+    email_verified: true,
+    two_factor_enabled: false,
+    producer_id: null,
+    passwordHash: hashPassword(DEMO_PASSWORD),
+    totpSecret: null,
+  };
+}
+
+export function accessOf(user: UserRecord): Access {
+  const access = ACCESS_BY_EMAIL[user.email.toLowerCase()] ?? 'full';
+  if (access === 'trial' && trialRemaining(user) === 0) return 'trial_expired';
+  return access;
+}
+
+function trialOf(user: UserRecord): Trial {
+  let trial = trials.get(user.id);
+  if (!trial) {
+    trial = { budgetSeconds: TRIAL_SECONDS, startedAt: null };
+    trials.set(user.id, trial);
+  }
+  return trial;
+}
+
+/** Whole seconds of trial left; the clock runs from the first address handed out. */
+export function trialRemaining(user: UserRecord): number {
+  const trial = trialOf(user);
+  if (trial.startedAt === null) return trial.budgetSeconds;
+  return Math.max(0, Math.ceil(trial.budgetSeconds - (now() - trial.startedAt) / 1000));
+}
+
+function startTrial(user: UserRecord): void {
+  const trial = trialOf(user);
+  if (trial.startedAt === null) trial.startedAt = now();
+}
+
+export function isLiveEvent(event: CatalogEvent): boolean {
+  return event.status === 'live' || event.status === 'awaiting_end';
+}
+
+export function isVodEvent(event: CatalogEvent): boolean {
+  return event.status === 'ended' && event.vod_published;
+}
+
+/** The event as GET /events/{slug} shows it. */
+export function toEventJson(event: CatalogEvent) {
+  return {
+    id: event.id,
+    slug: event.slug,
+    name: event.name,
+    description: event.description,
+    cover_url: event.cover_url,
+    status: event.status,
+    scheduled_at: event.scheduled_at,
+    ended_at: event.ended_at,
+    vod_published: event.vod_published,
+    is_live: isLiveEvent(event),
+    waiting_signal: isLiveEvent(event) && !event.signal,
+    is_vod_available: isVodEvent(event),
+  };
+}
+
+/** The origin the app reached this server by, so that addresses work from the browser. */
+function originOf(c: Context): string {
+  return new URL(c.req.url).origin;
+}
+
+/** Refuses a viewer who may not watch; null when the viewer may. */
+function refusal(c: Context, user: UserRecord): Response | null {
+  const access = accessOf(user);
+  if (access === 'trial_expired') {
+    return fail(c, 403, 'trial_expired', 'Terminó tu prueba gratis.');
+  }
+  if (access === 'no_access') {
+    return fail(c, 403, 'no_access', 'No tenés acceso a este contenido.');
+  }
+  return null;
+}
+
+/** A signed address for the viewer, with the trial members when the viewer is on the trial. */
+function grant(c: Context, user: UserRecord, kind: StreamKind, event: CatalogEvent) {
+  const url = signedPlaylistUrl(originOf(c), kind, event.slug);
+  const onTrial = accessOf(user) === 'trial';
+  if (onTrial) startTrial(user);
+  return {
+    hls_url: url,
+    // The default Cast receiver sends no headers of ours: the signed address is all it needs.
+    cast_url: url,
+    expires_in: SIGNED_URL_TTL_SECONDS,
+    trial: onTrial,
+    ...(onTrial ? { trial_remaining: trialRemaining(user) } : {}),
+  };
+}
+
+watchRoutes.get('/events/:slug', auth, (c) => {
+  const event = findEventBySlug(c.req.param('slug'));
+  if (!event) return notFound(c);
+  return c.json({ data: toEventJson(event) });
+});
+
+const SignBody = z.object({
+  event_id: z.number({ error: 'El campo event_id es obligatorio.' }).int(),
+});
+
+watchRoutes.post('/stream/sign-hls-token', auth, async (c) => {
+  const input = await readInput(c, SignBody);
+  if (!input.ok) return input.response;
+  const event = findEvent(input.data.event_id);
+  if (!event) return fail(c, 404, 'event_not_found', 'El evento no existe.');
+  const user = c.var.user;
+  const refused = refusal(c, user);
+  if (refused) return refused;
+
+  if (event.status === 'ended') {
+    return c.json({ event_ended: true, vod_published: event.vod_published });
+  }
+  if (!isLiveEvent(event)) {
+    return fail(c, 409, 'not_live', 'El evento no está en vivo.');
+  }
+  if (!event.signal) {
+    const onTrial = accessOf(user) === 'trial';
+    return c.json({
+      waiting_signal: true,
+      trial: onTrial,
+      ...(onTrial ? { trial_remaining: trialRemaining(user) } : {}),
+    });
+  }
+  return c.json(grant(c, user, 'live', event));
+});
+
+watchRoutes.get('/vod/:slug/play', auth, (c) => {
+  const event = findEventBySlug(c.req.param('slug'));
+  if (!event) return fail(c, 404, 'event_not_found', 'El evento no existe.');
+  const user = c.var.user;
+  const refused = refusal(c, user);
+  if (refused) return refused;
+  if (!isVodEvent(event)) {
+    return fail(c, 404, 'vod_not_available', 'La repetición no está disponible.');
+  }
+  return c.json(grant(c, user, 'vod', event));
+});
+
+const HeartbeatBody = z.object({
+  event_slug: z.string().min(1),
+  session_id: z.string().min(1).max(100),
+  mode: z.enum(['live', 'vod']),
+  device: z.string().min(1),
+  delta_seconds: z.number().int().min(0).max(60),
+  position: z.number().int().min(0),
+});
+
+watchRoutes.post('/views/heartbeat', auth, async (c) => {
+  const input = await readInput(c, HeartbeatBody);
+  if (!input.ok) return input.response;
+  if (!findEventBySlug(input.data.event_slug)) {
+    return fail(c, 404, 'event_not_found', 'El evento no existe.');
+  }
+  const user = c.var.user;
+  heartbeats.push({ at: now(), user_id: user.id, email: user.email, ...input.data });
+  return c.json({ ok: true });
+});
+
+/** What the app reported, in order of arrival. */
+watchControl.get('/heartbeats', (c) => c.json({ heartbeats }));
+
+const TrialBody = z.object({
+  email: z.string().min(1),
+  seconds: z.number().int().min(0),
+});
+
+/** Sets how much trial a viewer has left, counted from now on the first address. */
+watchControl.put('/trial', async (c) => {
+  const input = await readInput(c, TrialBody);
+  if (!input.ok) return input.response;
+  const user = findUserByEmail(input.data.email);
+  if (!user) return fail(c, 404, 'usuario_inexistente', 'No hay una cuenta con ese correo.');
+  trials.set(user.id, { budgetSeconds: input.data.seconds, startedAt: null });
+  return c.json({ email: user.email, seconds: input.data.seconds });
+});

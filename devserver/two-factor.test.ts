@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import { createApp } from './app';
+import { TOTP_SECRET_DOSPASOS } from './seed';
+import { resetState } from './state';
+import { call, loginBody, signIn } from './test-client';
+import { totpCode } from './totp';
+
+const app = createApp({ distDir: '/nonexistent', dev: true });
+const API = '/api/v1';
+const ME = 'socio@vorantia.test';
+
+let token = '';
+beforeEach(async () => {
+  resetState();
+  token = await signIn(app, ME);
+});
+
+const post = (path: string, body?: unknown, t = token) =>
+  call(app, 'POST', `${API}${path}`, { token: t, body });
+const profile = async (t = token) =>
+  (await call(app, 'GET', `${API}/account/profile`, { token: t })).json.data;
+
+/** A code that is valid for no step near now. */
+function wrongCode(secret: string): string {
+  const near = [-30_000, 0, 30_000].map((d) => totpCode(secret, Date.now() + d));
+  for (let n = 0; ; n++) {
+    const code = String(n).padStart(6, '0');
+    if (!near.includes(code)) return code;
+  }
+}
+
+describe('POST /auth/2fa/setup', () => {
+  it('answers a base32 secret and the otpauth address that carries it', async () => {
+    const answer = await post('/auth/2fa/setup');
+    assert.equal(answer.status, 200);
+    const { secret, otpauth_url: url } = answer.json;
+    assert.match(secret, /^[A-Z2-7]{32}$/);
+    const parsed = new URL(url);
+    assert.equal(parsed.protocol, 'otpauth:');
+    assert.equal(parsed.host, 'totp');
+    assert.equal(decodeURIComponent(parsed.pathname), '/Vorantia:socio@vorantia.test');
+    assert.equal(parsed.searchParams.get('secret'), secret);
+    assert.equal(parsed.searchParams.get('issuer'), 'Vorantia');
+    // Nothing changes until the first code arrives.
+    assert.equal((await profile()).two_factor_enabled, false);
+  });
+
+  it('gives a new secret on every setup, and only the newest one confirms', async () => {
+    const first = (await post('/auth/2fa/setup')).json.secret;
+    const second = (await post('/auth/2fa/setup')).json.secret;
+    assert.notEqual(first, second);
+    assert.equal(
+      (await post('/auth/2fa/confirm', { code: totpCode(first) })).json.error,
+      'invalid_code',
+    );
+    assert.equal((await post('/auth/2fa/confirm', { code: totpCode(second) })).status, 200);
+  });
+
+  it('refuses when verification is already on', async () => {
+    const other = await signIn(app, 'dospasos@vorantia.test', {
+      totp: totpCode(TOTP_SECRET_DOSPASOS),
+    });
+    const answer = await post('/auth/2fa/setup', undefined, other);
+    assert.equal(answer.status, 409);
+    assert.equal(answer.json.error, 'already_enabled');
+  });
+});
+
+describe('POST /auth/2fa/confirm', () => {
+  it('switches verification on with a code of the secret, and sign-in then asks for it', async () => {
+    const { secret } = (await post('/auth/2fa/setup')).json;
+    const answer = await post('/auth/2fa/confirm', { code: totpCode(secret) });
+    assert.equal(answer.status, 200);
+    assert.equal((await profile()).two_factor_enabled, true);
+
+    await post('/auth/logout');
+    const without = await call(app, 'POST', `${API}/auth/login`, { body: loginBody(ME) });
+    assert.equal(without.json.error, 'totp_required');
+    const withCode = await call(app, 'POST', `${API}/auth/login`, {
+      body: loginBody(ME, { totp: totpCode(secret) }),
+    });
+    assert.equal(withCode.status, 200);
+  });
+
+  it('answers invalid_code for a wrong code and keeps the setup going', async () => {
+    const { secret } = (await post('/auth/2fa/setup')).json;
+    const wrong = await post('/auth/2fa/confirm', { code: wrongCode(secret) });
+    assert.equal(wrong.status, 422);
+    assert.equal(wrong.json.error, 'invalid_code');
+    assert.equal((await profile()).two_factor_enabled, false);
+    assert.equal((await post('/auth/2fa/confirm', { code: totpCode(secret) })).status, 200);
+  });
+
+  it('accepts the code of the step before (a slow typist)', async () => {
+    const { secret } = (await post('/auth/2fa/setup')).json;
+    const answer = await post('/auth/2fa/confirm', { code: totpCode(secret, Date.now() - 30_000) });
+    assert.equal(answer.status, 200);
+  });
+
+  it('answers no_pending_setup without a setup', async () => {
+    const answer = await post('/auth/2fa/confirm', { code: '123456' });
+    assert.equal(answer.status, 409);
+    assert.equal(answer.json.error, 'no_pending_setup');
+  });
+
+  it('answers 422 with the field without a code', async () => {
+    await post('/auth/2fa/setup');
+    const answer = await post('/auth/2fa/confirm', {});
+    assert.equal(answer.status, 422);
+    assert.ok(answer.json.errors.code);
+  });
+});
+
+describe('POST /auth/2fa/disable', () => {
+  let other = '';
+  beforeEach(async () => {
+    other = await signIn(app, 'dospasos@vorantia.test', { totp: totpCode(TOTP_SECRET_DOSPASOS) });
+  });
+
+  it('switches verification off with a current code', async () => {
+    const answer = await post('/auth/2fa/disable', { code: totpCode(TOTP_SECRET_DOSPASOS) }, other);
+    assert.equal(answer.status, 200);
+    assert.equal((await profile(other)).two_factor_enabled, false);
+  });
+
+  it('answers invalid_code for a wrong code and stays on', async () => {
+    const answer = await post(
+      '/auth/2fa/disable',
+      { code: wrongCode(TOTP_SECRET_DOSPASOS) },
+      other,
+    );
+    assert.equal(answer.status, 422);
+    assert.equal(answer.json.error, 'invalid_code');
+    assert.equal((await profile(other)).two_factor_enabled, true);
+  });
+
+  it('answers not_enabled when verification is off', async () => {
+    const answer = await post('/auth/2fa/disable', { code: '123456' });
+    assert.equal(answer.status, 409);
+    assert.equal(answer.json.error, 'not_enabled');
+  });
+});
+
+describe('needs a session', () => {
+  for (const path of ['/auth/2fa/setup', '/auth/2fa/confirm', '/auth/2fa/disable']) {
+    it(`POST ${path} answers 401 without a token`, async () => {
+      assert.equal((await call(app, 'POST', `${API}${path}`, { body: { code: '1' } })).status, 401);
+    });
+  }
+});

@@ -1,0 +1,93 @@
+import { z } from 'zod';
+
+import { api } from '@/core/api';
+import { optional } from '../optional';
+
+const count = z.number();
+
+export const Dashboard = z.object({
+  currency: z.string(),
+  users: z.object({ total: count, verified: count, new_period: count, deleted: count }),
+  subscriptions: z.object({
+    active_paid: count,
+    active_manual: count,
+    active_courtesy: count,
+    in_grace: count,
+    courtesy_value: z.number(),
+  }),
+  payments: z.object({
+    amount_approved_period: z.number(),
+    approved_period_count: count,
+    rejected_period_count: count,
+    pending_count: count,
+  }),
+});
+export type Dashboard = z.infer<typeof Dashboard>;
+
+// Amounts come as numbers or as numeric text ("990.00"); either reads as a number.
+const Amount = z.union([
+  z.number(),
+  z
+    .string()
+    .refine((text) => text.trim() !== '' && Number.isFinite(Number(text)))
+    .transform(Number),
+]);
+
+const WithEmail = z.object({ email: z.string() });
+
+export const AccountingPayment = z.object({
+  id: z.number(),
+  amount: Amount,
+  currency: optional(z.string()),
+  status: z.string(),
+  paid_at: optional(z.string()),
+  created_at: optional(z.string()),
+  user: optional(WithEmail),
+});
+export type AccountingPayment = z.infer<typeof AccountingPayment>;
+
+export const Courtesy = z.object({
+  id: z.number(),
+  expires_at: optional(z.string()),
+  admin_note: optional(z.string()),
+  user: optional(WithEmail),
+  plan: optional(z.object({ name: z.string() })),
+  granted_by: optional(WithEmail),
+});
+export type Courtesy = z.infer<typeof Courtesy>;
+
+const ListOf = <T extends z.ZodTypeAny>(row: T) => z.object({ data: z.array(row) });
+
+export const PERIODS = [7, 30, 90, 365] as const;
+export type Period = (typeof PERIODS)[number];
+
+export const accountingKeys = {
+  dashboard: (days: Period) => ['acc-dash', days] as const,
+  payments: ['acc-payments'] as const,
+  courtesies: ['acc-courtesies'] as const,
+};
+
+const LIST_PAGE = 50;
+
+function dataOf(body: unknown): unknown {
+  return body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+}
+
+/** The figures of the last `days` days; an answer without `data` fails like a bad one. */
+export async function fetchDashboard(days: Period): Promise<Dashboard> {
+  return Dashboard.parse(dataOf(await api('/accounting/dashboard', { query: { days } })));
+}
+
+/** The latest payments: the first page only. */
+export async function fetchPayments(): Promise<AccountingPayment[]> {
+  const body = await api('/accounting/payments', { query: { per_page: LIST_PAGE } });
+  return ListOf(AccountingPayment).parse(body).data;
+}
+
+/** The courtesies in force: the first page only. */
+export async function fetchCourtesies(): Promise<Courtesy[]> {
+  const body = await api('/accounting/courtesies', {
+    query: { active_only: 1, per_page: LIST_PAGE },
+  });
+  return ListOf(Courtesy).parse(body).data;
+}

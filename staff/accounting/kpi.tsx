@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/config';
+import { fonts } from '@/core/ui';
+
+/** One figure tile; two fit on a row. */
+export function Kpi({ label, value, accent }: { label: string; value: string; accent?: string }) {
+  return (
+    <View style={st.tile}>
+      <Text
+        style={[st.value, { color: accent ?? colors.fg }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {value}
+      </Text>
+      <Text style={st.label}>{label}</Text>
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  tile: {
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    // Two to a row, with the gap of the grid between them.
+    width: '48.5%',
+    marginBottom: 10,
+  },
+  value: { fontSize: 22, fontWeight: '800', fontFamily: fonts.extrabold },
+  label: { color: colors.dim, fontSize: 12, marginTop: 4, fontFamily: fonts.regular },
+});

@@ -1,0 +1,108 @@
+import { useQuery } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/config';
+import { paymentStatusLabel } from '@/core/payment-labels';
+import { FailureView, LoadingView, s } from '@/core/ui';
+import {
+  accountingKeys,
+  fetchCourtesies,
+  fetchPayments,
+  type AccountingPayment,
+  type Courtesy,
+} from './accounting-data';
+import { fmtDateTime, fmtDay, money } from './formats';
+
+/** A payment's two lines: amount and status; who paid and when. */
+export function paymentLines(p: AccountingPayment): [string, string] {
+  return [
+    `${money(p.amount, p.currency)} · ${paymentStatusLabel(p.status)}`,
+    `${p.user?.email ?? '—'} · ${fmtDateTime(p.paid_at ?? p.created_at)}`,
+  ];
+}
+
+/** A courtesy's three lines: who has it; plan and expiry; who granted it and why. */
+export function courtesyLines(c: Courtesy): [string, string, string] {
+  const expiry = fmtDay(c.expires_at) ?? 'sin vencimiento';
+  const note = c.admin_note ? ` · ${c.admin_note}` : '';
+  return [
+    c.user?.email ?? '—',
+    `${c.plan?.name ?? '—'} · vence ${expiry}`,
+    `Otorgada por ${c.granted_by?.email ?? '—'}${note}`,
+  ];
+}
+
+type ListProps<T> = {
+  queryKey: readonly unknown[];
+  load: () => Promise<T[]>;
+  lines: (row: T) => string[];
+  rowKey: (row: T) => string;
+  empty: string;
+};
+
+/** One cached list: spinner, failure or rows, each row a first line and dim lines under it. */
+function AccountingList<T>({ queryKey, load, lines, rowKey, empty }: ListProps<T>): ReactElement {
+  const list = useQuery({ queryKey, queryFn: load });
+  if (list.isPending) return <LoadingView />;
+  if (list.isError) return <FailureView error={list.error} />;
+  return (
+    <FlatList
+      style={st.screen}
+      contentContainerStyle={st.content}
+      data={list.data}
+      keyExtractor={rowKey}
+      renderItem={({ item }) => {
+        const [first, ...rest] = lines(item);
+        return (
+          <View style={st.row}>
+            <Text style={s.text}>{first}</Text>
+            {rest.map((line, i) => (
+              <Text key={i} style={[s.dim, st.sub]}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        );
+      }}
+      ListEmptyComponent={<Text style={[s.dim, st.empty]}>{empty}</Text>}
+    />
+  );
+}
+
+export function PaymentsView() {
+  return (
+    <AccountingList
+      queryKey={accountingKeys.payments}
+      load={fetchPayments}
+      lines={paymentLines}
+      rowKey={(p) => String(p.id)}
+      empty="Sin pagos."
+    />
+  );
+}
+
+export function CourtesiesView() {
+  return (
+    <AccountingList
+      queryKey={accountingKeys.courtesies}
+      load={fetchCourtesies}
+      lines={courtesyLines}
+      rowKey={(c) => String(c.id)}
+      empty="Sin cortesías activas."
+    />
+  );
+}
+
+const st = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingVertical: 8, flexGrow: 1 },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  sub: { marginTop: 3 },
+  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
+});

@@ -1,0 +1,87 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/config';
+import { FailureView, LoadingView, s } from '@/core/ui';
+import {
+  PERIODS,
+  accountingKeys,
+  fetchDashboard,
+  type Dashboard,
+  type Period,
+} from './accounting-data';
+import { money } from './formats';
+import { Kpi } from './kpi';
+import { Tabs } from './tabs';
+
+const GREEN = '#2ecc71';
+const AMBER = '#f5a623';
+
+const PERIOD_TABS = PERIODS.map((days) => [days, `${days} días`] as const);
+
+export type Tile = { label: string; value: string; accent?: string };
+
+/** The twelve figures of the summary, in the order they are laid out. */
+export function dashboardTiles(d: Dashboard): Tile[] {
+  const n = (value: number) => String(value);
+  return [
+    {
+      label: 'Ingresos del período',
+      value: money(d.payments.amount_approved_period, d.currency),
+      accent: GREEN,
+    },
+    { label: 'Pagos aprobados', value: n(d.payments.approved_period_count) },
+    { label: 'Pagos rechazados', value: n(d.payments.rejected_period_count), accent: colors.red },
+    { label: 'Pagos pendientes', value: n(d.payments.pending_count) },
+    { label: 'Suscripciones pagas', value: n(d.subscriptions.active_paid) },
+    { label: 'Manuales', value: n(d.subscriptions.active_manual) },
+    { label: 'Cortesías', value: n(d.subscriptions.active_courtesy) },
+    { label: 'Con pago pendiente', value: n(d.subscriptions.in_grace), accent: AMBER },
+    { label: 'Usuarios', value: n(d.users.total) },
+    { label: 'Nuevos en el período', value: n(d.users.new_period) },
+    { label: 'Verificados', value: n(d.users.verified) },
+    { label: 'Eliminados', value: n(d.users.deleted) },
+  ];
+}
+
+/** The figures of a period; each period is cached on its own, so going back to one is instant. */
+export function SummaryView() {
+  const [days, setDays] = useState<Period>(30);
+  const dashboard = useQuery({
+    queryKey: accountingKeys.dashboard(days),
+    queryFn: () => fetchDashboard(days),
+  });
+
+  return (
+    <View style={st.screen}>
+      <Tabs tabs={PERIOD_TABS} value={days} onChange={setDays} />
+      {dashboard.isPending ? (
+        <LoadingView />
+      ) : dashboard.isError ? (
+        <FailureView error={dashboard.error} />
+      ) : (
+        <ScrollView contentContainerStyle={st.content}>
+          <View style={st.grid}>
+            {dashboardTiles(dashboard.data).map((tile) => (
+              <Kpi key={tile.label} {...tile} />
+            ))}
+          </View>
+          <Text style={[s.dim, st.note]}>
+            {`Valor de las cortesías activas: ${money(
+              dashboard.data.subscriptions.courtesy_value,
+              dashboard.data.currency,
+            )}`}
+          </Text>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  note: { marginTop: 8 },
+});

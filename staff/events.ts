@@ -1,0 +1,69 @@
+import { z } from 'zod';
+
+import { optional } from './optional';
+
+/** An event as the staff screens see it. */
+export const StaffEvent = z.object({
+  id: z.number(),
+  name: z.string(),
+  slug: z.string(),
+  status: z.string(),
+  cover_url: optional(z.string()),
+  scheduled_at: optional(z.string()),
+  started_at: optional(z.string()),
+  ended_at: optional(z.string()),
+  active_stream_key_id: optional(z.number()),
+  producer: optional(z.object({ name: z.string() })),
+});
+export type StaffEvent = z.infer<typeof StaffEvent>;
+
+/** The producer's list, and whether this user may switch to every producer's events. */
+export const StaffEventPage = z.object({
+  data: z.array(StaffEvent),
+  can_view_all: optional(z.boolean()),
+});
+export type StaffEventPage = z.infer<typeof StaffEventPage>;
+
+/** The badge of a status; any other status shows as it comes (see `statusLabel`). */
+export const STATUS_LABEL: Readonly<Record<string, string>> = {
+  live: 'EN VIVO',
+  awaiting_end: 'EN VIVO · esperando fin',
+  scheduled: 'PROGRAMADO',
+  ended: 'TERMINADO',
+  cancelled: 'CANCELADO',
+};
+
+export function statusLabel(status: string): string {
+  return Object.prototype.hasOwnProperty.call(STATUS_LABEL, status)
+    ? (STATUS_LABEL[status] ?? status)
+    : status;
+}
+
+/** On the air: the broadcast runs, or its signal has stopped and the end is awaited. */
+export function isOnAir(status: string): boolean {
+  return status === 'live' || status === 'awaiting_end';
+}
+
+/**
+ * "7/3, 14:05" in the device's time zone; "—" without a date or with one that does not read.
+ * `timeZone` is for tests only: a jest worker cannot change its own zone.
+ */
+export function fmtDate(value: string | null | undefined, timeZone?: string): string {
+  if (!value) return '—';
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return '—';
+  return date.toLocaleString('es-UY', {
+    timeZone,
+    day: 'numeric',
+    month: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+}
+
+/** "Programado 7/3, 14:05 · Inicio 7/3, 14:10": the planned start, and the real one once it began. */
+export function scheduleLine(event: { scheduled_at?: string; started_at?: string }): string {
+  const planned = `Programado ${fmtDate(event.scheduled_at)}`;
+  return event.started_at ? `${planned} · Inicio ${fmtDate(event.started_at)}` : planned;
+}

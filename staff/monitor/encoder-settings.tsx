@@ -1,0 +1,56 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/config';
+import { fonts, s } from '@/core/ui';
+import type { MonitorAccess } from './monitor-access';
+
+/** The vMix lines: name and value, as an SRT caller needs them. */
+export function vmixLines(vmix: MonitorAccess['ingest']['vmix']): [string, string][] {
+  return [
+    ['Servidor', vmix.hostname],
+    ['Puerto', String(vmix.port)],
+    ['Stream ID', vmix.stream_id ?? '—'],
+    ['Latencia', `${vmix.latency_ms} ms`],
+    ['Cifrado', 'ninguno'],
+  ];
+}
+
+/** What the operator pastes into OBS Studio or vMix to send this event's signal. */
+export function EncoderSettings({ ingest }: { ingest: MonitorAccess['ingest'] }) {
+  return (
+    <View>
+      <Text style={st.software}>OBS Studio</Text>
+      <Text style={[s.dim, st.hint]}>
+        Servicio «Personalizado»: pegá esto en «Servidor» y dejá vacía la clave.
+      </Text>
+      <View style={st.box}>
+        <Text selectable style={st.mono}>
+          {ingest.obs_server ?? '—'}
+        </Text>
+      </View>
+      <Text style={[st.software, st.second]}>vMix (SRT Caller)</Text>
+      {vmixLines(ingest.vmix).map(([name, value]) => (
+        <Text key={name} selectable style={[s.text, st.line]}>
+          <Text style={s.dim}>{name}: </Text>
+          {value}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  software: { color: colors.fg, fontSize: 16, fontFamily: fonts.bold, fontWeight: 'bold' },
+  second: { marginTop: 18 },
+  hint: { marginTop: 4 },
+  box: {
+    marginTop: 8,
+    backgroundColor: colors.card,
+    borderColor: colors.line,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 12,
+  },
+  mono: { color: colors.fg, fontFamily: 'monospace', fontSize: 13, lineHeight: 19 },
+  line: { marginTop: 6 },
+});

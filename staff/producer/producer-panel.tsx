@@ -1,0 +1,113 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+
+import { colors } from '@/core/config';
+import { errorText } from '@/core/error-text';
+import { Centered, s } from '@/core/ui';
+import {
+  PRODUCER_EVENTS_REFRESH_MS,
+  fetchProducerEvents,
+  producerEventsKey,
+} from './producer-events';
+import { StaffEventRow } from './staff-event-row';
+
+/** The producer's events, read again every 15 s; producers with the right may see every producer's. */
+export function ProducerPanel() {
+  // Off each time the panel opens: a producer starts with their own events.
+  const [viewAll, setViewAll] = useState(false);
+  const list = useQuery({
+    queryKey: producerEventsKey(viewAll),
+    queryFn: () => fetchProducerEvents(viewAll),
+    refetchInterval: PRODUCER_EVENTS_REFRESH_MS,
+  });
+
+  if (list.isPending) {
+    return (
+      <Centered>
+        <ActivityIndicator color={colors.red} testID="loading" />
+      </Centered>
+    );
+  }
+  if (list.isError) {
+    // No button: the periodic reading goes on and brings the list back.
+    return (
+      <Centered>
+        <Text style={[s.text, st.center]}>{errorText(list.error)}</Text>
+      </Centered>
+    );
+  }
+
+  const page = list.data;
+  const toggle = () => setViewAll((on) => !on);
+  const label = viewAll ? 'Viendo eventos de todas las productoras' : 'Solo mis eventos';
+
+  return (
+    <FlatList
+      style={st.screen}
+      contentContainerStyle={st.content}
+      data={page.data}
+      keyExtractor={(event) => String(event.id)}
+      renderItem={({ item }) => (
+        <StaffEventRow event={item} kind="producer" onChanged={() => void list.refetch()} />
+      )}
+      refreshControl={
+        <RefreshControl
+          refreshing={list.isFetching}
+          onRefresh={() => void list.refetch()}
+          tintColor={colors.red}
+          colors={[colors.red]}
+        />
+      }
+      ListHeaderComponent={
+        page.can_view_all === true ? (
+          <Pressable
+            role="switch"
+            aria-checked={viewAll}
+            aria-label={label}
+            onPress={toggle}
+            style={st.switchRow}
+          >
+            {/* The whole line takes the tap, so the switch itself does not listen. */}
+            <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+              <Switch
+                value={viewAll}
+                trackColor={{ false: colors.line, true: colors.red }}
+                thumbColor="#ffffff"
+              />
+            </View>
+            <Text style={[s.text, st.switchText]}>{label}</Text>
+          </Pressable>
+        ) : null
+      }
+      ListEmptyComponent={
+        <Text style={[s.dim, st.center, st.empty]}>No tenés eventos asignados.</Text>
+      }
+    />
+  );
+}
+
+const st = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingTop: 12, paddingBottom: 24, flexGrow: 1 },
+  center: { textAlign: 'center' },
+  empty: { marginTop: 48, paddingHorizontal: 24 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    paddingVertical: 4,
+  },
+  switchText: { flex: 1 },
+});

@@ -1,0 +1,103 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/config';
+import { fonts, s } from '@/core/ui';
+import { askToEndEvent, monitorKey, type StaffKind } from '../end-event';
+import { isOnAir, scheduleLine, type StaffEvent } from '../events';
+import { StatusBadge } from '../status-badge';
+
+const WATCHABLE = ['scheduled', 'live', 'awaiting_end'];
+
+/** Which buttons a row offers for this event on a screen of this kind. */
+export function rowActions(event: StaffEvent, kind: StaffKind): { signal: boolean; end: boolean } {
+  const onAir = isOnAir(event.status);
+  // The producer's own panel offers the monitor even before a key is assigned.
+  const signal =
+    WATCHABLE.includes(event.status) &&
+    (kind === 'producer' || event.active_stream_key_id !== undefined || onAir);
+  return { signal, end: onAir };
+}
+
+type Props = { event: StaffEvent; kind: StaffKind; onChanged: () => void };
+
+export function StaffEventRow({ event, kind, onChanged }: Props) {
+  const queryClient = useQueryClient();
+  const actions = rowActions(event, kind);
+  const producer = event.producer ? `${event.producer.name} · ` : '';
+
+  const openMonitor = () =>
+    router.push({ pathname: '/staff/monitor/[id]', params: { id: String(event.id), kind } });
+
+  const end = () =>
+    askToEndEvent({
+      kind,
+      id: event.id,
+      message: `¿Terminar «${event.name}»? Se corta la transmisión y, si tiene grabación, se arma el VOD.`,
+      onEnded: () => {
+        // A monitor opened later must ask the server, not show the event still on the air.
+        queryClient.removeQueries({ queryKey: monitorKey(kind, event.id), exact: true });
+        onChanged();
+      },
+    });
+
+  return (
+    <View style={st.row}>
+      <StatusBadge status={event.status} />
+      <Text style={st.name}>{event.name}</Text>
+      <Text style={[s.dim, st.when]}>
+        {producer}
+        {scheduleLine(event)}
+      </Text>
+      {actions.signal || actions.end ? (
+        <View style={st.buttons}>
+          {actions.signal ? (
+            <Pressable
+              role="button"
+              aria-label="Ver señal"
+              onPress={openMonitor}
+              style={({ pressed }) => [st.button, st.outline, pressed && st.pressed]}
+            >
+              <Text style={st.buttonText}>Ver señal</Text>
+            </Pressable>
+          ) : null}
+          {actions.end ? (
+            <Pressable
+              role="button"
+              aria-label="Terminar"
+              onPress={end}
+              style={({ pressed }) => [st.button, st.danger, pressed && st.pressed]}
+            >
+              <Text style={st.buttonText}>Terminar</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  row: {
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    padding: 14,
+    marginHorizontal: 16,
+    marginBottom: 12,
+  },
+  name: { color: colors.fg, fontSize: 17, fontFamily: fonts.bold, fontWeight: 'bold' },
+  when: { marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  button: {
+    flex: 1,
+    borderRadius: 10,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outline: { borderWidth: 1, borderColor: colors.line, backgroundColor: colors.bg },
+  danger: { backgroundColor: colors.red },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: '#ffffff', fontSize: 15, fontFamily: fonts.bold, fontWeight: 'bold' },
+});

@@ -1,0 +1,22 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/core/config';
+import { fonts } from '@/core/ui';
+import { isOnAir, statusLabel } from './events';
+
+/** The event's status in small heavy letters: red while it is on the air, muted otherwise. */
+export function StatusBadge({ status }: { status: string }) {
+  return <Text style={[st.badge, isOnAir(status) && st.onAir]}>{statusLabel(status)}</Text>;
+}
+
+const st = StyleSheet.create({
+  badge: {
+    color: colors.dim,
+    fontSize: 11,
+    fontFamily: fonts.extrabold,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    marginBottom: 6,
+  },
+  onAir: { color: colors.red },
+});

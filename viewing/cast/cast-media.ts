@@ -1,0 +1,45 @@
+import type { MediaLoadRequest, MediaStreamType } from 'react-native-google-cast';
+
+import { absoluteUrl } from '@/core/config';
+import { isLive, type Event } from '@/core/records';
+
+/** What the watch screen hands to the cast button while it plays. */
+export type CastMedia = {
+  url: string;
+  title: string;
+  cover: string | null;
+  live: boolean;
+};
+
+/** The record for the receiver, or null when the grant brought no cast address. */
+export function castMediaFor(castAddress: string | null, event: Event): CastMedia | null {
+  if (!castAddress) return null;
+  return {
+    url: castAddress,
+    title: event.name,
+    cover: event.cover_url ? absoluteUrl(event.cover_url) : null,
+    live: isLive(event),
+  };
+}
+
+// Type-only import: the sender's enum values are plain strings, and importing the library
+// itself is not possible where its native module is missing (the web build, tests).
+const LIVE = 'live' as MediaStreamType;
+const BUFFERED = 'buffered' as MediaStreamType;
+
+/** The load request for the receiver: HLS, live or on-demand, with the cover when there is one. */
+export function castLoadRequest(media: CastMedia): MediaLoadRequest {
+  return {
+    autoplay: true,
+    mediaInfo: {
+      contentUrl: media.url,
+      contentType: 'application/x-mpegURL',
+      streamType: media.live ? LIVE : BUFFERED,
+      metadata: {
+        type: 'movie',
+        title: media.title,
+        ...(media.cover ? { images: [{ url: media.cover }] } : {}),
+      },
+    },
+  };
+}

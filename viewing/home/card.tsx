@@ -1,0 +1,126 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/config';
+import { fonts } from '@/core/ui';
+import { sameDateLine } from './card-builders';
+import type { DateLine } from './card-builders';
+import { coverSource, LOGO_SQUARE } from './cover';
+import type { FeedEvent } from './feed';
+import { openWatch } from './open-watch';
+import { Tag } from './tag';
+import type { TagKind } from './tag';
+
+export type CardProps = {
+  event: FeedEvent;
+  tagLabel: string;
+  tagKind: TagKind;
+  dateLine: DateLine;
+  rank?: number;
+  width: number;
+};
+
+export const PICTURE_BG = '#222a38';
+
+/** A date line: muted pieces in the secondary colour; an empty line keeps its height. */
+export function DateLineText({ line }: { line: DateLine }) {
+  return (
+    <Text style={st.date} numberOfLines={1}>
+      {line.map((segment, i) => (
+        <Text key={i} style={segment.muted ? st.muted : undefined}>
+          {segment.text}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+function CardView({ event, tagLabel, tagKind, dateLine, rank, width }: CardProps) {
+  const cover = coverSource(event.cover_url);
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${event.name}. ${tagLabel}`}
+      onPress={() => openWatch(event.slug)}
+      style={({ pressed }) => [{ width }, pressed && st.pressed]}
+    >
+      <View style={st.picture}>
+        {cover ? (
+          <Image source={cover} contentFit="cover" transition={150} style={StyleSheet.absoluteFill} />
+        ) : (
+          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} />
+        )}
+        {rank !== undefined ? <Text style={st.rank}>{rank}</Text> : null}
+        <View style={st.tag}>
+          <Tag label={tagLabel} kind={tagKind} />
+        </View>
+      </View>
+      <DateLineText line={dateLine} />
+      <Text style={st.name} numberOfLines={2}>
+        {event.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * A feed refresh with the same answer keeps every event object (the query
+ * cache shares unchanged parts), and builders make equal faces: such a card
+ * does not render again.
+ */
+export function sameCard(a: CardProps, b: CardProps): boolean {
+  return (
+    a.event === b.event &&
+    a.tagLabel === b.tagLabel &&
+    a.tagKind === b.tagKind &&
+    a.rank === b.rank &&
+    a.width === b.width &&
+    sameDateLine(a.dateLine, b.dateLine)
+  );
+}
+
+export const Card = memo(CardView, sameCard);
+
+const st = StyleSheet.create({
+  pressed: { opacity: 0.8 },
+  picture: {
+    aspectRatio: 16 / 9,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: PICTURE_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 40, height: 40, opacity: 0.85 },
+  rank: {
+    position: 'absolute',
+    top: 2,
+    left: 10,
+    color: '#ffffff',
+    fontFamily: fonts.condBlack,
+    fontSize: 48,
+    lineHeight: 54,
+    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 8,
+  },
+  tag: { position: 'absolute', left: 7, bottom: 7 },
+  date: {
+    marginTop: 9,
+    minHeight: 18,
+    lineHeight: 18,
+    color: colors.fg,
+    fontFamily: fonts.semibold,
+    fontSize: 13,
+  },
+  muted: { color: colors.dim, fontFamily: fonts.regular },
+  name: {
+    marginTop: 3,
+    color: colors.fg,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    fontSize: 15,
+    lineHeight: 20,
+  },
+});

@@ -1,0 +1,69 @@
+import { z } from 'zod';
+
+import { api } from '@/core/api';
+
+/** The home feed is asked again this often while the screen is in the stack. */
+export const FEED_REFRESH_MS = 15000;
+
+export const HOME_KEY = ['home'] as const;
+
+/**
+ * The wait until the next 15 s mark counted from `since`. The query cache arms
+ * its refetch interval again at every change of the reading (when a fetch
+ * starts and when its answer lands), so a fixed 15000 would let each answer's
+ * time slip the schedule; aiming at the next mark keeps one fetch per 15 s.
+ */
+export function untilNextRefresh(since: number, now: number = Date.now()): number {
+  const elapsed = Math.max(0, now - since);
+  return FEED_REFRESH_MS - (elapsed % FEED_REFRESH_MS);
+}
+
+// Optional members may come missing or null; both leave the member absent.
+const opt = <T extends z.ZodTypeAny>(schema: T) =>
+  schema
+    .nullish()
+    .transform((v) => (v === null ? undefined : v))
+    .optional();
+
+export const FeedEvent = z.object({
+  id: z.number(),
+  slug: z.string(),
+  name: z.string(),
+  description: opt(z.string()),
+  cover_url: opt(z.string()),
+  status: z.string(),
+  scheduled_at: opt(z.string()),
+  ended_at: opt(z.string()),
+  waiting_signal: z.boolean(),
+  is_live: z.boolean(),
+  week_plays: opt(z.number()),
+});
+export type FeedEvent = z.infer<typeof FeedEvent>;
+
+export const FeedRow = z.object({
+  title: z.string(),
+  items: z.array(FeedEvent),
+});
+export type FeedRow = z.infer<typeof FeedRow>;
+
+export const HeroMode = z.enum(['live', 'soon', 'top']);
+export type HeroMode = z.infer<typeof HeroMode>;
+
+export const HomeFeed = z.object({
+  has_sub: z.boolean(),
+  // Null is a valid mode ("nothing to feature"), but the member itself must be sent.
+  hero_mode: z.union([HeroMode, z.null()]),
+  slides: z.array(FeedEvent),
+  strip: z.array(FeedEvent),
+  upcoming: z.array(FeedEvent),
+  most_viewed: z.array(FeedEvent),
+  rows: z.array(FeedRow),
+});
+export type HomeFeed = z.infer<typeof HomeFeed>;
+
+const HomeAnswer = z.object({ data: HomeFeed });
+
+/** GET /home; an answer of another shape fails like a failed request. */
+export async function fetchHome(): Promise<HomeFeed> {
+  return HomeAnswer.parse(await api('/home')).data;
+}

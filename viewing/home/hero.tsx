@@ -1,0 +1,292 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { colors } from '@/core/config';
+import { Button, fonts } from '@/core/ui';
+import { playsWord } from './card-builders';
+import { PICTURE_BG } from './card';
+import { Countdown } from './countdown';
+import { clock, dayLabel, fullDate } from './dates';
+import { coverSource, LOGO_SQUARE, LOGO_WIDE } from './cover';
+import type { FeedEvent, HeroMode } from './feed';
+import { openWatch } from './open-watch';
+import { Tag } from './tag';
+import type { TagKind } from './tag';
+
+/** The carousel steps to its next slide this often. */
+export const HERO_ADVANCE_MS = 6000;
+
+const PAGE = '#10151e';
+const START_RED = '#ff2a35';
+
+type Mode = HeroMode | null;
+
+function badgeOf(event: FeedEvent, index: number, mode: Mode): { label: string; kind: TagKind } {
+  if (mode === 'live') {
+    return event.waiting_signal
+      ? { label: 'EMPIEZA EN INSTANTES', kind: 'wait' }
+      : { label: 'EN VIVO', kind: 'live' };
+  }
+  if (mode === 'soon') return { label: 'PRÓXIMO', kind: 'soon' };
+  return { label: `LO MÁS VISTO DE LA SEMANA · ${index + 1}`, kind: 'top' };
+}
+
+function buttonTitle(mode: Mode): string {
+  if (mode === 'live') return 'Ver ahora';
+  if (mode === 'soon') return 'Ver detalles';
+  return 'Ver video';
+}
+
+type SlideProps = { event: FeedEvent; index: number; mode: Mode; width: number };
+
+function SlideView({ event, index, mode, width }: SlideProps) {
+  const onAir = mode === 'live' && !event.waiting_signal;
+  const badge = badgeOf(event, index, mode);
+  const cover = coverSource(event.cover_url);
+  const start = mode === 'soon' ? event.scheduled_at : undefined;
+  const plays = event.week_plays ?? 0;
+  const open = () => openWatch(event.slug);
+
+  return (
+    <View style={{ width }}>
+      <Pressable role="button" aria-label={event.name} onPress={open} style={st.picture}>
+        {cover ? (
+          <Image source={cover} contentFit="cover" transition={150} style={StyleSheet.absoluteFill} />
+        ) : (
+          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} />
+        )}
+        <LinearGradient
+          colors={['rgba(16, 21, 30, 0)', PAGE]}
+          locations={[0.6, 1]}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+      </Pressable>
+      <View style={[st.text, onAir && st.onAirRule]}>
+        <Tag label={badge.label} kind={badge.kind} big />
+        <Text style={st.title}>{event.name}</Text>
+        {event.description ? (
+          <Text style={st.description} numberOfLines={3}>
+            {event.description}
+          </Text>
+        ) : null}
+        {onAir ? <Text style={st.onAir}>Transmitiendo ahora</Text> : null}
+        {start ? (
+          <Text style={st.start}>
+            {`${dayLabel(start)} `}
+            <Text style={st.startBar}>|</Text>
+            {` ${clock(start)} h`}
+          </Text>
+        ) : null}
+        {mode === 'top' ? (
+          <Text style={st.plays}>{`${plays} ${playsWord(plays)} esta semana`}</Text>
+        ) : null}
+        {mode === 'top' && event.ended_at ? (
+          <Text style={st.muted}>{`Emitido el ${fullDate(event.ended_at)}`}</Text>
+        ) : null}
+        {start ? <Countdown start={start} /> : null}
+        <View style={st.button}>
+          <Button title={buttonTitle(mode)} onPress={open} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const Slide = memo(SlideView);
+
+type DotsProps = { slides: readonly FeedEvent[]; current: number; onPick: (i: number) => void };
+
+function Dots({ slides, current, onPick }: DotsProps) {
+  return (
+    <View style={st.dots} role="tablist">
+      {slides.map((event, i) => (
+        <Pressable
+          key={event.id}
+          role="tab"
+          aria-label={event.name}
+          aria-selected={i === current}
+          hitSlop={8}
+          onPress={() => onPick(i)}
+          style={[st.dot, i === current && st.dotCurrent]}
+        />
+      ))}
+    </View>
+  );
+}
+
+function EmptyHero() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={st.hero}>
+      <View style={[st.emptyBox, { width }]}>
+        <Image
+          source={LOGO_WIDE}
+          contentFit="contain"
+          style={{ width: Math.min(width * 0.7, 440), height: 120 }}
+        />
+      </View>
+      <View style={st.text}>
+        <Text style={st.headline}>Deportes, eventos y espectáculos en vivo.</Text>
+        <Text style={[st.muted, st.emptyLine]}>
+          Miralos desde donde estés, y lo que te perdiste, en la videoteca.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const keyOf = (event: FeedEvent) => String(event.id);
+
+function Carousel({ slides, mode }: { slides: readonly FeedEvent[]; mode: Mode }) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const widthRef = useRef(width);
+  const listRef = useRef<FlatList<FeedEvent>>(null);
+  const count = slides.length;
+
+  useEffect(() => {
+    widthRef.current = width;
+  }, [width]);
+
+  const show = useCallback((i: number) => {
+    indexRef.current = i;
+    setIndex(i);
+  }, []);
+
+  const moveTo = useCallback(
+    (i: number) => {
+      show(i);
+      listRef.current?.scrollToOffset({ offset: i * widthRef.current, animated: true });
+    },
+    [show],
+  );
+
+  // Starts over only when the number of slides changes: swipes and dots leave it running.
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => moveTo((indexRef.current + 1) % count), HERO_ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [count, moveTo]);
+
+  const settle = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      show(Math.round(e.nativeEvent.contentOffset.x / widthRef.current));
+    },
+    [show],
+  );
+
+  // The web has no end-of-fling event; a scroll that lands on a page boundary counts as one.
+  const settleOnWeb = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = e.nativeEvent.contentOffset.x / widthRef.current;
+      if (Math.abs(page - Math.round(page)) < 0.01 && Math.round(page) !== indexRef.current) settle(e);
+    },
+    [settle],
+  );
+
+  const renderItem = useCallback<ListRenderItem<FeedEvent>>(
+    ({ item, index: i }) => <Slide event={item} index={i} mode={mode} width={width} />,
+    [mode, width],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, i: number) => ({ length: width, offset: width * i, index: i }),
+    [width],
+  );
+
+  return (
+    <View style={st.hero}>
+      <FlatList
+        ref={listRef}
+        testID="hero-list"
+        horizontal
+        pagingEnabled
+        data={slides}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={settle}
+        onScroll={Platform.OS === 'web' ? settleOnWeb : undefined}
+        scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
+        // A handful of slides: all of them render, so the hero keeps one height.
+        initialNumToRender={count}
+      />
+      {count >= 2 ? <Dots slides={slides} current={index} onPick={moveTo} /> : null}
+    </View>
+  );
+}
+
+/** The feed's large block of featured events; its own look when there is none. */
+function HeroView({ slides, mode }: { slides: readonly FeedEvent[]; mode: Mode }) {
+  return slides.length === 0 ? <EmptyHero /> : <Carousel slides={slides} mode={mode} />;
+}
+
+export const Hero = memo(HeroView);
+
+const st = StyleSheet.create({
+  hero: {
+    paddingBottom: 26,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  picture: {
+    aspectRatio: 16 / 9,
+    backgroundColor: PICTURE_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 90, height: 90, borderRadius: 14 },
+  text: { paddingHorizontal: 22, marginTop: -28 },
+  onAirRule: { borderBottomWidth: 3, borderBottomColor: colors.red, paddingBottom: 18 },
+  title: {
+    marginTop: 12,
+    color: colors.fg,
+    fontFamily: fonts.condBlack,
+    fontSize: 32,
+    lineHeight: 36,
+  },
+  description: {
+    marginTop: 8,
+    color: 'rgba(238, 241, 246, 0.86)',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  onAir: { marginTop: 10, color: colors.fg, fontFamily: fonts.semibold, fontSize: 14 },
+  start: { marginTop: 10, color: colors.fg, fontFamily: fonts.bold, fontWeight: '700', fontSize: 15 },
+  startBar: { color: START_RED },
+  plays: { marginTop: 10, color: colors.fg, fontFamily: fonts.semibold, fontSize: 14 },
+  muted: { marginTop: 4, color: colors.dim, fontFamily: fonts.regular, fontSize: 13 },
+  button: { marginTop: 18, alignSelf: 'flex-start', minWidth: 150 },
+  dots: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 7,
+  },
+  dot: { width: 24, height: 5, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  dotCurrent: { backgroundColor: '#e10b17' },
+  emptyBox: {
+    aspectRatio: 16 / 9,
+    backgroundColor: PICTURE_BG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headline: {
+    marginTop: 40,
+    color: colors.fg,
+    fontFamily: fonts.condBlack,
+    fontSize: 28,
+    lineHeight: 32,
+  },
+  emptyLine: { marginTop: 8, fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,192 @@
+import { useQuery } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BRAND, colors } from '@/core/config';
+import { Button, Centered, LoadingView, fonts, s } from '@/core/ui';
+import { categoryCard, liveSet, mostViewedCard, upcomingCard } from './card-builders';
+import type { CardBuilder } from './card-builders';
+import { LOGO_SQUARE } from './cover';
+import { HOME_KEY, fetchHome, untilNextRefresh } from './feed';
+import type { FeedEvent, HomeFeed } from './feed';
+import { Halftone } from './halftone';
+import { Hero } from './hero';
+import { Row } from './row';
+import { Strip } from './strip';
+
+/** One block of the feed's vertical list, in the order the feed shows them. */
+type Section =
+  | { key: 'notice' }
+  | { key: 'strip'; items: readonly FeedEvent[] }
+  | { key: 'hero'; feed: HomeFeed }
+  | { key: string; row: { title: string; subtitle?: string; items: readonly FeedEvent[]; build: CardBuilder } };
+
+function sectionsOf(feed: HomeFeed, upcoming: CardBuilder): Section[] {
+  const sections: Section[] = [];
+  if (!feed.has_sub) sections.push({ key: 'notice' });
+  // A single item makes no strip, though it still counts for the live set.
+  if (feed.strip.length >= 2) sections.push({ key: 'strip', items: feed.strip });
+  sections.push({ key: 'hero', feed });
+  if (feed.upcoming.length > 0) {
+    sections.push({
+      key: 'upcoming',
+      row: { title: 'Próximos eventos', items: feed.upcoming, build: upcoming },
+    });
+  }
+  if (feed.most_viewed.length > 0) {
+    sections.push({
+      key: 'most-viewed',
+      row: {
+        title: 'Lo más visto de la semana',
+        subtitle: 'Según las reproducciones de los últimos 7 días',
+        items: feed.most_viewed,
+        build: mostViewedCard,
+      },
+    });
+  }
+  feed.rows.forEach((row, i) => {
+    sections.push({ key: `row-${i}`, row: { title: row.title, items: row.items, build: categoryCard } });
+  });
+  return sections;
+}
+
+function NoPlanNotice() {
+  return (
+    <View style={st.notice}>
+      <Text style={st.noticeTitle}>Todavía no tenés un plan</Text>
+      <Text style={st.noticeText}>Suscribite para ver los eventos en vivo y la videoteca.</Text>
+    </View>
+  );
+}
+
+const renderSection: ListRenderItem<Section> = ({ item }) => {
+  if ('row' in item) return <Row {...item.row} />;
+  if (item.key === 'notice') return <NoPlanNotice />;
+  if ('items' in item) return <Strip items={item.items} />;
+  if ('feed' in item) return <Hero slides={item.feed.slides} mode={item.feed.hero_mode} />;
+  return null;
+};
+
+const keyOf = (section: Section) => section.key;
+
+function Header() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[st.header, { marginTop: insets.top }]}>
+      <Image source={LOGO_SQUARE} style={st.headerLogo} contentFit="contain" />
+      <Text style={st.brand} numberOfLines={1}>
+        {BRAND}
+      </Text>
+      <Pressable
+        role="button"
+        aria-label="Mi cuenta"
+        onPress={() => router.push('/account')}
+        style={({ pressed }) => [st.account, pressed && st.pressed]}
+      >
+        <Text style={st.accountText}>Mi cuenta</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The viewer's home: the programme as the server grouped it, asked again every 15 s. */
+export function Home() {
+  const [shownAt] = useState(Date.now);
+  const query = useQuery({
+    queryKey: HOME_KEY,
+    queryFn: fetchHome,
+    refetchInterval: () => untilNextRefresh(shownAt),
+    // The feed keeps refreshing under the screens stacked on it, and in a hidden browser tab.
+    refetchIntervalInBackground: true,
+  });
+  const { data, refetch } = query;
+
+  const strip = data?.strip;
+  const upcoming = useMemo(() => upcomingCard(liveSet(strip ?? [])), [strip]);
+  const sections = useMemo(() => (data ? sectionsOf(data, upcoming) : []), [data, upcoming]);
+  const retry = useCallback(() => void refetch(), [refetch]);
+
+  if (query.isPending) return <LoadingView />;
+  if (query.isError || !data) {
+    return (
+      <Centered>
+        <Text style={[s.text, st.failure]}>No se pudieron cargar los eventos.</Text>
+        <Button title="Reintentar" variant="link" onPress={retry} />
+      </Centered>
+    );
+  }
+
+  return (
+    <View style={st.screen}>
+      <Header />
+      <FlatList
+        testID="home-feed"
+        data={sections}
+        keyExtractor={keyOf}
+        renderItem={renderSection}
+        ListHeaderComponent={Halftone}
+        contentContainerStyle={st.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={query.isRefetching}
+            onRefresh={retry}
+            colors={[colors.red]}
+            tintColor={colors.red}
+            progressBackgroundColor={colors.card}
+          />
+        }
+        // About two screens of rows at a time.
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+      />
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingBottom: 40, overflow: 'hidden' },
+  failure: { textAlign: 'center', marginBottom: 8 },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+    backgroundColor: colors.bg,
+    zIndex: 1,
+  },
+  headerLogo: { width: 30, height: 30, borderRadius: 6 },
+  brand: {
+    flex: 1,
+    marginLeft: 10,
+    color: colors.fg,
+    fontFamily: fonts.condBlack,
+    fontSize: 22,
+    letterSpacing: 0.3,
+  },
+  account: {
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.28)',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  pressed: { opacity: 0.7 },
+  accountText: { color: colors.fg, fontFamily: fonts.semibold, fontSize: 13 },
+  notice: {
+    paddingHorizontal: 22,
+    paddingVertical: 14,
+    backgroundColor: 'rgba(225, 11, 23, 0.12)',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(225, 11, 23, 0.45)',
+  },
+  noticeTitle: { color: colors.fg, fontFamily: fonts.bold, fontWeight: '700', fontSize: 15 },
+  noticeText: { marginTop: 3, color: colors.dim, fontFamily: fonts.regular, fontSize: 13 },
+});

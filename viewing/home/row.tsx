@@ -1,0 +1,89 @@
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { colors } from '@/core/config';
+import { fonts } from '@/core/ui';
+import { Card } from './card';
+import type { CardBuilder } from './card-builders';
+import type { FeedEvent } from './feed';
+
+export const CARD_GAP = 12;
+export const ROW_INSET = 22;
+
+/** Cards take 62 % of the window's width. */
+export function cardWidth(windowWidth: number): number {
+  return Math.round(windowWidth * 0.62);
+}
+
+type Props = {
+  title: string;
+  subtitle?: string;
+  items: readonly FeedEvent[];
+  build: CardBuilder;
+};
+
+const keyOf = (event: FeedEvent) => String(event.id);
+const Gap = () => <View style={st.gap} />;
+
+function RowView({ title, subtitle, items, build }: Props) {
+  const width = cardWidth(useWindowDimensions().width);
+  const step = width + CARD_GAP;
+
+  const renderItem = useCallback<ListRenderItem<FeedEvent>>(
+    ({ item, index }) => <Card event={item} width={width} {...build(item, index)} />,
+    [build, width],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: width, offset: ROW_INSET + index * step, index }),
+    [width, step],
+  );
+
+  return (
+    <View style={st.row}>
+      <View style={st.heading}>
+        <View style={st.bar} />
+        <View style={st.titles}>
+          <Text style={st.title} role="heading">
+            {title}
+          </Text>
+          {subtitle ? <Text style={st.subtitle}>{subtitle}</Text> : null}
+        </View>
+      </View>
+      <FlatList
+        horizontal
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ItemSeparatorComponent={Gap}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={st.cards}
+        snapToInterval={step}
+        decelerationRate="fast"
+        // Two cards fit the window: render those and the next, no more.
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+      />
+    </View>
+  );
+}
+
+export const Row = memo(RowView);
+
+const st = StyleSheet.create({
+  row: { marginTop: 30 },
+  heading: { flexDirection: 'row', marginHorizontal: ROW_INSET, marginBottom: 14 },
+  bar: { width: 4, borderRadius: 2, backgroundColor: colors.red, marginRight: 10 },
+  titles: { flex: 1, paddingVertical: 1 },
+  title: {
+    color: colors.fg,
+    fontFamily: fonts.condBlack,
+    fontSize: 24,
+    lineHeight: 28,
+  },
+  subtitle: { color: colors.dim, fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
+  cards: { paddingHorizontal: ROW_INSET },
+  gap: { width: CARD_GAP },
+});

@@ -1,0 +1,82 @@
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { colors } from '@/core/config';
+import { fonts } from '@/core/ui';
+import { liveTag } from './card-builders';
+import { clock, dayLabel } from './dates';
+import type { FeedEvent } from './feed';
+import { openWatch } from './open-watch';
+import { Tag } from './tag';
+
+function TopLine({ event }: { event: FeedEvent }) {
+  if (event.is_live) {
+    const { tagLabel, tagKind } = liveTag(event);
+    return <Tag label={tagLabel} kind={tagKind} />;
+  }
+  const start = event.scheduled_at;
+  return (
+    <Text style={st.when} numberOfLines={1}>
+      {start ? `${dayLabel(start)} · ${clock(start)}` : ''}
+    </Text>
+  );
+}
+
+function StripItemView({ event }: { event: FeedEvent }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={event.name}
+      onPress={() => openWatch(event.slug)}
+      style={({ pressed }) => [st.item, pressed && st.pressed]}
+    >
+      <View style={st.top}>
+        <TopLine event={event} />
+      </View>
+      <Text style={st.name} numberOfLines={1}>
+        {event.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const StripItem = memo(StripItemView);
+
+const keyOf = (event: FeedEvent) => String(event.id);
+const renderItem: ListRenderItem<FeedEvent> = ({ item }) => <StripItem event={item} />;
+const Rule = () => <View style={st.rule} />;
+
+/** The band of live and next events, under the header. */
+function StripView({ items }: { items: readonly FeedEvent[] }) {
+  return (
+    <View style={st.band}>
+      <FlatList
+        horizontal
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Rule}
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={3}
+        windowSize={3}
+      />
+    </View>
+  );
+}
+
+export const Strip = memo(StripView);
+
+const st = StyleSheet.create({
+  band: {
+    backgroundColor: 'rgba(24, 32, 48, 0.85)',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  item: { minWidth: 190, maxWidth: 260, paddingHorizontal: 16, paddingVertical: 10 },
+  pressed: { opacity: 0.7 },
+  top: { minHeight: 18, justifyContent: 'center' },
+  when: { color: colors.dim, fontFamily: fonts.semibold, fontSize: 12 },
+  name: { marginTop: 4, color: colors.fg, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  rule: { width: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 10 },
+});

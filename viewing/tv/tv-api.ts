@@ -1,0 +1,68 @@
+import { z } from 'zod';
+
+import { api, ApiError } from '@/core/api';
+import { errorText } from '@/core/error-text';
+
+export { TV_HOST } from '@/core/config';
+
+export const TvDevice = z.object({
+  id: z.number(),
+  code: z.string(),
+  last_seen_at: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? undefined),
+});
+export type TvDevice = z.infer<typeof TvDevice>;
+
+const TvDeviceList = z.object({ data: z.array(TvDevice) });
+
+/** Shared by the pairing screen and the picker. */
+export const TV_DEVICES_KEY = ['tv-devices'] as const;
+
+/** Six upper-case letters or digits, as the television shows them. */
+export const PAIRING_CODE = /^[A-Z0-9]{6}$/;
+
+export type TvAction = 'play' | 'stop';
+
+export async function fetchTvDevices(): Promise<TvDevice[]> {
+  return TvDeviceList.parse(await api('/tv/my-devices')).data;
+}
+
+export async function pairTv(code: string): Promise<void> {
+  await api('/tv/pair', { method: 'POST', body: { code } });
+}
+
+/** "play" takes the event's slug to the television; "stop" goes without one. */
+export async function tvSend(code: string, action: TvAction, eventSlug?: string): Promise<void> {
+  await api('/tv/send', {
+    method: 'POST',
+    body: eventSlug === undefined ? { code, action } : { code, action, event_slug: eventSlug },
+  });
+}
+
+const TV_ERRORS = new Map<string, string>([
+  ['invalid_code', 'Código incorrecto. Revisá el que muestra la tele.'],
+  ['expired', 'El código venció. Recargá la página en la tele para ver uno nuevo.'],
+  ['already_paired', 'Esa tele ya está conectada a otra cuenta.'],
+  ['not_paired_or_not_yours', 'Esa tele ya no está conectada. Volvé a conectarla con el código.'],
+  [
+    'subscription_required',
+    'Ver en la tele necesita una suscripción activa (no está disponible en la prueba gratis).',
+  ],
+  ['no_access', 'No tenés acceso a este contenido.'],
+  ['event_not_found', 'Este evento ya no está disponible.'],
+]);
+
+export function tvErrorText(error: unknown): string {
+  const text = error instanceof ApiError ? TV_ERRORS.get(error.code) : undefined;
+  return text ?? errorText(error);
+}
+
+/** "Vista por última vez" in the locale's numeric form; null when the date is not readable. */
+export function lastSeenText(lastSeenAt: string | undefined): string | null {
+  if (!lastSeenAt) return null;
+  const date = new Date(lastSeenAt);
+  if (Number.isNaN(date.getTime())) return null;
+  return `Vista por última vez: ${date.toLocaleString('es-UY')}`;
+}

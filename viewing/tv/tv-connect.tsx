@@ -1,0 +1,123 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/config';
+import { Button, ErrorText, Field, fonts, s } from '@/core/ui';
+import {
+  fetchTvDevices,
+  lastSeenText,
+  PAIRING_CODE,
+  pairTv,
+  TV_DEVICES_KEY,
+  TV_HOST,
+  tvErrorText,
+} from './tv-api';
+
+/** Pairs the television that shows a code with this account, and lists the paired ones. */
+export function TvConnect() {
+  const devices = useQuery({ queryKey: TV_DEVICES_KEY, queryFn: fetchTvDevices });
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [paired, setPaired] = useState(false);
+
+  async function connect() {
+    const typed = code.trim().toUpperCase();
+    if (!PAIRING_CODE.test(typed)) {
+      setError('El código tiene 6 letras y números.');
+      return;
+    }
+    setBusy(true);
+    setError('');
+    setPaired(false);
+    try {
+      await pairTv(typed);
+      setPaired(true);
+      setCode('');
+      // The button stays busy until the new list is in.
+      await devices.refetch();
+    } catch (failure) {
+      setError(tvErrorText(failure));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const list = devices.data ?? [];
+  return (
+    <ScrollView style={st.screen} contentContainerStyle={st.content}>
+      <Text style={s.text}>1. En la tele, abrí el navegador y entrá a:</Text>
+      <Text style={st.host} selectable>
+        {TV_HOST}
+      </Text>
+      <Text style={[s.text, st.step]}>2. Escribí acá el código que aparece en la pantalla.</Text>
+      <Field
+        label="Código de la tele"
+        value={code}
+        onChangeText={(text) => setCode(text.toUpperCase().slice(0, 6))}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        autoComplete="off"
+        style={st.codeInput}
+      />
+      <ErrorText text={error} />
+      {paired ? (
+        <Text style={st.success}>¡Tele conectada! Abrí un evento y tocá «Ver en la tele».</Text>
+      ) : null}
+      <Button title="Conectar" onPress={connect} busy={busy} />
+      {list.length > 0 ? (
+        <View style={st.devices}>
+          <Text style={st.heading}>TELES CONECTADAS</Text>
+          {list.map((device) => {
+            const seen = lastSeenText(device.last_seen_at);
+            return (
+              <View key={device.id} style={st.device}>
+                <Text style={st.deviceName}>Tele {device.code}</Text>
+                {seen ? <Text style={s.dim}>{seen}</Text> : null}
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const st = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: 20, paddingBottom: 40 },
+  host: {
+    color: colors.fg,
+    fontSize: 26,
+    fontWeight: '800',
+    fontFamily: fonts.extrabold,
+    textAlign: 'center',
+    marginVertical: 18,
+  },
+  step: { marginBottom: 16 },
+  codeInput: { fontSize: 20, letterSpacing: 4, fontFamily: fonts.bold },
+  success: {
+    color: colors.fg,
+    fontSize: 15,
+    fontWeight: 'bold',
+    fontFamily: fonts.bold,
+    textAlign: 'center',
+    marginVertical: 10,
+  },
+  devices: { marginTop: 28 },
+  heading: {
+    color: colors.dim,
+    fontSize: 13,
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    marginBottom: 8,
+  },
+  device: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  deviceName: { color: colors.fg, fontSize: 16, fontFamily: fonts.semibold, marginBottom: 2 },
+});

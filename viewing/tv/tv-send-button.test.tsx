@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import {
+  deferred,
+  mockFetch,
+  renderWithProviders,
+  resetSecureStore,
+  type FakeReply,
+} from '@/core/test-utils';
+import { TvSendButton } from './tv-send-button';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const SLUG = 'penarol-nacional';
+const devices = (list: unknown[]): FakeReply => ({ json: { data: list } });
+const TWO = devices([
+  { id: 1, code: 'SALA01' },
+  { id: 2, code: 'CUARTO' },
+]);
+/** Lets answers land; the query cache tells its screens on a zero-delay timer. */
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+
+function open() {
+  fireEvent.press(screen.getByRole('button', { name: 'Ver en la tele' }));
+}
+
+/** The line of one television: its name and its two buttons. */
+function line(code: string) {
+  const name = screen.getByText(`Tele ${code}`);
+  const row = name.parent?.parent;
+  if (!row) throw new Error(`no line for ${code}`);
+  return within(row as never);
+}
+
+beforeEach(() => {
+  resetSecureStore();
+  jest.mocked(router.push).mockClear();
+});
+
+describe('TvSendButton', () => {
+  it('lists the televisions; "Enviar" sends the slug and "Detener" does not', async () => {
+    const net = mockFetch({
+      'GET /tv/my-devices': TWO,
+      'POST /tv/send': { json: { ok: true } },
+    });
+    renderWithProviders(<TvSendButton eventSlug={SLUG} />);
+    open();
+    expect(screen.getByTestId('tv-loading')).toBeTruthy();
+    await flush();
+
+    fireEvent.press(line('CUARTO').getByText('Enviar'));
+    await flush();
+    expect(screen.getByText('Listo: en unos segundos empieza en la tele.')).toBeTruthy();
+    fireEvent.press(line('CUARTO').getByText('Detener'));
+    await flush();
+    expect(screen.getByText('Se detuvo en la tele.')).toBeTruthy();
+    expect(screen.queryByText('Listo: en unos segundos empieza en la tele.')).toBeNull();
+    expect(net.callsTo('POST /tv/send').map((c) => c.body)).toEqual([
+      { code: 'CUARTO', action: 'play', event_slug: SLUG },
+      { code: 'CUARTO', action: 'stop' },
+    ]);
+  });
+
+  it('ignores every device while a send runs and spins only on the sending "Enviar"', async () => {
+    const sending = deferred<FakeReply>();
+    const net = mockFetch({ 'GET /tv/my-devices': TWO, 'POST /tv/send': () => sending.promise });
+    renderWithProviders(<TvSendButton eventSlug={SLUG} />);
+    open();
+    await flush();
+    fireEvent.press(line('SALA01').getByText('Enviar'));
+    await flush();
+    expect(line('SALA01').getByTestId('tv-send-spinner')).toBeTruthy();
+    expect(line('CUARTO').queryByTestId('tv-send-spinner')).toBeNull();
+    fireEvent.press(line('CUARTO').getByText('Enviar'));
+    fireEvent.press(line('CUARTO').getByText('Detener'));
+    fireEvent.press(line('SALA01').getByText('Detener'));
+    await flush();
+    expect(net.callsTo('POST /tv/send')).toHaveLength(1);
+    sending.resolve({ json: { ok: true } });
+    await flush();
+    expect(screen.queryByTestId('tv-send-spinner')).toBeNull();
+  });
+
+  it('shows why a send was refused', async () => {
+    mockFetch({
+      'GET /tv/my-devices': TWO,
+      'POST /tv/send': { status: 403, json: { error: 'subscription_required' } },
+    });
+    renderWithProviders(<TvSendButton eventSlug={SLUG} />);
+    open();
+    await flush();
+    fireEvent.press(line('SALA01').getByText('Enviar'));
+    await flush();
+    expect(
+      screen.getByText(
+        'Ver en la tele necesita una suscripción activa (no está disponible en la prueba gratis).',
+      ),
+    ).toBeTruthy();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no television', devices([])],
+    ['a list that failed', { status: 500 }],
+  ])('with %s offers to connect one', async (_label, reply) => {
+    mockFetch({ 'GET /tv/my-devices': reply });
+    renderWithProviders(<TvSendButton eventSlug={SLUG} />);
+    open();
+    await flush();
+    expect(screen.getByText('Todavía no conectaste ninguna tele.')).toBeTruthy();
+    expect(screen.queryByText('Conectar otra tele')).toBeNull();
+    fireEvent.press(screen.getByText('Conectar una tele'));
+    expect(router.push).toHaveBeenCalledWith('/tv/connect');
+    expect(screen.queryByText('Todavía no conectaste ninguna tele.')).toBeNull();
+  });
+
+  it('closes by "Cerrar" and by the backdrop, not by a tap in the box, and opens empty', async () => {
+    mockFetch({
+      'GET /tv/my-devices': TWO,
+      'POST /tv/send': { status: 404, json: { error: 'not_paired_or_not_yours' } },
+    });
+    renderWithProviders(<TvSendButton eventSlug={SLUG} />);
+    open();
+    await flush();
+    fireEvent.press(line('SALA01').getByText('Enviar'));
+    await flush();
+    const refused = 'Esa tele ya no está conectada. Volvé a conectarla con el código.';
+    expect(screen.getByText(refused)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('dialog'));
+    expect(screen.getByText(refused)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tv-backdrop'));
+    expect(screen.queryByText('Tele SALA01')).toBeNull();
+
+    open();
+    await flush();
+    expect(screen.queryByText(refused)).toBeNull();
+    fireEvent.press(screen.getByText('Cerrar'));
+    expect(screen.queryByText('Tele SALA01')).toBeNull();
+
+    open();
+    fireEvent.press(screen.getByText('Conectar otra tele'));
+    expect(router.push).toHaveBeenCalledWith('/tv/connect');
+  });
+});

@@ -1,0 +1,412 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { useLocalSearchParams } from 'expo-router';
+
+import {
+  deferred,
+  mockFetch,
+  renderWithProviders,
+  resetSecureStore,
+  type FakeReply,
+} from '@/core/test-utils';
+import { FakePlayer } from './fake-video';
+import { WatchRoute } from './watch-route';
+import { Watch } from './watch-screen';
+
+jest.mock('expo-video', () => jest.requireActual('./fake-video').fakeExpoVideo);
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => {}),
+  deactivateKeepAwake: jest.fn(async () => {}),
+}));
+// A build with the Cast sender; the test connects and ends sessions through `mockCast`.
+jest.mock('@/viewing/cast/cast-available', () => ({ castAvailable: true }));
+const mockCast = {
+  client: null as null | { loadMedia: jest.Mock },
+  listeners: new Set<() => void>(),
+  connect(client: { loadMedia: jest.Mock } | null) {
+    mockCast.client = client;
+    mockCast.listeners.forEach((listener) => listener());
+  },
+};
+jest.mock('react-native-google-cast', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    useRemoteMediaClient: () =>
+      useSyncExternalStore(
+        (listener: () => void) => {
+          mockCast.listeners.add(listener);
+          return () => mockCast.listeners.delete(listener);
+        },
+        () => mockCast.client,
+      ),
+    CastButton: (props: object) => <View testID="cast-button" {...props} />,
+  };
+});
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: jest.fn(() => ({})),
+  router: { push: jest.fn() },
+}));
+
+const SLUG = 'penarol-nacional';
+const A = 'http://127.0.0.1/hls/live/penarol-nacional/index.m3u8?expires=1&token=a';
+const B = 'http://127.0.0.1/hls/live/penarol-nacional/index.m3u8?expires=2&token=b';
+
+function eventJson(over: Record<string, unknown> = {}) {
+  return {
+    id: 1,
+    slug: SLUG,
+    name: 'Peñarol vs. Nacional',
+    description: 'El clásico, en vivo.',
+    cover_url: '/covers/clasico.jpg',
+    status: 'live',
+    ...over,
+  };
+}
+
+const record = (over: Record<string, unknown> = {}): FakeReply => ({
+  json: { data: eventJson(over) },
+});
+const grant = (body: Record<string, unknown>): FakeReply => ({ json: body });
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+/**
+ * Lets every answer in flight arrive: each goes through a few promise steps, and the query cache
+ * tells its screens on a zero-delay timer, which a timer of the same tick doesn't run.
+ */
+async function flush() {
+  for (let i = 0; i < 5; i++) await advance(1);
+}
+const status = (player: FakePlayer, next: FakePlayer['status']) =>
+  act(() => player.setStatus(next));
+
+function renderWatch() {
+  return renderWithProviders(<Watch slug={SLUG} />);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockCast.client = null;
+  resetSecureStore();
+  FakePlayer.made = [];
+  jest.mocked(activateKeepAwakeAsync).mockClear();
+  jest.mocked(deactivateKeepAwake).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('a live event', () => {
+  it('plays the signed address with the title, the TV button and the description', async () => {
+    const net = mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': grant({ hls_url: A, cast_url: A }),
+      'POST /views/heartbeat': { json: { ok: true } },
+    });
+    renderWatch();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await flush();
+
+    expect(net.callsTo('POST /stream/sign-hls-token')[0]?.body).toEqual({ event_id: 1 });
+    const player = FakePlayer.latest();
+    expect(player.uri).toBe(A);
+    expect(player.allowsExternalPlayback).toBe(true);
+    expect(player.calls).toEqual(['play']);
+    expect(screen.getByText('● EN VIVO')).toBeTruthy();
+    expect(screen.getByText('Peñarol vs. Nacional')).toBeTruthy();
+    expect(screen.getByText('Ver en la tele')).toBeTruthy();
+    expect(screen.getByText('El clásico, en vivo.')).toBeTruthy();
+    expect(screen.queryByText(/Prueba gratis/)).toBeNull();
+    expect(activateKeepAwakeAsync).toHaveBeenCalledWith('watch');
+
+    await status(player, 'loading');
+    await flush();
+    expect(screen.getByTestId('player-loading')).toBeTruthy();
+    await status(player, 'readyToPlay');
+    await flush();
+    expect(screen.queryByTestId('player-loading')).toBeNull();
+
+    await advance(5000);
+    expect(net.callsTo('POST /views/heartbeat')).toHaveLength(1);
+  });
+
+  it('counts an awaiting_end event as live', async () => {
+    const net = mockFetch({
+      'GET /events/penarol-nacional': record({ status: 'awaiting_end' }),
+      'POST /stream/sign-hls-token': grant({ hls_url: A }),
+    });
+    renderWatch();
+    await flush();
+    expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(1);
+    expect(screen.getByText('● EN VIVO')).toBeTruthy();
+  });
+
+  it('waits for the signal and asks again every 15 s until it comes', async () => {
+    const net = mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': [
+        grant({ waiting_signal: true }),
+        grant({ waiting_signal: true, hls_url: A }),
+        grant({ hls_url: A }),
+      ],
+    });
+    renderWatch();
+    await flush();
+    expect(screen.getByText('Esperando señal, el evento comienza en instantes…')).toBeTruthy();
+    expect(FakePlayer.made).toHaveLength(0);
+
+    // The wait starts when the answer lands, a few milliseconds in.
+    await advance(14990);
+    expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(1);
+    await advance(10);
+    await flush();
+    expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(2);
+    // An address together with waiting_signal is still waiting.
+    expect(screen.getByText('Esperando señal, el evento comienza en instantes…')).toBeTruthy();
+
+    await advance(15000);
+    await flush();
+    expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(3);
+    expect(FakePlayer.latest().uri).toBe(A);
+    expect(screen.queryByText(/Esperando señal/)).toBeNull();
+  });
+
+  it('replaces the player at once after 3 s of error, then again on the new address', async () => {
+    const net = mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': [grant({ hls_url: A }), grant({ hls_url: B })],
+    });
+    renderWatch();
+    await flush();
+    const first = FakePlayer.latest();
+
+    // An error that clears before 3 s asks for nothing.
+    await status(first, 'error');
+    await advance(2000);
+    await status(first, 'loading');
+    await advance(5000);
+    expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(1);
+
+    await status(first, 'error');
+    await advance(2999);
+    expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(1);
+    await advance(1);
+    expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(2);
+    expect(FakePlayer.made.map((p) => p.uri)).toEqual([A, A, B]);
+    expect(FakePlayer.made.map((p) => p.released)).toEqual([true, true, false]);
+  });
+
+  it('says that the event ended meanwhile', async () => {
+    mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': grant({ event_ended: true, vod_published: false }),
+    });
+    renderWatch();
+    await flush();
+    expect(
+      screen.getByText('El evento ha finalizado. La repetición estará disponible en breve.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Reintentar')).toBeNull();
+  });
+
+  it('reads the record again when the replay is already out, and plays the replay', async () => {
+    const net = mockFetch({
+      'GET /events/penarol-nacional': [record(), record({ status: 'ended', vod_published: true })],
+      'POST /stream/sign-hls-token': grant({ event_ended: true, vod_published: true }),
+      'GET /vod/penarol-nacional/play': grant({ hls_url: B }),
+    });
+    renderWatch();
+    await flush();
+    expect(net.callsTo('GET /events/penarol-nacional')).toHaveLength(2);
+    expect(net.callsTo('GET /vod/penarol-nacional/play')).toHaveLength(1);
+    expect(FakePlayer.latest().uri).toBe(B);
+    expect(screen.queryByText('● EN VIVO')).toBeNull();
+  });
+});
+
+describe('Google Cast', () => {
+  it('pauses the phone while a session is connected and plays again when it ends', async () => {
+    mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': grant({ hls_url: A, cast_url: B }),
+    });
+    renderWatch();
+    await flush();
+    expect(screen.getByTestId('cast-button')).toBeTruthy();
+    const player = FakePlayer.latest();
+    expect(player.playing).toBe(true);
+
+    const client = { loadMedia: jest.fn(async () => {}) };
+    await act(() => mockCast.connect(client));
+    expect(screen.getByText('Se está viendo en el televisor.')).toBeTruthy();
+    expect(player.playing).toBe(false);
+    expect(client.loadMedia).toHaveBeenCalledWith(
+      expect.objectContaining({
+        mediaInfo: expect.objectContaining({ contentUrl: B, streamType: 'live' }),
+      }),
+    );
+
+    await act(() => mockCast.connect(null));
+    expect(screen.queryByText('Se está viendo en el televisor.')).toBeNull();
+    expect(player.playing).toBe(true);
+  });
+
+  it('shows no cast button outside "playing"', async () => {
+    mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': grant({ waiting_signal: true }),
+    });
+    renderWatch();
+    await flush();
+    expect(screen.queryByTestId('cast-button')).toBeNull();
+  });
+});
+
+describe('the free trial', () => {
+  it('shows the time left and stops the video at 0', async () => {
+    mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': grant({ hls_url: A, trial: true, trial_remaining: 125 }),
+    });
+    renderWatch();
+    await flush();
+    expect(screen.getByText('Prueba gratis: quedan 2:05')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText('Prueba gratis: quedan 2:04')).toBeTruthy();
+    await advance(124000);
+    expect(screen.getByText('Terminó la prueba gratis.')).toBeTruthy();
+    const player = FakePlayer.latest();
+    expect(player.playing).toBe(false);
+    player.play();
+    await advance(1000);
+    expect(player.playing).toBe(false);
+  });
+
+  it('is over at once when the grant says trial without seconds left', async () => {
+    mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': grant({ hls_url: A, trial: true }),
+    });
+    renderWatch();
+    await flush();
+    expect(screen.getByText('Terminó la prueba gratis.')).toBeTruthy();
+    await advance(1000);
+    expect(FakePlayer.latest().playing).toBe(false);
+  });
+});
+
+describe('nothing to play', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['scheduled', { status: 'scheduled' }, 'Este evento aún no ha comenzado.'],
+    ['cancelled', { status: 'cancelled' }, 'Este evento fue cancelado.'],
+    [
+      'ended without replay',
+      { status: 'ended', vod_published: false },
+      'El evento terminó y la repetición todavía no está disponible.',
+    ],
+  ])('%s: a message and no access request', async (_label, over, text) => {
+    const net = mockFetch({ 'GET /events/penarol-nacional': record(over) });
+    renderWatch();
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Reintentar')).toBeNull();
+    expect(screen.queryByText('Ver en la tele')).toBeNull();
+    expect(net.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET /events/penarol-nacional']);
+  });
+
+  it('offers "Reintentar" after a refused access, which asks again', async () => {
+    const net = mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': [{ status: 403 }, grant({ hls_url: A })],
+    });
+    renderWatch();
+    await flush();
+    expect(
+      screen.getByText('No tenés acceso a este contenido. Necesitás una suscripción activa.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Reintentar'));
+    await flush();
+    expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(2);
+    expect(FakePlayer.latest().uri).toBe(A);
+  });
+
+  it('shows a failed record with "Reintentar", which reads it again', async () => {
+    const net = mockFetch({
+      'GET /events/penarol-nacional': [{ status: 404 }, record({ status: 'scheduled' })],
+    });
+    renderWatch();
+    await flush();
+    expect(screen.getByText('Este evento no existe o ya no está publicado.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Reintentar'));
+    await flush();
+    expect(net.callsTo('GET /events/penarol-nacional')).toHaveLength(2);
+    expect(screen.getByText('Este evento aún no ha comenzado.')).toBeTruthy();
+  });
+});
+
+describe('leaving the screen', () => {
+  it('releases the player and stops every timer and the keep-awake', async () => {
+    const net = mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': grant({ hls_url: A, trial: true, trial_remaining: 100 }),
+      'POST /views/heartbeat': { json: { ok: true } },
+    });
+    const view = renderWatch();
+    await flush();
+    const player = FakePlayer.latest();
+    view.unmount();
+    await flush();
+    expect(player.released).toBe(true);
+    expect(player.listenerCount()).toBe(0);
+    expect(deactivateKeepAwake).toHaveBeenCalledWith('watch');
+    expect(jest.getTimerCount()).toBe(0);
+    await advance(60000);
+    expect(net.callsTo('POST /views/heartbeat')).toHaveLength(0);
+  });
+
+  it('drops the 15 s wait and an answer that comes after it left', async () => {
+    const late = deferred<FakeReply>();
+    let asked = 0;
+    const net = mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': () =>
+        ++asked === 1 ? grant({ waiting_signal: true }) : late.promise,
+    });
+    const view = renderWatch();
+    await flush();
+    await advance(15000);
+    await flush();
+    expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(2);
+    expect(screen.getByText(/Esperando señal/)).toBeTruthy();
+    view.unmount();
+    late.resolve(grant({ hls_url: A }));
+    await advance(30000);
+    expect(FakePlayer.made).toHaveLength(0);
+    expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(2);
+  });
+});
+
+describe('WatchRoute', () => {
+  it.each<[string, unknown]>([
+    ['an upper-case letter', 'Penarol-nacional'],
+    ['an underscore', 'penarol_nacional'],
+    ['121 characters', 'a'.repeat(121)],
+    ['nothing', undefined],
+    ['an empty text', ''],
+    ['two values', ['a', 'b']],
+  ])('refuses %s without asking anything', async (_label, slug) => {
+    jest.mocked(useLocalSearchParams).mockReturnValue({ slug } as never);
+    const net = mockFetch({});
+    renderWithProviders(<WatchRoute />);
+    await flush();
+    expect(screen.getByText('Enlace no válido.')).toBeTruthy();
+    expect(net.calls).toHaveLength(0);
+  });
+
+  it('opens the event of a good slug of 120 characters', async () => {
+    const slug = 'a'.repeat(120);
+    jest.mocked(useLocalSearchParams).mockReturnValue({ slug });
+    const net = mockFetch({ [`GET /events/${slug}`]: record({ slug, status: 'scheduled' }) });
+    renderWithProviders(<WatchRoute />);
+    await flush();
+    expect(net.calls.map((c) => c.path)).toEqual([`/events/${slug}`]);
+  });
+});

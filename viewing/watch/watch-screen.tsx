@@ -1,0 +1,150 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/core/config';
+import { isLive, isVod, type Event } from '@/core/records';
+import { Button, Centered, fonts, LoadingView, s } from '@/core/ui';
+import { castMediaFor } from '@/viewing/cast/cast-media';
+import { ChromecastButton } from '@/viewing/cast/chromecast-button';
+import { TvSendButton } from '@/viewing/tv/tv-send-button';
+import { accessError, eventKey, fetchEvent, type PlaybackState } from './access';
+import { useStayAwake } from './keep-awake';
+import { Player } from './player';
+import { usePlayback } from './use-playback';
+
+/** The watch screen of one event: its video, its title and the ways to send it to a television. */
+export function Watch({ slug }: { slug: string }) {
+  useStayAwake('watch');
+  const query = useQuery({ queryKey: eventKey(slug), queryFn: () => fetchEvent(slug) });
+  const event = query.data;
+  const { refetch } = query;
+  const playback = usePlayback(event, () => {
+    refetch();
+  });
+  const [casting, setCasting] = useState(false);
+
+  if (!event) {
+    if (query.isPending) return <LoadingView />;
+    return (
+      <Centered>
+        <Text style={[s.text, st.centeredText]}>{accessError(query.error)}</Text>
+        <Button title="Reintentar" variant="link" onPress={() => refetch()} />
+      </Centered>
+    );
+  }
+
+  const { state } = playback;
+  return (
+    <ScrollView style={st.screen} contentContainerStyle={st.content}>
+      <VideoArea
+        state={state}
+        event={event}
+        attempt={playback.attempt}
+        casting={casting}
+        onRetry={playback.retry}
+      />
+      <View style={st.body}>
+        {casting ? <Text style={st.casting}>Se está viendo en el televisor.</Text> : null}
+        <View style={st.titleLine}>
+          <View style={st.titleText}>
+            {isLive(event) ? <Text style={st.live}>● EN VIVO</Text> : null}
+            <Text style={s.h1}>{event.name}</Text>
+          </View>
+          {state.kind === 'playing' ? (
+            <CastSlot castAddress={state.castAddress} event={event} onCasting={setCasting} />
+          ) : null}
+        </View>
+        {isLive(event) || isVod(event) ? <TvSendButton eventSlug={event.slug} /> : null}
+        {event.description ? (
+          <Text style={[s.dim, st.description]}>{event.description}</Text>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+type AreaProps = {
+  state: PlaybackState;
+  event: Event;
+  attempt: number;
+  casting: boolean;
+  onRetry: () => void;
+};
+
+function VideoArea({ state, event, attempt, casting, onRetry }: AreaProps) {
+  if (state.kind === 'playing') {
+    // A new address or a new attempt is a new player, with its own timers.
+    return (
+      <Player
+        key={`${attempt}:${state.address}`}
+        address={state.address}
+        event={event}
+        casting={casting}
+        trialSeconds={state.trialSeconds}
+        onFatalError={onRetry}
+      />
+    );
+  }
+  return (
+    <View style={st.area}>
+      {state.kind === 'loading' ? (
+        <ActivityIndicator size="large" color={colors.red} testID="access-loading" />
+      ) : state.kind === 'waiting' ? (
+        <>
+          <ActivityIndicator size="small" color={colors.red} />
+          <Text style={[s.text, st.areaText]}>
+            Esperando señal, el evento comienza en instantes…
+          </Text>
+        </>
+      ) : (
+        <>
+          <Text style={[s.text, st.areaText]}>{state.text}</Text>
+          {state.retry ? <Button title="Reintentar" variant="link" onPress={onRetry} /> : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The cast button gets a new media record whenever the grant or the event changes. */
+function CastSlot({
+  castAddress,
+  event,
+  onCasting,
+}: {
+  castAddress: string | null;
+  event: Event;
+  onCasting: (casting: boolean) => void;
+}) {
+  const media = useMemo(() => castMediaFor(castAddress, event), [castAddress, event]);
+  return <ChromecastButton media={media} onCasting={onCasting} />;
+}
+
+const st = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  content: { paddingBottom: 32 },
+  area: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  areaText: { textAlign: 'center', marginTop: 10 },
+  centeredText: { textAlign: 'center', marginBottom: 8 },
+  body: { paddingHorizontal: 16, paddingTop: 14 },
+  casting: { color: colors.dim, fontSize: 14, fontFamily: fonts.semibold, marginBottom: 10 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  titleText: { flex: 1 },
+  live: {
+    color: colors.red,
+    fontSize: 13,
+    fontWeight: '900',
+    fontFamily: fonts.condBlack,
+    letterSpacing: 0.5,
+    marginBottom: 4,
+  },
+  description: { marginTop: 16, lineHeight: 20 },
+});
