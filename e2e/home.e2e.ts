@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { E2E_ORIGIN } from '../playwright.config';
 import { expect, signIn, test } from './support';
 
 const FAILURE = 'No se pudieron cargar los eventos.';
@@ -23,8 +22,13 @@ async function scrollFeedTo(page: Page, text: string) {
 const card = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 test.describe('home feed', () => {
-  test('a subscriber sees every block of the seeded feed, with covers from the local site', async ({ page }) => {
-    const cover = page.waitForResponse((r) => r.url() === `${E2E_ORIGIN}/covers/rugby.jpg`);
+  test('a subscriber sees every block of the seeded feed, with covers from the local site', async ({
+    page,
+    baseURL,
+  }) => {
+    // The feed sends covers as paths; the app puts its web site's address in front.
+    const coverUrl = `${baseURL}/covers/rugby.jpg`;
+    const cover = page.waitForResponse((r) => r.url() === coverUrl);
     await signIn(page, 'socio@vorantia.test');
 
     // Header.
@@ -46,7 +50,7 @@ test.describe('home feed', () => {
 
     // A relative cover is asked from the web site's own address, and arrives.
     expect((await cover).status()).toBe(200);
-    const picture = page.locator(`img[src="${E2E_ORIGIN}/covers/rugby.jpg"]`).first();
+    const picture = page.locator(`img[src="${coverUrl}"]`).first();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     // Next events: the live set marks the live ones with "Ahora".

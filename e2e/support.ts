@@ -67,9 +67,13 @@ export async function signIn(page: Page, email: string, password = PASSWORD) {
 
 /** Every browser test starts from the seeded local API. */
 export const test = base.extend<{ dev: Dev }>({
-  dev: async ({ baseURL }, provide) => {
-    const dev = await Dev.open(baseURL ?? '');
-    await dev.reset();
-    await provide(dev);
-  },
+  dev: [
+    async ({ baseURL }, provide) => {
+      const dev = await Dev.open(baseURL ?? '');
+      await dev.reset();
+      await provide(dev);
+    },
+    // Also for tests that never touch the control API themselves.
+    { auto: true },
+  ],
 });

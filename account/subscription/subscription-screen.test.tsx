@@ -136,6 +136,7 @@ describe('SubscriptionScreen', () => {
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Cancelar suscripción' }));
     act(() => dialog().buttons[1]?.onPress?.());
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar suscripción' }));
     expect(alert).toHaveBeenCalledTimes(1);
 

@@ -8,12 +8,14 @@ import { hashPassword } from '../secrets';
 import { DEMO_PASSWORD } from '../seed';
 import { findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
 import { readInput } from '../validation';
+import { hasActivePlan } from './home';
 
 /**
  * Watching: the event record, the signed addresses of a live event and of a replay, and the
- * viewing heartbeat. Who may watch depends on the viewer: subscribers (and staff) play, a viewer
- * on the free trial plays with the seconds left (counted down on this server's clock from the
- * first address it got), and a viewer whose trial is over or who has no access is refused.
+ * viewing heartbeat. Who may watch depends on the viewer: staff and viewers with a running plan
+ * play, a viewer without a plan is on the free trial and plays with the seconds left (counted
+ * down on this server's clock from the first address it got), and a viewer whose trial is over
+ * or who has no access at all is refused.
  */
 export const watchRoutes = new Hono<ApiEnv>();
 
@@ -24,13 +26,11 @@ export type Access = 'full' | 'trial' | 'trial_expired' | 'no_access';
 
 export const TRIAL_SECONDS = 300;
 
-/** Viewers that are not subscribers; everyone else watches freely. */
-const ACCESS_BY_EMAIL: Record<string, Access> = {
-  'prueba@vorantia.test': 'trial',
-  'sinplan@vorantia.test': 'trial',
-  'sinprueba@vorantia.test': 'trial_expired',
-  'sinacceso@vorantia.test': 'no_access',
-};
+/** Viewers without a plan whose case is not the free trial. */
+const ACCESS_BY_EMAIL = new Map<string, Access>([
+  ['sinprueba@vorantia.test', 'trial_expired'],
+  ['sinacceso@vorantia.test', 'no_access'],
+]);
 
 type Trial = { budgetSeconds: number; startedAt: number | null };
 export type Heartbeat = {
@@ -84,7 +84,8 @@ function viewer(seed: { email: string; name: string; last_name: string }): UserR
 }
 
 export function accessOf(user: UserRecord): Access {
-  const access = ACCESS_BY_EMAIL[user.email.toLowerCase()] ?? 'full';
+  if (hasActivePlan(user)) return 'full';
+  const access = ACCESS_BY_EMAIL.get(user.email.toLowerCase()) ?? 'trial';
   if (access === 'trial' && trialRemaining(user) === 0) return 'trial_expired';
   return access;
 }

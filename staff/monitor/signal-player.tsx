@@ -68,12 +68,7 @@ function Player({
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <VideoView
-        player={player}
-        style={StyleSheet.absoluteFill}
-        contentFit="contain"
-        nativeControls
-      />
+      <VideoView player={player} style={st.video} contentFit="contain" nativeControls />
       {status === 'readyToPlay' ? null : (
         <View style={st.veil} pointerEvents="none" testID="signal-veil">
           {status === 'error' ? (
