@@ -5,6 +5,7 @@ import { useSyncExternalStore as mockUseSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { api } from '../api';
+import { useAuth } from '../auth';
 import {
   TEST_TOKEN,
   deferred,
@@ -17,7 +18,6 @@ import type { FakeReply, FetchTable } from '../test-utils';
 import { UpdateRequiredScreen } from '../update-screen';
 import { resetVersionGateForTests } from '../version-gate';
 import { ROUTE_TABLE } from './guards';
-import { IndexScreen } from './index-screen';
 import { RootLayout } from './root-layout';
 
 jest.mock('expo-splash-screen', () => ({
@@ -55,14 +55,26 @@ function standIn(name: string) {
   };
 }
 
-// The app's route tree: the root, index and update screens are the real ones;
-// every other route of the table is a stand-in named after it.
+// The signed-in landing screen: who is signed in, and the way out.
+function IndexStandIn() {
+  const { state, logout } = useAuth();
+  return (
+    <>
+      <Text>Sesión iniciada como</Text>
+      <Text>{state.status === 'authed' ? state.user.email : ''}</Text>
+      <Text onPress={() => void logout()}>Cerrar sesión</Text>
+    </>
+  );
+}
+
+// The app's route tree: the root and update screens are the real ones; index
+// and every other route of the table are stand-ins named after them.
 const ROUTES = {
   ...Object.fromEntries(ROUTE_TABLE.map((r) => [r.name, standIn(r.name)])),
   _layout: RootLayout,
   index: () => {
     rendered.add('index');
-    return <IndexScreen />;
+    return <IndexStandIn />;
   },
   'update-required': () => {
     rendered.add('update-required');
