@@ -185,9 +185,18 @@ describe('readPendingAttempt', () => {
   });
 
   it.each([
-    [{ id: 3, seconds_left: 7, candidate_ip: '10.0.0.2' }, { id: 3, secondsLeft: 7, candidateIp: '10.0.0.2' }],
-    [{ id: 'a1', seconds_left: '7' }, { id: 'a1', secondsLeft: 10, candidateIp: '' }],
-    [{ id: 3, seconds_left: -4, candidate_ip: 12 }, { id: 3, secondsLeft: 0, candidateIp: '' }],
+    [
+      { id: 3, seconds_left: 7, candidate_ip: '10.0.0.2' },
+      { id: 3, secondsLeft: 7, candidateIp: '10.0.0.2' },
+    ],
+    [
+      { id: 'a1', seconds_left: '7' },
+      { id: 'a1', secondsLeft: 10, candidateIp: '' },
+    ],
+    [
+      { id: 3, seconds_left: -4, candidate_ip: 12 },
+      { id: 3, secondsLeft: 0, candidateIp: '' },
+    ],
   ])('reads %j', (attempt, read) => {
     expect(readPendingAttempt({ attempt })).toEqual(read);
   });

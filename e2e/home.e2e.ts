@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, signIn, test } from './support';
 
@@ -19,7 +19,29 @@ async function scrollFeedTo(page: Page, text: string) {
   await expect(target).toBeVisible();
 }
 
-const card = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+/** The block of one row: the innermost element that holds its heading and its cards. */
+function row(page: Page, title: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByRole('heading', { name: title, exact: true }) })
+    .filter({ has: page.getByRole('button') })
+    .last();
+}
+
+/** Rows are virtualised sideways too: swipes the row until its card `label` shows. */
+async function swipeRowTo(block: Locator, label: string) {
+  const target = block.getByRole('button', { name: label, exact: true });
+  for (let step = 0; step < 20 && !(await target.isVisible()); step++) {
+    await block.evaluate((el) => {
+      const lists = Array.from(el.querySelectorAll('div')).filter((d) => d.scrollWidth > d.clientWidth + 1);
+      lists[0]?.scrollBy(300, 0);
+    });
+    await block.page().waitForTimeout(150);
+  }
+  await expect(target).toBeVisible();
+  return target;
+}
 
 test.describe('home feed', () => {
   test('a subscriber sees every block of the seeded feed, with covers from the local site', async ({
@@ -55,25 +77,31 @@ test.describe('home feed', () => {
 
     // Next events: the live set marks the live ones with "Ahora".
     await scrollFeedTo(page, 'Próximos eventos');
-    await expect(card(page, 'Aguada vs. Goes. EN INSTANTES')).toContainText('Ahora');
-    await expect(card(page, 'Los Teros vs. Pumas. EN VIVO')).toContainText('Ahora');
+    const next = row(page, 'Próximos eventos');
+    await expect(next.getByRole('button', { name: 'Los Teros vs. Pumas. EN VIVO' })).toContainText('Ahora');
+    await expect(await swipeRowTo(next, 'Aguada vs. Goes. EN INSTANTES')).toContainText('Ahora');
 
     // Most watched, ranked, with the plays; one play in the singular.
     await scrollFeedTo(page, 'Lo más visto de la semana');
     await expect(page.getByText('Según las reproducciones de los últimos 7 días')).toBeVisible();
-    await expect(card(page, 'Malvín vs. Trouville. VER REPETICIÓN').first()).toContainText('960 reproducciones');
+    const top = row(page, 'Lo más visto de la semana');
+    await expect(top.getByRole('button', { name: 'Malvín vs. Trouville. VER REPETICIÓN' })).toContainText(
+      '960 reproducciones',
+    );
+    await expect(await swipeRowTo(top, 'Wanderers vs. Liverpool. VER REPETICIÓN')).toContainText('1 reproducción');
 
     // Category rows, the last one without items.
     await scrollFeedTo(page, 'Fútbol');
-    await expect(card(page, 'Wanderers vs. Liverpool. VER REPETICIÓN').last()).toContainText('Emitido el');
+    await expect(row(page, 'Fútbol').getByRole('button', { name: 'Wanderers vs. Liverpool. VER REPETICIÓN' })).toContainText(
+      'Emitido el',
+    );
     for (const title of ['Básquetbol', 'Rugby', 'Tenis']) await scrollFeedTo(page, title);
-    await expect(card(page, 'Wanderers vs. Liverpool. VER REPETICIÓN').first()).toContainText('1 reproducción');
   });
 
   test('a card opens its watch screen above the feed, and the account button opens /account', async ({ page }) => {
     await signIn(page, 'socio@vorantia.test');
     await scrollFeedTo(page, 'Próximos eventos');
-    await card(page, 'Aguada vs. Goes. EN INSTANTES').click();
+    await (await swipeRowTo(row(page, 'Próximos eventos'), 'Aguada vs. Goes. EN INSTANTES')).click();
     await expect(page).toHaveURL(/\/watch\/aguada-goes$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);

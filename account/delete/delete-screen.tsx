@@ -51,8 +51,8 @@ export function DeleteScreen() {
         Eliminar mi cuenta
       </Text>
       <Text style={[s.text, st.para]}>
-        Se borran tus datos personales y se cancela tu suscripción si tenés una activa, así no se
-        te vuelve a cobrar.
+        Se borran tus datos personales y se cancela tu suscripción si tenés una activa, así no se te
+        vuelve a cobrar.
       </Text>
       <Text style={[s.dim, st.para]}>Esta acción no se puede deshacer.</Text>
       <Field

@@ -1,10 +1,6 @@
 import { ApiError } from '@/core/api';
 import { mockFetch } from '@/core/test-utils';
-import {
-  fetchMyPayments,
-  fetchMySubscription,
-  subscriptionStatusLabel,
-} from './subscription';
+import { fetchMyPayments, fetchMySubscription, subscriptionStatusLabel } from './subscription';
 
 describe('fetchMySubscription', () => {
   it.each([
@@ -19,7 +15,9 @@ describe('fetchMySubscription', () => {
   it('reads the record, optional members missing or null as absent', async () => {
     mockFetch({
       'GET /subscriptions/my': {
-        json: { data: { status: 'grace', plan: null, expires_at: null, next_billing_date: '2025-05-01' } },
+        json: {
+          data: { status: 'grace', plan: null, expires_at: null, next_billing_date: '2025-05-01' },
+        },
       },
     });
     await expect(fetchMySubscription()).resolves.toEqual({

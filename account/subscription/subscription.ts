@@ -37,7 +37,11 @@ export async function fetchMySubscription(): Promise<Subscription | null> {
 }
 
 /** Statuses that still charge: only these offer "Cancelar suscripción". */
-export const CANCELLABLE_STATUSES: ReadonlySet<string> = new Set(['authorized', 'grace', 'pending']);
+export const CANCELLABLE_STATUSES: ReadonlySet<string> = new Set([
+  'authorized',
+  'grace',
+  'pending',
+]);
 
 export const SUBSCRIPTION_STATUS_LABEL: Readonly<Record<string, string>> = {
   authorized: 'Activa',

@@ -9,13 +9,15 @@ import {
   renderWithProviders,
   resetSecureStore,
   type FakeReply,
+  type FakeRoute,
 } from '@/core/test-utils';
 import { TwoFactorScreen } from './two-factor-screen';
 import { ACTIVATED, DEACTIVATED, NO_AUTHENTICATOR } from './two-factor-state';
 
 // The library's own stand-in: screens read insets without a native provider.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 const SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
@@ -27,14 +29,17 @@ const ON_TEXT = 'Está activada. Para desactivarla, escribí un código de tu ap
 const WRONG = 'El código no es correcto. Fijate que la hora del teléfono esté bien.';
 
 /** A server whose profile follows what the two-step requests did. */
-function server(extra: Record<string, FakeReply | (() => FakeReply)> = {}, startOn = false) {
+function server(extra: Record<string, FakeRoute> = {}, startOn = false) {
   let on = startOn;
   const net = mockFetch({
     'GET /account/profile': () => profileRoute({ two_factor_enabled: on }),
     'POST /auth/2fa/setup': { status: 200, json: { secret: SECRET, otpauth_url: URL } },
     'POST /auth/2fa/confirm': (call) => {
       if ((call.body as { code: string }).code !== '123456') {
-        return { status: 422, json: { error: 'invalid_code', message: 'El código no es correcto.' } };
+        return {
+          status: 422,
+          json: { error: 'invalid_code', message: 'El código no es correcto.' },
+        };
       }
       on = true;
       return { status: 200, json: { message: 'Activada.' } };
@@ -55,7 +60,8 @@ async function open() {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (code: string) => fireEvent.changeText(screen.getByLabelText('Código (6 dígitos)'), code);
+const type = (code: string) =>
+  fireEvent.changeText(screen.getByLabelText('Código (6 dígitos)'), code);
 
 beforeEach(() => resetSecureStore());
 

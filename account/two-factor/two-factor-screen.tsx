@@ -68,8 +68,8 @@ export function TwoFactorScreen() {
   return (
     <FormFrame>
       <Text style={[s.text, st.intro]}>
-        Con la verificación en dos pasos, además de la contraseña te pedimos un código de 6
-        dígitos de una app autenticadora (Google Authenticator, Microsoft Authenticator, Authy).
+        Con la verificación en dos pasos, además de la contraseña te pedimos un código de 6 dígitos
+        de una app autenticadora (Google Authenticator, Microsoft Authenticator, Authy).
       </Text>
       {state.done ? <Text style={[s.text, st.bold, st.done]}>{state.done}</Text> : null}
 
@@ -90,7 +90,9 @@ export function TwoFactorScreen() {
 
       {mode === 'setup' && state.setup ? (
         <>
-          <Text style={[s.text, st.bold, st.step]}>1. Agregá la cuenta en tu app autenticadora</Text>
+          <Text style={[s.text, st.bold, st.step]}>
+            1. Agregá la cuenta en tu app autenticadora
+          </Text>
           <Button
             title="Abrir la app autenticadora"
             variant="link"
@@ -126,12 +128,12 @@ const st = StyleSheet.create({
   bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
   done: { marginBottom: 14 },
   gap: { marginBottom: 14 },
-  step: { marginTop: 6, marginBottom: 4 },
+  step: { marginTop: 6, marginBottom: 8 },
   secret: {
     color: colors.fg,
     fontFamily: 'monospace',
     fontSize: 16,
-    letterSpacing: 3,
+    letterSpacing: 1.5,
     marginTop: 6,
     marginBottom: 18,
   },

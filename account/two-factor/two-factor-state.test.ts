@@ -11,7 +11,10 @@ import {
   type TwoFactorState,
 } from './two-factor-state';
 
-const SETUP = { secret: 'JBSWY3DPEHPK3PXP', otpauth_url: 'otpauth://totp/Vorantia:a@b.uy?secret=JBSWY3DPEHPK3PXP' };
+const SETUP = {
+  secret: 'JBSWY3DPEHPK3PXP',
+  otpauth_url: 'otpauth://totp/Vorantia:a@b.uy?secret=JBSWY3DPEHPK3PXP',
+};
 
 describe('twoFactorMode', () => {
   it.each([
@@ -34,7 +37,10 @@ describe('twoFactorStep', () => {
     expect(setup).toMatchObject({ setup: SETUP, busy: false, done: '' });
     expect(twoFactorMode(false, setup.setup)).toBe('setup');
 
-    const on = run([{ type: 'code', value: '123456' }, { type: 'sending' }, { type: 'activated' }], setup);
+    const on = run(
+      [{ type: 'code', value: '123456' }, { type: 'sending' }, { type: 'activated' }],
+      setup,
+    );
     expect(on).toEqual({ setup: null, code: '', busy: false, error: '', done: ACTIVATED });
   });
 
@@ -48,7 +54,10 @@ describe('twoFactorStep', () => {
 
   it('keeps the setup, the code and the done line when a request fails', () => {
     const from = { ...START, setup: SETUP, code: '000000', done: DEACTIVATED };
-    const after = run([{ type: 'sending' }, { type: 'failed', message: 'El código no es correcto.' }], from);
+    const after = run(
+      [{ type: 'sending' }, { type: 'failed', message: 'El código no es correcto.' }],
+      from,
+    );
     expect(after).toEqual({ ...from, error: 'El código no es correcto.' });
   });
 
@@ -60,7 +69,10 @@ describe('twoFactorStep', () => {
   });
 
   it('reports a missing authenticator without ending a request in flight', () => {
-    const after = run([{ type: 'sending' }, { type: 'no-authenticator' }], { ...START, setup: SETUP });
+    const after = run([{ type: 'sending' }, { type: 'no-authenticator' }], {
+      ...START,
+      setup: SETUP,
+    });
     expect(after).toMatchObject({ busy: true, error: NO_AUTHENTICATOR, setup: SETUP });
   });
 });
@@ -71,8 +83,17 @@ describe('twoFactorError', () => {
       new ApiError('invalid_code', 422, { error: 'invalid_code' }),
       'El código no es correcto. Fijate que la hora del teléfono esté bien.',
     ],
-    [new ApiError('sin_conexion', 0, null), 'No se pudo conectar. Revisá tu conexión y probá de nuevo.'],
-    [new ApiError('no_pending_setup', 409, { error: 'no_pending_setup', message: 'Empezá la activación de nuevo.' }), 'Empezá la activación de nuevo.'],
+    [
+      new ApiError('sin_conexion', 0, null),
+      'No se pudo conectar. Revisá tu conexión y probá de nuevo.',
+    ],
+    [
+      new ApiError('no_pending_setup', 409, {
+        error: 'no_pending_setup',
+        message: 'Empezá la activación de nuevo.',
+      }),
+      'Empezá la activación de nuevo.',
+    ],
     [new Error('schema'), 'Ocurrió un error inesperado. Probá de nuevo.'],
   ])('%s → %s', (error, sentence) => {
     expect(twoFactorError(error)).toBe(sentence);

@@ -39,6 +39,8 @@ jest.mock('expo-device', () => ({
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const N = jest.mocked(Notifications);
+// Set when the push module loads, before any test clears the mocks' records.
+const DISPLAY_POLICY = N.setNotificationHandler.mock.calls[0]?.[0];
 const push = jest.mocked(router.push);
 
 const FCM = 'fcm-token-abc';
@@ -232,16 +234,9 @@ describe('taps', () => {
   });
 });
 
-it('sets the display policy once: banner, list and sound, no badge', async () => {
-  // Set when the module loads; clearAllMocks above has wiped the record, so load it afresh.
-  let handler: Parameters<typeof Notifications.setNotificationHandler>[0] = null;
-  jest.isolateModules(() => {
-    const fresh = require('expo-notifications') as typeof Notifications;
-    require('./push.native');
-    handler = jest.mocked(fresh.setNotificationHandler).mock.calls[0]?.[0] ?? null;
-  });
-  expect(handler).not.toBeNull();
-  await expect(handler!.handleNotification({} as never)).resolves.toEqual({
+it('sets the display policy when the app starts: banner, list and sound, no badge', async () => {
+  expect(DISPLAY_POLICY).toBeDefined();
+  await expect(DISPLAY_POLICY?.handleNotification({} as never)).resolves.toEqual({
     shouldShowBanner: true,
     shouldShowList: true,
     shouldPlaySound: true,

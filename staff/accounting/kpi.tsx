@@ -7,13 +7,8 @@ import { fonts } from '@/core/ui';
 export function Kpi({ label, value, accent }: { label: string; value: string; accent?: string }) {
   return (
     <View style={st.tile}>
-      <Text
-        style={[st.value, { color: accent ?? colors.fg }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {value}
-      </Text>
+      {/* A large amount wraps after its currency code rather than being cut. */}
+      <Text style={[st.value, { color: accent ?? colors.fg }]}>{value}</Text>
       <Text style={st.label}>{label}</Text>
     </View>
   );

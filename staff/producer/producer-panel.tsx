@@ -78,11 +78,12 @@ export function ProducerPanel() {
             style={st.switchRow}
           >
             {/* The whole line takes the tap, so the switch itself does not listen. */}
-            <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+            <View pointerEvents="none" aria-hidden>
               <Switch
                 value={viewAll}
                 trackColor={{ false: colors.line, true: colors.red }}
                 thumbColor="#ffffff"
+                {...WEB_THUMB}
               />
             </View>
             <Text style={[s.text, st.switchText]}>{label}</Text>
@@ -95,6 +96,9 @@ export function ProducerPanel() {
     />
   );
 }
+
+// The browser build's switch takes the colour of a thumb that is on from a prop of its own.
+const WEB_THUMB = { activeThumbColor: '#ffffff' } as object;
 
 const st = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },

@@ -43,7 +43,7 @@ export function StaffEventRow({ event, kind, onChanged }: Props) {
     });
 
   return (
-    <View style={st.row}>
+    <View style={st.row} testID={`event-row-${event.id}`}>
       <StatusBadge status={event.status} />
       <Text style={st.name}>{event.name}</Text>
       <Text style={[s.dim, st.when]}>

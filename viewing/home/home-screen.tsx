@@ -139,10 +139,12 @@ export function Home() {
             progressBackgroundColor={colors.card}
           />
         }
-        // About two screens of rows at a time.
-        initialNumToRender={4}
+        // The first blocks stay mounted for a quick way back to the top; beyond
+        // them, the screen's rows and a quarter screen each way: about two
+        // screens of cards.
+        initialNumToRender={3}
         maxToRenderPerBatch={2}
-        windowSize={3}
+        windowSize={1.5}
       />
     </View>
   );

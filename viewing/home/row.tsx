@@ -61,10 +61,10 @@ function RowView({ title, subtitle, items, build }: Props) {
         contentContainerStyle={st.cards}
         snapToInterval={step}
         decelerationRate="fast"
-        // Two cards fit the window: render those and the next, no more.
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        windowSize={3}
+        // Two cards fit the window: render those, and the next as a swipe begins.
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={1.5}
       />
     </View>
   );

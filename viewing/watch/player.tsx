@@ -54,7 +54,7 @@ export function Player({ address, event, casting, trialSeconds, onFatalError }: 
     <View style={st.area}>
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={st.video}
         contentFit="contain"
         nativeControls
         allowsPictureInPicture
@@ -75,7 +75,10 @@ export function Player({ address, event, casting, trialSeconds, onFatalError }: 
 }
 
 const st = StyleSheet.create({
-  area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  // Full width and height, not only the four edges: on the web the video element is a replaced
+  // element that would otherwise keep its own size.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   spinner: { position: 'absolute', top: '45%', left: 0, right: 0, alignItems: 'center' },
   trial: {
     position: 'absolute',

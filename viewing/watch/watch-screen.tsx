@@ -36,7 +36,7 @@ export function Watch({ slug }: { slug: string }) {
 
   const { state } = playback;
   return (
-    <ScrollView style={st.screen} contentContainerStyle={st.content}>
+    <ScrollView style={st.screen} contentContainerStyle={st.content} testID="watch-screen">
       <VideoArea
         state={state}
         event={event}

@@ -1,0 +1,118 @@
+/**
+ * Cards that the home feed keeps mounted for a feed of 50 category rows of 30
+ * replays each (1500 cards), in chromium at 412×915: at the top, halfway down
+ * and at the bottom. Both the feed and each row are virtualised, so the count
+ * should stay near two screens' worth of cards wherever the list stands.
+ *
+ *   npx tsx bench/home-cards.ts http://127.0.0.1:8796
+ */
+import { chromium, type Page } from '@playwright/test';
+
+const ORIGIN = process.argv[2] ?? 'http://127.0.0.1:8796';
+const ROWS = 50;
+const PER_ROW = 30;
+const CARD = '[role="button"][aria-label$=". VER REPETICIÓN"]';
+
+async function control(method: string, path: string, body?: unknown) {
+  const res = await fetch(`${ORIGIN}/__dev${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}
+
+function bigFeed() {
+  const covers = ['clasico', 'basquet', 'rugby', 'futbol-2', 'basquet-2', 'futbol-3', 'basquet-3', 'rugby-2'];
+  let id = 0;
+  const replay = () => {
+    id += 1;
+    return {
+      id,
+      slug: `replay-${id}`,
+      name: `Repetición ${id}`,
+      cover_url: `/covers/${covers[id % covers.length]}.jpg`,
+      status: 'ended',
+      ended_at: '2025-03-28T22:00:00Z',
+      waiting_signal: false,
+      is_live: false,
+      week_plays: id,
+    };
+  };
+  return {
+    has_sub: true,
+    hero_mode: null,
+    slides: [],
+    strip: [],
+    upcoming: [],
+    most_viewed: [],
+    rows: Array.from({ length: ROWS }, (_, r) => ({
+      title: `Categoría ${r + 1}`,
+      items: Array.from({ length: PER_ROW }, replay),
+    })),
+  };
+}
+
+/** Cards in the page, and those that at least partly show in the window. */
+async function count(page: Page) {
+  return page.evaluate((selector) => {
+    const cards = Array.from(document.querySelectorAll(selector));
+    const visible = cards.filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    });
+    return { mounted: cards.length, visible: visible.length };
+  }, CARD);
+}
+
+async function main() {
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', ...(isRoot ? ['--no-sandbox'] : [])],
+  });
+  await control('POST', '/reset');
+  await control('POST', '/faults', { path: '/home', method: 'GET', status: 200, body: { data: bigFeed() } });
+  const { token } = await control('POST', '/sessions', { email: 'socio@vorantia.test' });
+
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.addInitScript((t) => sessionStorage.setItem('vr_token', t), token);
+  await page.goto(`${ORIGIN}/`);
+  await page.getByText('Categoría 1', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+
+  const feed = page.getByTestId('home-feed');
+  const results: [string, { mounted: number; visible: number }][] = [];
+  results.push(['top', await count(page)]);
+  for (const [where, row] of [
+    ['halfway', ROWS / 2],
+    ['bottom', ROWS],
+  ] as const) {
+    // Scroll in steps, as a finger would, until that row's heading shows.
+    const heading = page.getByText(`Categoría ${row}`, { exact: true });
+    for (let step = 0; step < 200 && !(await heading.isVisible()); step++) {
+      await feed.evaluate((el) => el.scrollBy(0, 600));
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(1000);
+    results.push([where, await count(page)]);
+  }
+  await control('DELETE', '/faults');
+  await browser.close();
+
+  console.log(`\nHome feed of ${ROWS} rows × ${PER_ROW} cards (${ROWS * PER_ROW}) in chromium 412×915`);
+  let worst = 0;
+  for (const [where, { mounted, visible }] of results) {
+    const screens = visible ? mounted / visible : Number.POSITIVE_INFINITY;
+    worst = Math.max(worst, screens);
+    console.log(`${where.padEnd(8)} mounted ${String(mounted).padStart(4)}   in view ${String(visible).padStart(3)}   ${screens.toFixed(1)} screens' worth`);
+  }
+  if (worst > 3) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
