@@ -42,11 +42,15 @@ test.describe('two-step verification', () => {
       page.getByText('Listo: desde ahora te vamos a pedir el código al ingresar.'),
     ).toBeVisible();
     await expect(
-      page.getByText('Está activada. Para desactivarla, escribí un código de tu app autenticadora.'),
+      page.getByText(
+        'Está activada. Para desactivarla, escribí un código de tu app autenticadora.',
+      ),
     ).toBeVisible();
 
     await page.goBack();
-    await expect(page.getByRole('button', { name: 'Verificación en dos pasos (activa)' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Verificación en dos pasos (activa)' }),
+    ).toBeVisible();
     await page.goBack();
     await signOut(page);
 
@@ -61,7 +65,9 @@ test.describe('two-step verification', () => {
     await page.getByLabel('Código (6 dígitos)').fill(totpCode(secret));
     await page.getByRole('button', { name: 'Desactivar' }).click();
     await expect(page.getByText('Verificación en dos pasos desactivada.')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Activar verificación en dos pasos' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Activar verificación en dos pasos' }),
+    ).toBeVisible();
 
     const [confirm] = await dev.requestsTo('POST', '/auth/2fa/confirm');
     expect(confirm?.body).toEqual({ code: wrong });

@@ -128,7 +128,11 @@ describe('first screen', () => {
 
   it('is index with a stored token, with no flash of the login', async () => {
     const { view, net } = await start(
-      { 'GET /account/profile': profileRoute() },
+      {
+        'GET /account/profile': profileRoute(),
+        // The single-session guard starts polling as soon as the user is in.
+        'GET /me/pending-attempt': { json: { attempt: null } },
+      },
       { token: TEST_TOKEN },
     );
     expect(view.getPathname()).toBe('/');
