@@ -27,7 +27,7 @@ for _ in $(seq 1 50); do
 done
 
 npx tsx bench/startup.ts "http://127.0.0.1:${PORT}" 300
-for extra in bench/*-requests.ts; do
+for extra in bench/*-requests.ts bench/*-cards.ts; do
   [ -e "$extra" ] && npx tsx "$extra" "http://127.0.0.1:${PORT}"
 done
 for renders in bench/*.bench.tsx; do

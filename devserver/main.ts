@@ -23,6 +23,13 @@
  *   POST   /__dev/sessions  { email } → { token }  signs the user in on "another device"
  *   GET    /__dev/state                          a look inside, without secrets
  *
+ * Each API family adds the control calls its cases need, beside its routes:
+ *   GET    /__dev/mail?to=                       codes and links "mailed" (registration.ts)
+ *   PUT    /__dev/events/{id}  { signal?, status?, ... }   change a seeded event (home.ts)
+ *   GET    /__dev/heartbeats  ·  PUT /__dev/trial { email, seconds }   (watch.ts)
+ *   POST   /__dev/tv/screens → { code }  ·  GET /__dev/tv/commands     (tv.ts)
+ *   GET    /__dev/device-tokens                  push registrations (device-tokens.ts)
+ *
  * Sign-in attempts: when the window runs out the attempt is approved; its first poll answers
  * { status: "approved", token } and any later poll { status: "expired" }.
  */
@@ -33,7 +40,7 @@ import { parseArgs } from 'node:util';
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
-import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_ACCOUNTS, MORE_DEMO_ACCOUNTS } from './seed';
 
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 8787;
@@ -59,14 +66,15 @@ function readOptions(): Options {
 
 function banner({ port, distDir, dev }: Options): string {
   const base = `http://${HOST}:${port}`;
-  const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.email.length));
+  const accounts = [...DEMO_ACCOUNTS, ...MORE_DEMO_ACCOUNTS];
+  const width = Math.max(...accounts.map((a) => a.email.length));
   const lines = [
     `Vorantia devserver en ${base}`,
     `  API: ${base}/api/v1${dev ? `   control: ${base}/__dev/` : ''}`,
     `  web: ${distDir}${existsSync(distDir) ? '' : '  (no existe: corré npm run export:web)'}`,
     '',
     'Cuentas de prueba:',
-    ...DEMO_ACCOUNTS.map((a) => `  ${a.email.padEnd(width)}  ${a.password}  ${a.shows}`),
+    ...accounts.map((a) => `  ${a.email.padEnd(width)}  ${a.password}  ${a.shows}`),
   ];
   return lines.join('\n');
 }

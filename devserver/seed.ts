@@ -135,6 +135,16 @@ const SEED_USERS: SeedUser[] = [
 export const DEMO_ACCOUNTS: readonly { email: string; password: string; shows: string }[] =
   SEED_USERS.map((u) => ({ email: u.email, password: DEMO_PASSWORD, shows: u.shows }));
 
+/** Accounts that the API families seed for their own cases, listed here for the banner. */
+export const MORE_DEMO_ACCOUNTS: readonly { email: string; password: string; shows: string }[] = [
+  { email: 'sinplan@vorantia.test', shows: 'viewer without a plan (no-plan notice, free trial)' },
+  { email: 'prueba@vorantia.test', shows: 'viewer on the free trial, with its counter' },
+  { email: 'sinprueba@vorantia.test', shows: 'viewer whose free trial is over' },
+  { email: 'sinacceso@vorantia.test', shows: 'viewer without access' },
+  { email: 'exsocio@vorantia.test', shows: 'cancelled subscription, no plan' },
+  { email: 'supervisora@vorantia.test', shows: "producer who may see every producer's events" },
+].map((a) => ({ ...a, password: DEMO_PASSWORD }));
+
 /** Fresh user rows for a reset; each call hashes the password anew. */
 export function seedUsers(): UserRecord[] {
   return SEED_USERS.map(({ shows: _shows, totpSecret, ...user }) => ({
