@@ -1,3 +1,4 @@
+/* global jest */
 // Secure storage as an in-memory map, shared by every test file's modules.
 jest.mock('expo-secure-store', () => {
   const store = new Map();
