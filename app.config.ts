@@ -22,7 +22,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'uy.com.vorantia.app',
     versionCode: 1,
-    adaptiveIcon: { foregroundImage: './assets/brand/adaptive-icon.png', backgroundColor: '#10151e' },
+    adaptiveIcon: {
+      foregroundImage: './assets/brand/adaptive-icon.png',
+      backgroundColor: '#10151e',
+    },
     ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/brand/favicon.png' },

@@ -32,7 +32,10 @@ test.describe('start and sign-in', () => {
     await expect(page.getByLabel('Correo electrónico')).toHaveValue('socio@vorantia.test');
   });
 
-  test('a good sign-in reaches the landing screen with the right headers', async ({ page, dev }) => {
+  test('a good sign-in reaches the landing screen with the right headers', async ({
+    page,
+    dev,
+  }) => {
     await signIn(page, 'socio@vorantia.test');
     await expectSignedIn(page);
 
@@ -47,7 +50,10 @@ test.describe('start and sign-in', () => {
     expect(profile?.headers['x-app-platform']).toBe('android');
   });
 
-  test('a stored token opens the landing screen without a flash of login', async ({ page, dev }) => {
+  test('a stored token opens the landing screen without a flash of login', async ({
+    page,
+    dev,
+  }) => {
     const { token } = await dev.signInElsewhere('socio@vorantia.test');
     await page.addInitScript((t) => {
       window.sessionStorage.setItem('vr_token', t);
@@ -61,7 +67,9 @@ test.describe('start and sign-in', () => {
     await page.goto('/');
     await expectSignedIn(page);
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as unknown as { sawLogin?: boolean }).sawLogin)).toBeFalsy();
+    expect(
+      await page.evaluate(() => (window as unknown as { sawLogin?: boolean }).sawLogin),
+    ).toBeFalsy();
   });
 
   test('the two-step account asks for the code and signs in with it', async ({ page, dev }) => {

@@ -19,7 +19,6 @@ async function scrollFeedTo(page: Page, text: string) {
   await expect(target).toBeVisible();
 }
 
-
 /** The block of one row: the innermost element that holds its heading and its cards. */
 function row(page: Page, title: string): Locator {
   return page
@@ -34,7 +33,9 @@ async function swipeRowTo(block: Locator, label: string) {
   const target = block.getByRole('button', { name: label, exact: true });
   for (let step = 0; step < 20 && !(await target.isVisible()); step++) {
     await block.evaluate((el) => {
-      const lists = Array.from(el.querySelectorAll('div')).filter((d) => d.scrollWidth > d.clientWidth + 1);
+      const lists = Array.from(el.querySelectorAll('div')).filter(
+        (d) => d.scrollWidth > d.clientWidth + 1,
+      );
       lists[0]?.scrollBy(300, 0);
     });
     await block.page().waitForTimeout(150);
@@ -61,47 +62,60 @@ test.describe('home feed', () => {
     // Strip: live first (one still waiting for its signal), then the next ones.
     const strip = page.getByRole('button', { name: 'Aguada vs. Goes', exact: true }).first();
     await expect(strip).toContainText('EN INSTANTES');
-    await expect(page.getByRole('button', { name: 'Los Teros vs. Pumas', exact: true }).first()).toContainText(
-      'EN VIVO',
-    );
+    await expect(
+      page.getByRole('button', { name: 'Los Teros vs. Pumas', exact: true }).first(),
+    ).toContainText('EN VIVO');
 
     // Hero in live mode: three slides and their dots.
     await expect(page.getByText('Transmitiendo ahora').first()).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(3);
-    await expect(page.getByRole('tab', { name: 'Los Teros vs. Pumas' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Los Teros vs. Pumas' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
 
     // A relative cover is asked from the web site's own address, and arrives.
     expect((await cover).status()).toBe(200);
     const picture = page.locator(`img[src="${coverUrl}"]`).first();
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
 
     // Next events: the live set marks the live ones with "Ahora".
     await scrollFeedTo(page, 'Próximos eventos');
     const next = row(page, 'Próximos eventos');
-    await expect(next.getByRole('button', { name: 'Los Teros vs. Pumas. EN VIVO' })).toContainText('Ahora');
+    await expect(next.getByRole('button', { name: 'Los Teros vs. Pumas. EN VIVO' })).toContainText(
+      'Ahora',
+    );
     await expect(await swipeRowTo(next, 'Aguada vs. Goes. EN INSTANTES')).toContainText('Ahora');
 
     // Most watched, ranked, with the plays; one play in the singular.
     await scrollFeedTo(page, 'Lo más visto de la semana');
     await expect(page.getByText('Según las reproducciones de los últimos 7 días')).toBeVisible();
     const top = row(page, 'Lo más visto de la semana');
-    await expect(top.getByRole('button', { name: 'Malvín vs. Trouville. VER REPETICIÓN' })).toContainText(
-      '960 reproducciones',
+    await expect(
+      top.getByRole('button', { name: 'Malvín vs. Trouville. VER REPETICIÓN' }),
+    ).toContainText('960 reproducciones');
+    await expect(await swipeRowTo(top, 'Wanderers vs. Liverpool. VER REPETICIÓN')).toContainText(
+      '1 reproducción',
     );
-    await expect(await swipeRowTo(top, 'Wanderers vs. Liverpool. VER REPETICIÓN')).toContainText('1 reproducción');
 
     // Category rows, the last one without items.
     await scrollFeedTo(page, 'Fútbol');
-    await expect(row(page, 'Fútbol').getByRole('button', { name: 'Wanderers vs. Liverpool. VER REPETICIÓN' })).toContainText(
-      'Emitido el',
-    );
+    await expect(
+      row(page, 'Fútbol').getByRole('button', { name: 'Wanderers vs. Liverpool. VER REPETICIÓN' }),
+    ).toContainText('Emitido el');
     for (const title of ['Básquetbol', 'Rugby', 'Tenis']) await scrollFeedTo(page, title);
   });
 
-  test('a card opens its watch screen above the feed, and the account button opens /account', async ({ page }) => {
+  test('a card opens its watch screen above the feed, and the account button opens /account', async ({
+    page,
+  }) => {
     await signIn(page, 'socio@vorantia.test');
     await scrollFeedTo(page, 'Próximos eventos');
-    await (await swipeRowTo(row(page, 'Próximos eventos'), 'Aguada vs. Goes. EN INSTANTES')).click();
+    await (
+      await swipeRowTo(row(page, 'Próximos eventos'), 'Aguada vs. Goes. EN INSTANTES')
+    ).click();
     await expect(page).toHaveURL(/\/watch\/aguada-goes$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
@@ -112,10 +126,15 @@ test.describe('home feed', () => {
   test('a viewer without a plan sees the notice', async ({ page }) => {
     await signIn(page, 'sinplan@vorantia.test');
     await expect(page.getByText('Todavía no tenés un plan')).toBeVisible();
-    await expect(page.getByText('Suscribite para ver los eventos en vivo y la videoteca.')).toBeVisible();
+    await expect(
+      page.getByText('Suscribite para ver los eventos en vivo y la videoteca.'),
+    ).toBeVisible();
   });
 
-  test('a failed fetch shows the failure view, and the feed comes back by itself', async ({ page, dev }) => {
+  test('a failed fetch shows the failure view, and the feed comes back by itself', async ({
+    page,
+    dev,
+  }) => {
     await page.clock.install();
     await signIn(page, 'socio@vorantia.test');
     await expect(page.getByText('Transmitiendo ahora').first()).toBeVisible();
