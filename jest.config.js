@@ -10,4 +10,7 @@ module.exports = {
     '/bench/',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
+  // Half the cores: the screen tests are timing-heavy and the builds share the machine.
+  maxWorkers: '50%',
 };
