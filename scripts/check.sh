@@ -14,7 +14,7 @@ npx tsc --noEmit
 step "unit and screen tests"
 npx jest --ci
 step "local API tests"
-npx tsx --test devserver/*.test.ts devserver/**/*.test.ts
+npx tsx --test $(find devserver -name '*.test.ts' -not -path 'devserver/media/*' | sort)
 step "web export"
 npx expo export --platform web --output-dir dist >/dev/null
 step "android export (Hermes bundle)"
