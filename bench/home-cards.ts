@@ -6,53 +6,43 @@
  *
  *   npx tsx bench/home-cards.ts http://127.0.0.1:8796
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-const ORIGIN = process.argv[2] ?? 'http://127.0.0.1:8796';
+import { homeFeed, replay } from '../viewing/home/test-fixtures';
+import { control, launchChromium, ORIGIN, phoneContext, run, sessionToken } from './support';
+
 const ROWS = 50;
 const PER_ROW = 30;
 const CARD = '[role="button"][aria-label$=". VER REPETICIÓN"]';
 
-async function control(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${ORIGIN}/__dev${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  const text = await res.text();
-  return text ? JSON.parse(text) : null;
-}
-
+/** ROWS category rows of PER_ROW replays each, with the feed's seeded covers in turn. */
 function bigFeed() {
-  const covers = ['clasico', 'basquet', 'rugby', 'futbol-2', 'basquet-2', 'futbol-3', 'basquet-3', 'rugby-2'];
+  const covers = [
+    'clasico',
+    'basquet',
+    'rugby',
+    'futbol-2',
+    'basquet-2',
+    'futbol-3',
+    'basquet-3',
+    'rugby-2',
+  ];
   let id = 0;
-  const replay = () => {
+  const next = () => {
     id += 1;
-    return {
-      id,
+    return replay(id, {
       slug: `replay-${id}`,
       name: `Repetición ${id}`,
       cover_url: `/covers/${covers[id % covers.length]}.jpg`,
-      status: 'ended',
-      ended_at: '2025-03-28T22:00:00Z',
-      waiting_signal: false,
-      is_live: false,
       week_plays: id,
-    };
+    });
   };
-  return {
-    has_sub: true,
-    hero_mode: null,
-    slides: [],
-    strip: [],
-    upcoming: [],
-    most_viewed: [],
+  return homeFeed({
     rows: Array.from({ length: ROWS }, (_, r) => ({
       title: `Categoría ${r + 1}`,
-      items: Array.from({ length: PER_ROW }, replay),
+      items: Array.from({ length: PER_ROW }, next),
     })),
-  };
+  });
 }
 
 /** Cards in the page, and those that at least partly show in the window. */
@@ -68,17 +58,16 @@ async function count(page: Page) {
 }
 
 async function main() {
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', ...(isRoot ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchChromium();
   await control('POST', '/reset');
-  await control('POST', '/faults', { path: '/home', method: 'GET', status: 200, body: { data: bigFeed() } });
-  const { token } = await control('POST', '/sessions', { email: 'socio@vorantia.test' });
-
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.addInitScript((t) => sessionStorage.setItem('vr_token', t), token);
+  await control('POST', '/faults', {
+    path: '/home',
+    method: 'GET',
+    status: 200,
+    body: { data: bigFeed() },
+  });
+  const context = await phoneContext(browser, await sessionToken());
+  const page = await context.newPage();
   await page.goto(`${ORIGIN}/`);
   await page.getByText('Categoría 1', { exact: true }).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
@@ -102,17 +91,18 @@ async function main() {
   await control('DELETE', '/faults');
   await browser.close();
 
-  console.log(`\nHome feed of ${ROWS} rows × ${PER_ROW} cards (${ROWS * PER_ROW}) in chromium 412×915`);
+  console.log(
+    `\nHome feed of ${ROWS} rows × ${PER_ROW} cards (${ROWS * PER_ROW}) in chromium 412×915`,
+  );
   let worst = 0;
   for (const [where, { mounted, visible }] of results) {
     const screens = visible ? mounted / visible : Number.POSITIVE_INFINITY;
     worst = Math.max(worst, screens);
-    console.log(`${where.padEnd(8)} mounted ${String(mounted).padStart(4)}   in view ${String(visible).padStart(3)}   ${screens.toFixed(1)} screens' worth`);
+    console.log(
+      `${where.padEnd(8)} mounted ${String(mounted).padStart(4)}   in view ${String(visible).padStart(3)}   ${screens.toFixed(1)} screens' worth`,
+    );
   }
   if (worst > 3) process.exitCode = 1;
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

@@ -48,9 +48,21 @@ const START = '2025-04-06T21:00:00Z';
 const SEEDED: HomeFeed = homeFeed({
   hero_mode: 'live',
   slides: [liveEvent(1), liveEvent(2, { waiting_signal: true })],
-  strip: [liveEvent(1), liveEvent(2, { waiting_signal: true }), feedEvent(4, { scheduled_at: START })],
-  upcoming: [liveEvent(1), liveEvent(2, { waiting_signal: true }), feedEvent(4, { scheduled_at: START })],
-  most_viewed: [replay(7, { week_plays: 960 }), replay(10, { week_plays: 230 }), replay(6, { week_plays: 1 })],
+  strip: [
+    liveEvent(1),
+    liveEvent(2, { waiting_signal: true }),
+    feedEvent(4, { scheduled_at: START }),
+  ],
+  upcoming: [
+    liveEvent(1),
+    liveEvent(2, { waiting_signal: true }),
+    feedEvent(4, { scheduled_at: START }),
+  ],
+  most_viewed: [
+    replay(7, { week_plays: 960 }),
+    replay(10, { week_plays: 230 }),
+    replay(6, { week_plays: 1 }),
+  ],
   rows: [
     { title: 'Fútbol', items: [replay(6)] },
     { title: 'Básquetbol', items: [replay(7)] },
@@ -79,7 +91,9 @@ it('a refresh with an unchanged answer renders no card again', async () => {
   const refreshes = 4;
   await until(start, refreshes * FEED_REFRESH_MS);
   const again = mockCardRenders.length - mounted;
-  lines.push(`cards re-rendered by ${refreshes} unchanged refreshes: ${again}   (expected 0; ${mounted} cards shown)`);
+  lines.push(
+    `cards re-rendered by ${refreshes} unchanged refreshes: ${again}   (expected 0; ${mounted} cards shown)`,
+  );
   expect(again).toBe(0);
 });
 

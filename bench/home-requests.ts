@@ -10,43 +10,29 @@
  *
  *   npx tsx bench/home-requests.ts http://127.0.0.1:8796
  */
-import { chromium } from '@playwright/test';
+import {
+  control,
+  countByRoute,
+  launchChromium,
+  loggedRequests,
+  ORIGIN,
+  phoneContext,
+  run,
+  sessionToken,
+} from './support';
 
-const ORIGIN = process.argv[2] ?? 'http://127.0.0.1:8796';
 const SECONDS = 60;
 const REFRESH_S = 15;
 
-type Logged = { method: string; path: string };
-
-async function control(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${ORIGIN}/__dev${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  const text = await res.text();
-  return text ? JSON.parse(text) : null;
-}
-
 const homeCalls = async () =>
-  ((await control('GET', '/requests')).requests as Logged[]).filter(
-    (r) => r.method === 'GET' && r.path === '/home',
-  ).length;
+  (await loggedRequests()).filter((r) => r.method === 'GET' && r.path === '/home').length;
 
 async function main() {
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', ...(isRoot ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchChromium();
   await control('POST', '/reset');
-  const { token } = await control('POST', '/sessions', { email: 'socio@vorantia.test' });
-
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await phoneContext(browser, await sessionToken());
   const page = await context.newPage();
   await page.clock.install();
-  await page.addInitScript((t) => sessionStorage.setItem('vr_token', t), token);
   const covers: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.startsWith('/covers/')) covers.push(r.url());
@@ -70,11 +56,9 @@ async function main() {
     const n = await homeCalls();
     for (; seen < n; seen++) homeAt.push(s);
   }
-  const log = (await control('GET', '/requests')).requests as Logged[];
+  const counts = countByRoute(await loggedRequests());
   await browser.close();
 
-  const counts = new Map<string, number>();
-  for (const r of log) counts.set(`${r.method} ${r.path}`, (counts.get(`${r.method} ${r.path}`) ?? 0) + 1);
   const gaps = homeAt.slice(1).map((s, i) => s - (homeAt[i] ?? 0));
   const onSchedule = homeAt.length === SECONDS / REFRESH_S && gaps.every((g) => g === REFRESH_S);
 
@@ -86,14 +70,14 @@ async function main() {
   for (const [key, n] of [...counts].sort()) {
     if (key === 'GET /home') continue;
     // The single-session guard polls by design while anyone is signed in; it is not the feed's.
-    const note = key === 'GET /me/pending-attempt' ? '  (single-session guard, every 3 s by design)' : '';
+    const note =
+      key === 'GET /me/pending-attempt' ? '  (single-session guard, every 3 s by design)' : '';
     console.log(`${key} ${String(n).padStart(3)}${note}`);
   }
-  console.log(`covers asked again ${String(covers.length - coversBefore).padStart(3)}   (expected 0)`);
+  console.log(
+    `covers asked again ${String(covers.length - coversBefore).padStart(3)}   (expected 0)`,
+  );
   if (!onSchedule || covers.length !== coversBefore) process.exitCode = 1;
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

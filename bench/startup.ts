@@ -1,80 +1,69 @@
 /**
- * Time from navigation to the first useful screen in chromium, with the local
- * API adding latency to every answer: the login screen without a token, and
- * the signed-in landing screen with a stored token. The version check and the
- * session restore run side by side, so both should cost about one round trip.
+ * Time from navigation to the first screen in chromium, with the local API
+ * adding latency to every answer: the login screen without a token, and with a
+ * stored token the signed-in landing screen (its first frame, the feed's
+ * spinner, then the feed itself, which needs one more answer: GET /home). The
+ * version check and the session restore run side by side, so leaving the
+ * splash should cost about one round trip either way.
  */
-import { chromium } from '@playwright/test';
+import {
+  control,
+  launchChromium,
+  median,
+  ORIGIN,
+  phoneContext,
+  run,
+  sessionToken,
+} from './support';
 
-const ORIGIN = process.argv[2] ?? 'http://127.0.0.1:8796';
 const LATENCY_MS = Number(process.argv[3] ?? 300);
 const RUNS = 5;
 
-async function control(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${ORIGIN}/__dev${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  const text = await res.text();
-  return text ? JSON.parse(text) : null;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-
 async function main() {
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
 
-  async function measure(token: string | null, signedIn: boolean): Promise<number> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  /** Milliseconds from navigation until each marker first shows. */
+  async function measure(token: string | undefined, markers: string[]): Promise<number[]> {
+    const context = await phoneContext(browser, token);
     const page = await context.newPage();
-    if (token) await page.addInitScript((t) => sessionStorage.setItem('vr_token', t), token);
     await page.goto(ORIGIN + '/', { waitUntil: 'commit' });
-    // The landing screen's header button, or the login screen's heading.
-    const marker = signedIn
-      ? page.getByRole('button', { name: 'Mi cuenta' })
-      : page.getByText('Ingresá a tu cuenta');
-    await marker.first().waitFor({ state: 'visible', timeout: 60_000 });
-    const ms = await page.evaluate(() => performance.now());
+    const times: number[] = [];
+    for (const selector of markers) {
+      await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+      times.push(await page.evaluate(() => performance.now()));
+    }
     await context.close();
-    return ms;
+    return times;
   }
 
   const login: number[] = [];
-  const signedIn: number[] = [];
+  const landing: number[] = [];
+  const feed: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await control('POST', '/reset');
     await control('PUT', '/latency', { ms: LATENCY_MS });
-    login.push(await measure(null, false));
-    const { token } = await control('POST', '/sessions', { email: 'socio@vorantia.test' });
-    signedIn.push(await measure(token, true));
+    const [loginMs = 0] = await measure(undefined, ['text=Ingresá a tu cuenta']);
+    login.push(loginMs);
+    const [landingMs = 0, feedMs = 0] = await measure(await sessionToken(), [
+      '[data-testid="loading"], [data-testid="home-feed"]',
+      '[data-testid="home-feed"]',
+    ]);
+    landing.push(landingMs);
+    feed.push(feedMs);
   }
   await control('PUT', '/latency', { ms: 0 });
   await browser.close();
 
   console.log(`\nStart-up in chromium, API latency ${LATENCY_MS} ms, median of ${RUNS}`);
   console.log(`no token → login screen        ${median(login).toFixed(0)} ms`);
-  console.log(`stored token → landing screen  ${median(signedIn).toFixed(0)} ms`);
+  console.log(`stored token → landing screen  ${median(landing).toFixed(0)} ms`);
   console.log(
-    `difference                     ${(median(signedIn) - median(login)).toFixed(0)} ms ` +
-      `(about one extra round trip would be ${LATENCY_MS} ms)`,
+    `difference                     ${(median(landing) - median(login)).toFixed(0)} ms ` +
+      `(one extra round trip would be ${LATENCY_MS} ms: restore and version check run side by side)`,
+  );
+  console.log(
+    `stored token → feed shown      ${median(feed).toFixed(0)} ms (one more answer: /home)`,
   );
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

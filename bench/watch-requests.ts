@@ -8,9 +8,17 @@
  *
  *   npx tsx bench/watch-requests.ts http://127.0.0.1:8796
  */
-import { chromium } from '@playwright/test';
+import {
+  control,
+  countByRoute,
+  launchChromium,
+  loggedRequests,
+  ORIGIN,
+  phoneContext,
+  run,
+  sessionToken,
+} from './support';
 
-const ORIGIN = process.argv[2] ?? 'http://127.0.0.1:8796';
 const SLUG = 'penarol-nacional';
 const SECONDS = 60;
 const EXPECTED_BEATS = [5, 30, 60];
@@ -18,38 +26,13 @@ const SIGN = 'POST /stream/sign-hls-token';
 const BEAT = 'POST /views/heartbeat';
 const API = '/api/v1';
 
-type Logged = { method: string; path: string };
-
-async function control(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${ORIGIN}/__dev${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  const text = await res.text();
-  return text ? JSON.parse(text) : null;
-}
-
 async function main() {
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  // The player starts on its own: nobody taps play in a benchmark.
+  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   await control('POST', '/reset');
-  const { token } = await control('POST', '/sessions', { email: 'socio@vorantia.test' });
-
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await phoneContext(browser, await sessionToken());
   const page = await context.newPage();
   await page.clock.install();
-  await page.addInitScript((t) => sessionStorage.setItem('vr_token', t), token);
 
   // The step of the page's clock at which API requests went out, as the browser saw them.
   let step = 0;
@@ -83,16 +66,11 @@ async function main() {
     .locator('video')
     .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)
     .catch(() => false);
-  const log = (await control('GET', '/requests')).requests as Logged[];
+  const counts = countByRoute(await loggedRequests());
   await browser.close();
   if (startStep === null) throw new Error('the signed address never arrived');
   const start: number = startStep;
 
-  const counts = new Map<string, number>();
-  for (const r of log) {
-    const key = `${r.method} ${r.path}`;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
   const beats = (sentAt.get(BEAT) ?? []).map((s) => s - start);
   const onSchedule =
     beats.length === EXPECTED_BEATS.length && beats.every((s, i) => s === EXPECTED_BEATS[i]);
@@ -121,7 +99,4 @@ async function main() {
   if (!onSchedule || repeated.length > 0 || !playing) process.exitCode = 1;
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

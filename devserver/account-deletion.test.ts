@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { createApp } from './app';
 import { subscriptionOf } from './routes/subscriptions';
 import { DEMO_PASSWORD } from './seed';
-import { resetState } from './state';
-import { call, loginBody, signIn } from './test-client';
+import { API, appResetBeforeEach, call, loginBody, signIn } from './test-client';
 
-const app = createApp({ distDir: '/nonexistent', dev: true });
-const API = '/api/v1';
+const app = appResetBeforeEach();
 const ME = 'socio@vorantia.test';
 
 let token = '';
 beforeEach(async () => {
-  resetState();
   token = await signIn(app, ME);
 });
 

@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { createApp } from './app';
-import type { Mail } from './mailbox';
 import { EMAIL_CODE_TTL_MS } from './routes/account';
 import { DEMO_PASSWORD } from './seed';
-import { advanceClock, resetState } from './state';
-import { call, signIn } from './test-client';
+import { advanceClock } from './state';
+import { API, appResetBeforeEach, call, mailTo, signIn } from './test-client';
 
-const app = createApp({ distDir: '/nonexistent', dev: true });
-const API = '/api/v1';
+const app = appResetBeforeEach();
 const ME = 'socio@vorantia.test';
 
 let token = '';
 beforeEach(async () => {
-  resetState();
   token = await signIn(app, ME);
 });
 
@@ -22,8 +18,7 @@ const profile = async (t = token) =>
   (await call(app, 'GET', `${API}/account/profile`, { token: t })).json.data;
 
 async function lastCode(to: string): Promise<string> {
-  const list = (await call(app, 'GET', `/__dev/mail?to=${encodeURIComponent(to)}`)).json as Mail[];
-  const code = list.at(-1)?.code;
+  const code = (await mailTo(app, to)).at(-1)?.code;
   assert.ok(code, `no code mailed to ${to}`);
   return code;
 }
@@ -92,7 +87,7 @@ describe('e-mail change', () => {
       const answer = await request(address, password);
       assert.equal(answer.status, 422);
       assert.equal(answer.json.error, code);
-      const mailed = (await call(app, 'GET', `/__dev/mail?to=${encodeURIComponent(address)}`)).json;
+      const mailed = await mailTo(app, address);
       assert.equal(mailed.length, 0);
     });
   }

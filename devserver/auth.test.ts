@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { createApp } from './app';
 import { TOTP_SECRET_DOSPASOS } from './seed';
 import { advanceClock, resetState, store } from './state';
-import { call, loginBody, signIn } from './test-client';
+import { appResetBeforeEach, call, loginBody, signIn } from './test-client';
 import { totpCode } from './totp';
 
-const app = createApp({ distDir: '/nonexistent', dev: true });
+const app = appResetBeforeEach();
 const LOGIN = '/api/v1/auth/login';
 const USER_MEMBERS = [
   'id',
@@ -24,8 +23,6 @@ const USER_MEMBERS = [
   'two_factor_enabled',
   'producer_id',
 ];
-
-beforeEach(() => resetState());
 
 describe('POST /auth/login', () => {
   const wrongCode = () => totpCode(TOTP_SECRET_DOSPASOS, Date.now() - 10 * 60_000);

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { createApp } from './app';
-import { resetState, store } from './state';
-import { call, loginBody, signIn } from './test-client';
+import { store } from './state';
+import { appResetBeforeEach, call, loginBody, signIn } from './test-client';
 
-const app = createApp({ distDir: '/nonexistent', dev: true });
+const app = appResetBeforeEach();
 const VERSION = '/api/v1/_meta/version';
-
-beforeEach(() => resetState());
 
 function addFault(fault: Record<string, unknown>) {
   return call(app, 'POST', '/__dev/faults', { body: fault });

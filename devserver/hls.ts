@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { Hono, type Context } from 'hono';
 
 import { findEventBySlug } from './catalog';
+import { isLiveEvent, isVodEvent } from './event-status';
 import { sameText } from './secrets';
 import { now } from './state';
 
@@ -159,11 +160,10 @@ hlsRoutes.get('/:kind{live|vod}/:slug/:file', (c) => {
 
   // The programme decides whether the stream is there: no signal, no live playlist.
   const event = findEventBySlug(slug);
-  const live = event && (event.status === 'live' || event.status === 'awaiting_end');
-  if (!event || (kind === 'live' && !(live && event.signal))) {
+  if (!event || (kind === 'live' && !(isLiveEvent(event) && event.signal))) {
     return c.text('Not found\n', 404, { 'Cache-Control': 'no-store' });
   }
-  if (kind === 'vod' && !(event.status === 'ended' && event.vod_published)) {
+  if (kind === 'vod' && !isVodEvent(event)) {
     return c.text('Not found\n', 404, { 'Cache-Control': 'no-store' });
   }
 

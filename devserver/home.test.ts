@@ -1,20 +1,17 @@
 import assert from 'node:assert/strict';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { createApp } from './app';
 import { catalog } from './catalog';
 import { NO_PLAN_EMAIL } from './routes/home';
 import { TOTP_SECRET_DOSPASOS } from './seed';
 import { resetState } from './state';
-import { call, signIn } from './test-client';
+import { API, appResetBeforeEach, call, signIn } from './test-client';
 import { totpCode } from './totp';
 
-const app = createApp({ distDir: '/nonexistent', dev: true });
-const API = '/api/v1';
-
-beforeEach(() => resetState());
+const app = appResetBeforeEach();
 
 type FeedEvent = {
   id: number;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Hono, type Context } from 'hono';
 
 import { findEvent, type CatalogEvent } from './catalog';
+import { isLiveEvent } from './event-status';
 import { livePlaylist } from './hls';
 import { hashToken, newToken } from './secrets';
 import { now, onReset } from './state';
@@ -80,8 +81,7 @@ export function signalIsThere(event: CatalogEvent): boolean {
     encoderArrivals.delete(event.id);
     event.signal = true;
   }
-  const open =
-    event.status === 'scheduled' || event.status === 'live' || event.status === 'awaiting_end';
+  const open = event.status === 'scheduled' || isLiveEvent(event);
   return open && event.active_stream_key_id !== null && event.signal;
 }
 

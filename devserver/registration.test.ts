@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { createApp } from './app';
 import type { Mail } from './mailbox';
 import { RESEND_COOLDOWN_MS, RESET_LINK_TTL_MS, VERIFY_CODE_TTL_MS } from './routes/registration';
-import { advanceClock, resetState } from './state';
-import { call, loginBody, signIn } from './test-client';
+import { advanceClock } from './state';
+import { API, appResetBeforeEach, call, loginBody, mailTo, signIn } from './test-client';
 
-const app = createApp({ distDir: '/nonexistent', dev: true });
-const API = '/api/v1';
+const app = appResetBeforeEach();
 
 const NEW_USER = {
   name: 'Florencia',
@@ -22,14 +21,8 @@ const NEW_USER = {
   password_confirmation: 'clave-nueva-1',
 };
 
-async function mail(to: string): Promise<Mail[]> {
-  const answer = await call(app, 'GET', `/__dev/mail?to=${encodeURIComponent(to)}`);
-  assert.equal(answer.status, 200);
-  return answer.json;
-}
-
 async function lastMail(to: string): Promise<Mail> {
-  const list = await mail(to);
+  const list = await mailTo(app, to);
   const last = list.at(-1);
   assert.ok(last, `no mail for ${to}`);
   return last;
@@ -37,8 +30,6 @@ async function lastMail(to: string): Promise<Mail> {
 
 const register = (body: Record<string, unknown> = NEW_USER) =>
   call(app, 'POST', `${API}/auth/register`, { body });
-
-beforeEach(() => resetState());
 
 describe('POST /auth/register', () => {
   it('creates an unconfirmed account and mails it a 6-digit code', async () => {
@@ -79,7 +70,7 @@ describe('POST /auth/register', () => {
       const answer = await register({ ...NEW_USER, ...change });
       assert.equal(answer.status, 422);
       assert.ok(answer.json.errors[field], JSON.stringify(answer.json));
-      assert.equal((await mail(NEW_USER.email)).length, 0);
+      assert.equal((await mailTo(app, NEW_USER.email)).length, 0);
     });
   }
 
@@ -143,7 +134,7 @@ describe('POST /auth/verify-email and /auth/resend-code', () => {
     advanceClock(RESEND_COOLDOWN_MS);
     assert.equal((await resend()).status, 200);
     const second = (await lastMail(NEW_USER.email)).code ?? '';
-    assert.equal((await mail(NEW_USER.email)).length, 2);
+    assert.equal((await mailTo(app, NEW_USER.email)).length, 2);
 
     if (first !== second) {
       assert.equal((await verify(NEW_USER.email, first)).json.error, 'codigo_invalido_o_vencido');
@@ -156,7 +147,7 @@ describe('POST /auth/verify-email and /auth/resend-code', () => {
       body: { email: 'nadie@correo.uy' },
     });
     assert.equal(answer.status, 200);
-    assert.equal((await mail('nadie@correo.uy')).length, 0);
+    assert.equal((await mailTo(app, 'nadie@correo.uy')).length, 0);
   });
 
   it('has a code waiting for the seeded unconfirmed account', async () => {
@@ -187,7 +178,7 @@ describe('password recovery', () => {
     const answer = await forgot('nadie@correo.uy');
     assert.equal(answer.status, 200);
     assert.deepEqual(answer.json, (await forgot('socio@vorantia.test')).json);
-    assert.equal((await mail('nadie@correo.uy')).length, 0);
+    assert.equal((await mailTo(app, 'nadie@correo.uy')).length, 0);
   });
 
   it('sets the new password once, and signs out the sessions that knew the old one', async () => {
@@ -285,7 +276,7 @@ describe('GET /__dev/mail', () => {
       ['verify', 'reset'],
     );
     await call(app, 'POST', '/__dev/reset');
-    assert.equal((await mail(NEW_USER.email)).length, 0);
+    assert.equal((await mailTo(app, NEW_USER.email)).length, 0);
   });
 
   it('is not served outside dev mode', async () => {

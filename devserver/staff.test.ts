@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { createApp } from './app';
 import { catalog, findEvent } from './catalog';
 import { ENCODER_CONNECTS_AFTER_MS } from './monitor-signal';
 import { SUPERVISOR_EMAIL } from './routes/staff';
-import { advanceClock, resetState } from './state';
-import { call, signIn } from './test-client';
+import { advanceClock } from './state';
+import { API, appResetBeforeEach, call, localPath, signIn } from './test-client';
 
-const app = createApp({ distDir: '/nonexistent', dev: true });
-const API = '/api/v1';
-
-beforeEach(() => resetState());
-
-const local = (url: string) => {
-  const u = new URL(url);
-  return u.pathname + u.search;
-};
+const app = appResetBeforeEach();
 
 async function monitorToken(email: string, kind: string, id: number) {
   const token = await signIn(app, email);
@@ -136,7 +127,7 @@ describe('POST /{kind}/events/{id}/monitor-token and the signal', () => {
   it('guards the playlist and every segment with the cookie of that event', async () => {
     const { json } = await monitorToken('productor@vorantia.test', 'producer', 1);
     const cookie = { headers: { Cookie: json.data.mtx_cookies } };
-    const playlist = await call(app, 'GET', local(json.data.hls_url), cookie);
+    const playlist = await call(app, 'GET', localPath(json.data.hls_url), cookie);
     assert.equal(playlist.status, 200);
     assert.match(playlist.text, /^#EXTM3U/);
     const segment = /^(seg-\d{3}\.ts)$/m.exec(playlist.text)?.[1];
@@ -145,7 +136,7 @@ describe('POST /{kind}/events/{id}/monitor-token and the signal', () => {
     assert.equal(bytes.status, 200);
     assert.equal(bytes.headers.get('content-type'), 'video/mp2t');
 
-    assert.equal((await call(app, 'GET', local(json.data.hls_url))).status, 403);
+    assert.equal((await call(app, 'GET', localPath(json.data.hls_url))).status, 403);
     assert.equal((await call(app, 'GET', `/mtx/event-1/${segment}`)).status, 403);
     assert.equal(
       (
@@ -164,9 +155,9 @@ describe('POST /{kind}/events/{id}/monitor-token and the signal', () => {
     assert.equal(findEvent(2)?.signal, false);
     const { json } = await monitorToken('productor@vorantia.test', 'producer', 2);
     const cookie = { headers: { Cookie: json.data.mtx_cookies } };
-    assert.equal((await call(app, 'GET', local(json.data.hls_url), cookie)).status, 404);
+    assert.equal((await call(app, 'GET', localPath(json.data.hls_url), cookie)).status, 404);
     advanceClock(ENCODER_CONNECTS_AFTER_MS);
-    assert.equal((await call(app, 'GET', local(json.data.hls_url), cookie)).status, 200);
+    assert.equal((await call(app, 'GET', localPath(json.data.hls_url), cookie)).status, 200);
     assert.equal(findEvent(2)?.signal, true);
   });
 
@@ -176,7 +167,7 @@ describe('POST /{kind}/events/{id}/monitor-token and the signal', () => {
     assert.equal(json.data.ingest.obs_server, null);
     assert.equal(json.data.ingest.vmix.stream_id, null);
     advanceClock(ENCODER_CONNECTS_AFTER_MS * 3);
-    const playlist = await call(app, 'GET', local(json.data.hls_url), {
+    const playlist = await call(app, 'GET', localPath(json.data.hls_url), {
       headers: { Cookie: json.data.mtx_cookies },
     });
     assert.equal(playlist.status, 404);
@@ -186,7 +177,7 @@ describe('POST /{kind}/events/{id}/monitor-token and the signal', () => {
     const { json } = await monitorToken('productor@vorantia.test', 'producer', 1);
     const token = await signIn(app, 'admin@vorantia.test');
     await call(app, 'POST', `${API}/admin/events/1/end`, { token });
-    const playlist = await call(app, 'GET', local(json.data.hls_url), {
+    const playlist = await call(app, 'GET', localPath(json.data.hls_url), {
       headers: { Cookie: json.data.mtx_cookies },
     });
     assert.equal(playlist.status, 403);

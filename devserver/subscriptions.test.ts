@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { createApp } from './app';
 import { LAPSED_EMAIL } from './routes/subscriptions';
-import { resetState } from './state';
-import { call, signIn } from './test-client';
+import { API, appResetBeforeEach, call, signIn } from './test-client';
 
-const app = createApp({ distDir: '/nonexistent', dev: true });
-const API = '/api/v1';
-
-beforeEach(() => resetState());
+const app = appResetBeforeEach();
 
 const get = async (path: string, token: string) => call(app, 'GET', `${API}${path}`, { token });
 

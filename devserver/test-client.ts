@@ -1,8 +1,28 @@
+import assert from 'node:assert/strict';
+import { beforeEach } from 'node:test';
+
 import type { Hono } from 'hono';
 
+import { createApp } from './app';
+import { API_PREFIX } from './http';
+import type { Mail } from './mailbox';
 import { DEMO_PASSWORD } from './seed';
+import { resetState } from './state';
 
 /** In-process requests against the app, answered as status, parsed JSON, text and headers. */
+
+/** Where every API path starts: "/api/v1". */
+export const API = API_PREFIX;
+
+/**
+ * The whole app with the control API and no web build, brought back to the seed before every
+ * test of the file that calls this.
+ */
+export function appResetBeforeEach(): Hono {
+  const app = createApp({ distDir: '/nonexistent', dev: true });
+  beforeEach(() => resetState());
+  return app;
+}
 
 export type Answer = {
   status: number;
@@ -55,4 +75,17 @@ export async function signIn(app: Hono, email: string, extra: Record<string, unk
   const answer = await call(app, 'POST', '/api/v1/auth/login', { body: loginBody(email, extra) });
   if (answer.status !== 200) throw new Error(`sign-in of ${email} answered ${answer.status}`);
   return answer.json.token as string;
+}
+
+/** What the control API shows as "mailed" to an address, oldest first. */
+export async function mailTo(app: Hono, to: string): Promise<Mail[]> {
+  const answer = await call(app, 'GET', `/__dev/mail?to=${encodeURIComponent(to)}`);
+  assert.equal(answer.status, 200);
+  return answer.json as Mail[];
+}
+
+/** The path and query of an absolute address, to ask the app in-process. */
+export function localPath(url: string): string {
+  const u = new URL(url);
+  return u.pathname + u.search;
 }

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { createApp } from './app';
-import { advanceClock, resetState } from './state';
-import { call, signIn } from './test-client';
+import { advanceClock } from './state';
+import { API, appResetBeforeEach, call, signIn } from './test-client';
 
-const app = createApp({ distDir: '/nonexistent', dev: true });
-const API = '/api/v1';
-
-beforeEach(() => resetState());
+const app = appResetBeforeEach();
 
 async function newScreen(body: Record<string, unknown> = {}): Promise<string> {
   const answer = await call(app, 'POST', '/__dev/tv/screens', { body });

@@ -49,6 +49,16 @@ export function optionalText(label: string) {
     .nullish();
 }
 
+/** A new password: at least 8 characters as typed (blanks included), counted by character. */
+export function newPassword(label: string) {
+  return z
+    .string({ error: required(label) })
+    .refine(
+      (p) => Array.from(p).length >= 8,
+      `El campo ${label} debe tener al menos 8 caracteres.`,
+    );
+}
+
 export function emailText(label = 'correo electrónico') {
   return requiredText(label).refine(
     (value) => /^[^\s@]+@[^\s@]+$/.test(value),

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { createApp } from './app';
 import { catalog } from './catalog';
 import { LIVE_WINDOW, livePlaylist } from './hls';
-import { advanceClock, resetState } from './state';
-import { call, signIn } from './test-client';
+import { advanceClock } from './state';
+import { API, appResetBeforeEach, call, localPath, signIn } from './test-client';
 
-const app = createApp({ distDir: '/nonexistent', dev: true });
-const API = '/api/v1';
-
-beforeEach(() => resetState());
-
-/** The path and query of an absolute address, to ask the app in-process. */
-function local(url: string): string {
-  const u = new URL(url);
-  return u.pathname + u.search;
-}
+const app = appResetBeforeEach();
 
 function eventId(slug: string): number {
   const event = catalog.events.find((e) => e.slug === slug);
@@ -60,7 +50,7 @@ describe('access', () => {
     );
     assert.equal(live.json.cast_url, live.json.hls_url);
 
-    const playlist = await call(app, 'GET', local(live.json.hls_url));
+    const playlist = await call(app, 'GET', localPath(live.json.hls_url));
     assert.equal(playlist.status, 200);
     assert.match(playlist.text, /#EXT-X-MEDIA-SEQUENCE:\d+/);
     assert.doesNotMatch(playlist.text, /#EXT-X-ENDLIST/);
@@ -72,7 +62,7 @@ describe('access', () => {
 
     const vod = await call(app, 'GET', `${API}/vod/malvin-trouville/play`, { token });
     assert.equal(vod.status, 200);
-    const replay = await call(app, 'GET', local(vod.json.hls_url));
+    const replay = await call(app, 'GET', localPath(vod.json.hls_url));
     assert.match(replay.text, /#EXT-X-ENDLIST/);
     assert.equal(replay.text.match(/^seg-\d+\.ts\?expires=\d+&token=[0-9a-f]+$/gm)?.length, 6);
   });
@@ -164,7 +154,7 @@ describe('signed HLS addresses', () => {
       token,
       body: { event_id: eventId('penarol-nacional') },
     });
-    return local(answer.json.hls_url);
+    return localPath(answer.json.hls_url);
   }
 
   it('refuses a wrong token, an address for another event and a missing one', async () => {

@@ -6,7 +6,7 @@ import { newCode, sendMail } from '../mailbox';
 import { hashPassword, hashToken, passwordMatches, sameText } from '../secrets';
 import { revokeToken } from '../sessions';
 import { findUserByEmail, now, onReset, store, toUserJson } from '../state';
-import { emailText, readInput, requiredText } from '../validation';
+import { emailText, newPassword, readInput, requiredText } from '../validation';
 
 /**
  * The signed-in user's own data: the profile, the move to a new e-mail address (a code mailed
@@ -132,12 +132,7 @@ accountRoutes.post('/account/email/confirm', auth, async (c) => {
 const PasswordBody = z
   .object({
     current_password: requiredText('contraseña actual', { trim: false }),
-    new_password: z
-      .string({ error: 'El campo contraseña nueva es obligatorio.' })
-      .refine(
-        (p) => Array.from(p).length >= 8,
-        'El campo contraseña nueva debe tener al menos 8 caracteres.',
-      ),
+    new_password: newPassword('contraseña nueva'),
     new_password_confirmation: z.string({ error: 'El campo confirmación es obligatorio.' }),
   })
   .refine((b) => b.new_password === b.new_password_confirmation, {

@@ -5,12 +5,12 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { catalog, findEvent, type CatalogEvent } from '../catalog';
+import { demoUser } from '../demo-users';
+import { isLiveEvent, isVodEvent } from '../event-status';
 import { auth, fail, notFound, type ApiEnv } from '../http';
-import { hashPassword } from '../secrets';
-import { DEMO_PASSWORD } from '../seed';
-import { findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
+import { now, onReset, type UserRecord } from '../state';
 import { readInput } from '../validation';
-import { subscriptionOf, type Subscription } from './subscriptions';
+import { hasActivePlan } from './subscriptions';
 
 /**
  * The home feed, grouped and ordered the way the service's server does it, from the shared
@@ -37,44 +37,9 @@ const TOP_SLIDES = 5;
 const MOST_VIEWED_SIZE = 10;
 
 onReset(() => {
-  if (findUserByEmail(NO_PLAN_EMAIL)) return;
-  store.users.push(viewerWithoutPlan());
+  demoUser({ name: 'Tomás', last_name: 'Acosta', email: NO_PLAN_EMAIL, city: 'Las Piedras' });
 });
 
-function viewerWithoutPlan(): UserRecord {
-  return {
-    id: nextId('users'),
-    name: 'Tomás',
-    last_name: 'Acosta',
-    email: NO_PLAN_EMAIL,
-    phone: null,
-    address: null,
-    city: 'Las Piedras',
-    country: 'Uruguay',
-    role: 'subscriber',
-    is_admin: false,
-    email_verified: true,
-    two_factor_enabled: false,
-    producer_id: null,
-    passwordHash: hashPassword(DEMO_PASSWORD),
-    totpSecret: null,
-  };
-}
-
-/** Still paid for: no end date, or an end date ahead (a cancelled plan runs to its end). */
-function isRunning(sub: Subscription): boolean {
-  return sub.expires_at === null || Date.parse(sub.expires_at) > now();
-}
-
-/** Staff see everything; a viewer needs a subscription that is still running. */
-export function hasActivePlan(user: UserRecord): boolean {
-  if (user.is_admin || user.role !== 'subscriber') return true;
-  const sub = subscriptionOf(user.id);
-  return sub !== undefined && isRunning(sub);
-}
-
-const isLive = (e: CatalogEvent) => e.status === 'live' || e.status === 'awaiting_end';
-const isReplay = (e: CatalogEvent) => e.status === 'ended' && e.vod_published;
 const time = (iso: string | null) => (iso === null ? Number.POSITIVE_INFINITY : Date.parse(iso));
 
 /** One event as the feed lists it. */
@@ -88,8 +53,8 @@ export function toFeedEvent(event: CatalogEvent) {
     status: event.status,
     scheduled_at: event.scheduled_at,
     ended_at: event.ended_at,
-    waiting_signal: isLive(event) && !event.signal,
-    is_live: isLive(event),
+    waiting_signal: isLiveEvent(event) && !event.signal,
+    is_live: isLiveEvent(event),
     week_plays: event.week_plays,
   };
 }
@@ -98,11 +63,11 @@ export function toFeedEvent(event: CatalogEvent) {
 export function buildFeed(user: UserRecord, at: number = now()) {
   const byStart = (a: CatalogEvent, b: CatalogEvent) =>
     time(a.scheduled_at) - time(b.scheduled_at) || a.id - b.id;
-  const live = catalog.events.filter(isLive).sort(byStart);
+  const live = catalog.events.filter(isLiveEvent).sort(byStart);
   const next = catalog.events.filter((e) => e.status === 'scheduled').sort(byStart);
   const soon = next.filter((e) => time(e.scheduled_at) - at <= SOON_MS);
   const replays = catalog.events
-    .filter(isReplay)
+    .filter(isVodEvent)
     .sort((a, b) => b.week_plays - a.week_plays || a.id - b.id);
 
   const hero_mode = live.length ? 'live' : soon.length ? 'soon' : replays.length ? 'top' : null;

@@ -9,7 +9,7 @@ import { newCode, sendMail } from '../mailbox';
 import { hashPassword, hashToken, sameText } from '../secrets';
 import { revokeToken } from '../sessions';
 import { findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
-import { emailText, readInput, requiredText } from '../validation';
+import { emailText, newPassword, readInput, requiredText } from '../validation';
 
 /**
  * New accounts, the confirmation of their e-mail address with a 6-digit code, and the recovery
@@ -44,14 +44,19 @@ onReset(() => {
   if (pending) mailVerifyCode(pending);
 });
 
-/** Passwords count by characters, as typed (blanks included). */
-const newPassword = (label: string) =>
-  z
-    .string({ error: `El campo ${label} es obligatorio.` })
-    .refine(
-      (p) => Array.from(p).length >= 8,
-      `El campo ${label} debe tener al menos 8 caracteres.`,
-    );
+/** The new password typed twice, as the register and reset forms send it. */
+const NEW_PASSWORD = {
+  password: newPassword('contraseña'),
+  password_confirmation: z.string({ error: 'El campo confirmación es obligatorio.' }),
+};
+
+/** Both must match; a mismatch is an error of the password. */
+const samePassword = (b: { password: string; password_confirmation: string }) =>
+  b.password === b.password_confirmation;
+const NOT_THE_SAME = {
+  path: ['password'],
+  message: 'La confirmación de la contraseña no coincide.',
+};
 
 /** Only the newest code of an account counts. */
 function mailVerifyCode(user: UserRecord): void {
@@ -76,13 +81,9 @@ const RegisterBody = z
     address: requiredText('dirección'),
     city: requiredText('ciudad'),
     country: requiredText('país'),
-    password: newPassword('contraseña'),
-    password_confirmation: z.string({ error: 'El campo confirmación es obligatorio.' }),
+    ...NEW_PASSWORD,
   })
-  .refine((b) => b.password === b.password_confirmation, {
-    path: ['password'],
-    message: 'La confirmación de la contraseña no coincide.',
-  });
+  .refine(samePassword, NOT_THE_SAME);
 
 registrationRoutes.post('/auth/register', async (c) => {
   const input = await readInput(c, RegisterBody);
@@ -183,16 +184,8 @@ registrationRoutes.post('/auth/password/forgot', async (c) => {
 });
 
 const ResetBody = z
-  .object({
-    email: emailText(),
-    token: requiredText('enlace'),
-    password: newPassword('contraseña'),
-    password_confirmation: z.string({ error: 'El campo confirmación es obligatorio.' }),
-  })
-  .refine((b) => b.password === b.password_confirmation, {
-    path: ['password'],
-    message: 'La confirmación de la contraseña no coincide.',
-  });
+  .object({ email: emailText(), token: requiredText('enlace'), ...NEW_PASSWORD })
+  .refine(samePassword, NOT_THE_SAME);
 
 registrationRoutes.post('/auth/password/reset', async (c) => {
   const input = await readInput(c, ResetBody);

@@ -1,11 +1,11 @@
 import { Hono, type Context } from 'hono';
 
 import { catalog, findEvent, producerOf, streamKeyOf, type CatalogEvent } from '../catalog';
+import { demoUser } from '../demo-users';
+import { isLiveEvent } from '../event-status';
 import { auth, fail, notFound, type ApiEnv } from '../http';
 import { closeMonitorSessions, openMonitorSession, signalPath } from '../monitor-signal';
-import { hashPassword } from '../secrets';
-import { DEMO_PASSWORD } from '../seed';
-import { findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
+import { now, onReset, type UserRecord } from '../state';
 
 /**
  * The producers' panel and the signal monitor: a producer's events (or every producer's, for
@@ -29,33 +29,19 @@ export const SUPERVISOR_EMAIL = 'supervisora@vorantia.test';
 let viewAllUserIds = new Set<number>();
 
 onReset(() => {
-  let supervisor = findUserByEmail(SUPERVISOR_EMAIL);
-  if (!supervisor) {
-    supervisor = {
-      id: nextId('users'),
-      name: 'Rocío',
-      last_name: 'Acosta',
-      email: SUPERVISOR_EMAIL,
-      phone: null,
-      address: null,
-      city: 'Punta del Este',
-      country: 'Uruguay',
-      role: 'producer',
-      is_admin: false,
-      email_verified: true,
-      two_factor_enabled: false,
-      producer_id: 2,
-      passwordHash: hashPassword(DEMO_PASSWORD),
-      totpSecret: null,
-    };
-    store.users.push(supervisor);
-  }
+  const supervisor = demoUser({
+    name: 'Rocío',
+    last_name: 'Acosta',
+    email: SUPERVISOR_EMAIL,
+    city: 'Punta del Este',
+    role: 'producer',
+    producer_id: 2,
+  });
   viewAllUserIds = new Set([supervisor.id]);
 });
 
 const isAdmin = (user: UserRecord) => user.is_admin || user.role === 'admin';
 const isProducer = (user: UserRecord) => user.role === 'producer';
-const onAir = (event: CatalogEvent) => event.status === 'live' || event.status === 'awaiting_end';
 const isOver = (event: CatalogEvent) => event.status === 'ended' || event.status === 'cancelled';
 
 /** Producers who are administrators too, and the supervisor, may switch to every producer. */
@@ -84,7 +70,7 @@ export function toStaffEventJson(event: CatalogEvent) {
 
 // On the air first, then the next ones, then the past ones, newest first.
 function panelOrder(a: CatalogEvent, b: CatalogEvent): number {
-  const group = (e: CatalogEvent) => (onAir(e) ? 0 : e.status === 'scheduled' ? 1 : 2);
+  const group = (e: CatalogEvent) => (isLiveEvent(e) ? 0 : e.status === 'scheduled' ? 1 : 2);
   const time = (e: CatalogEvent) => Date.parse(e.scheduled_at ?? '') || 0;
   const byGroup = group(a) - group(b);
   if (byGroup !== 0) return byGroup;
@@ -140,7 +126,9 @@ function eventFor(c: Context<ApiEnv>, action: Action): CatalogEvent | Response {
 staffRoutes.post('/:kind{producer|admin}/events/:id{[0-9]+}/end', auth, (c) => {
   const event = eventFor(c, 'end');
   if (event instanceof Response) return event;
-  if (!onAir(event)) return fail(c, 409, 'evento_no_en_vivo', 'El evento no está en el aire.');
+  if (!isLiveEvent(event)) {
+    return fail(c, 409, 'evento_no_en_vivo', 'El evento no está en el aire.');
+  }
   event.status = 'ended';
   event.ended_at = new Date(now()).toISOString();
   event.signal = false;

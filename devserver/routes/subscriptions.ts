@@ -1,9 +1,8 @@
 import { Hono } from 'hono';
 
+import { demoUser } from '../demo-users';
 import { auth, fail, type ApiEnv } from '../http';
-import { hashPassword } from '../secrets';
-import { DEMO_PASSWORD } from '../seed';
-import { findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
+import { findUserByEmail, nextId, now, onReset, type UserRecord } from '../state';
 
 /**
  * The signed-in user's own subscription (which can be cancelled) and payment history.
@@ -68,7 +67,7 @@ onReset(() => {
   payments = [];
   const t = now();
 
-  const lapsed = addUser({
+  const lapsed = demoUser({
     name: 'Federico',
     last_name: 'Castro',
     email: LAPSED_EMAIL,
@@ -119,25 +118,6 @@ onReset(() => {
   addPayment(lapsed, 990, 'UYU', 'approved', t - 10 * DAY, t - 10 * DAY);
 });
 
-function addUser(fields: Pick<UserRecord, 'name' | 'last_name' | 'email' | 'city'>): UserRecord {
-  const user: UserRecord = {
-    id: nextId('users'),
-    phone: null,
-    address: null,
-    country: 'Uruguay',
-    role: 'subscriber',
-    is_admin: false,
-    email_verified: true,
-    two_factor_enabled: false,
-    producer_id: null,
-    passwordHash: hashPassword(DEMO_PASSWORD),
-    totpSecret: null,
-    ...fields,
-  };
-  store.users.push(user);
-  return user;
-}
-
 function addSubscription(user: UserRecord, fields: Omit<Subscription, 'id' | 'userId'>): void {
   subscriptions.push({ id: nextId('subscriptions'), userId: user.id, ...fields });
 }
@@ -165,6 +145,18 @@ export function subscriptionOf(userId: number): Subscription | undefined {
   return subscriptions.find((s) => s.userId === userId);
 }
 
+/** Still paid for: no end date, or an end date ahead (a cancelled plan runs to its end). */
+function isRunning(sub: Subscription): boolean {
+  return sub.expires_at === null || Date.parse(sub.expires_at) > now();
+}
+
+/** Staff see everything; a viewer needs a subscription that is still running. */
+export function hasActivePlan(user: UserRecord): boolean {
+  if (user.is_admin || user.role !== 'subscriber') return true;
+  const sub = subscriptionOf(user.id);
+  return sub !== undefined && isRunning(sub);
+}
+
 /** Stops the charges; access runs until the end of the period already paid. */
 export function cancelSubscription(sub: Subscription): void {
   sub.status = 'cancelled';
@@ -181,7 +173,7 @@ function toSubscriptionJson(sub: Subscription) {
     id: sub.id,
     status: sub.status,
     source: sub.source,
-    is_active: sub.expires_at === null || Date.parse(sub.expires_at) > now(),
+    is_active: isRunning(sub),
     next_billing_date: sub.next_billing_date,
     expires_at: sub.expires_at,
     plan: sub.plan,

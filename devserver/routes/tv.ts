@@ -4,10 +4,11 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { findEventBySlug } from '../catalog';
+import { isLiveEvent, isVodEvent } from '../event-status';
 import { auth, fail, type ApiEnv } from '../http';
 import { findUserByEmail, nextId, now, onReset } from '../state';
 import { readInput } from '../validation';
-import { accessOf, isLiveEvent, isVodEvent } from './watch';
+import { accessOf } from './watch';
 
 /**
  * Televisions that show the TV web app. Each one shows a six-character code until a viewer

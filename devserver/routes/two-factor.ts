@@ -46,12 +46,12 @@ const CodeBody = z.object({ code: requiredText('código') });
 
 const wrongCode = (c: Parameters<typeof fail>[0]) =>
   fail(c, 422, 'invalid_code', 'El código no es correcto.');
+const alreadyOn = (c: Parameters<typeof fail>[0]) =>
+  fail(c, 409, 'already_enabled', 'La verificación en dos pasos ya está activada.');
 
 twoFactorRoutes.post('/auth/2fa/setup', auth, (c) => {
   const user = c.var.user;
-  if (user.two_factor_enabled) {
-    return fail(c, 409, 'already_enabled', 'La verificación en dos pasos ya está activada.');
-  }
+  if (user.two_factor_enabled) return alreadyOn(c);
   const secret = newSecret();
   pendingSecrets.set(user.id, secret);
   return c.json({ secret, otpauth_url: otpauthUrl(user.email, secret) });
@@ -61,9 +61,7 @@ twoFactorRoutes.post('/auth/2fa/confirm', auth, async (c) => {
   const input = await readInput(c, CodeBody);
   if (!input.ok) return input.response;
   const user = c.var.user;
-  if (user.two_factor_enabled) {
-    return fail(c, 409, 'already_enabled', 'La verificación en dos pasos ya está activada.');
-  }
+  if (user.two_factor_enabled) return alreadyOn(c);
   const secret = pendingSecrets.get(user.id);
   if (!secret) {
     return fail(c, 409, 'no_pending_setup', 'Empezá la activación de nuevo.');

@@ -2,13 +2,13 @@ import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
 import { findEvent, findEventBySlug, type CatalogEvent } from '../catalog';
+import { demoUser } from '../demo-users';
+import { isLiveEvent, isVodEvent } from '../event-status';
 import { signedPlaylistUrl, SIGNED_URL_TTL_SECONDS, type StreamKind } from '../hls';
 import { auth, fail, notFound, type ApiEnv } from '../http';
-import { hashPassword } from '../secrets';
-import { DEMO_PASSWORD } from '../seed';
-import { findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
+import { findUserByEmail, now, onReset, type UserRecord } from '../state';
 import { readInput } from '../validation';
-import { hasActivePlan } from './home';
+import { hasActivePlan } from './subscriptions';
 
 /**
  * Watching: the event record, the signed addresses of a live event and of a replay, and the
@@ -26,12 +26,6 @@ export type Access = 'full' | 'trial' | 'trial_expired' | 'no_access';
 
 export const TRIAL_SECONDS = 300;
 
-/** Viewers without a plan whose case is not the free trial. */
-const ACCESS_BY_EMAIL = new Map<string, Access>([
-  ['sinprueba@vorantia.test', 'trial_expired'],
-  ['sinacceso@vorantia.test', 'no_access'],
-]);
-
 type Trial = { budgetSeconds: number; startedAt: number | null };
 export type Heartbeat = {
   at: number;
@@ -48,40 +42,23 @@ export type Heartbeat = {
 let trials = new Map<number, Trial>();
 let heartbeats: Heartbeat[] = [];
 
-const WATCH_USERS: { email: string; name: string; last_name: string }[] = [
-  { email: 'prueba@vorantia.test', name: 'Florencia', last_name: 'Suárez' },
-  { email: 'sinprueba@vorantia.test', name: 'Bruno', last_name: 'Castro' },
-  { email: 'sinacceso@vorantia.test', name: 'Agustina', last_name: 'Núñez' },
+/** Viewers without a plan, each with the case it shows: the free trial, or a refusal. */
+const WATCH_USERS: { email: string; name: string; last_name: string; access: Access }[] = [
+  { email: 'prueba@vorantia.test', name: 'Florencia', last_name: 'Suárez', access: 'trial' },
+  { email: 'sinprueba@vorantia.test', name: 'Bruno', last_name: 'Castro', access: 'trial_expired' },
+  { email: 'sinacceso@vorantia.test', name: 'Agustina', last_name: 'Núñez', access: 'no_access' },
 ];
+
+/** The case of each of these viewers; any other viewer without a plan is on the trial. */
+const ACCESS_BY_EMAIL = new Map<string, Access>(WATCH_USERS.map((u) => [u.email, u.access]));
 
 onReset(() => {
   trials = new Map();
   heartbeats = [];
-  for (const seed of WATCH_USERS) {
-    if (findUserByEmail(seed.email)) continue;
-    store.users.push(viewer(seed));
+  for (const { email, name, last_name } of WATCH_USERS) {
+    demoUser({ email, name, last_name, city: 'Montevideo' });
   }
 });
-
-function viewer(seed: { email: string; name: string; last_name: string }): UserRecord {
-  return {
-    id: nextId('users'),
-    name: seed.name,
-    last_name: seed.last_name,
-    email: seed.email,
-    phone: null,
-    address: null,
-    city: 'Montevideo',
-    country: 'Uruguay',
-    role: 'subscriber',
-    is_admin: false,
-    email_verified: true,
-    two_factor_enabled: false,
-    producer_id: null,
-    passwordHash: hashPassword(DEMO_PASSWORD),
-    totpSecret: null,
-  };
-}
 
 export function accessOf(user: UserRecord): Access {
   if (hasActivePlan(user)) return 'full';
@@ -109,14 +86,6 @@ export function trialRemaining(user: UserRecord): number {
 function startTrial(user: UserRecord): void {
   const trial = trialOf(user);
   if (trial.startedAt === null) trial.startedAt = now();
-}
-
-export function isLiveEvent(event: CatalogEvent): boolean {
-  return event.status === 'live' || event.status === 'awaiting_end';
-}
-
-export function isVodEvent(event: CatalogEvent): boolean {
-  return event.status === 'ended' && event.vod_published;
 }
 
 /** The event as GET /events/{slug} shows it. */
