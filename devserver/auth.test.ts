@@ -382,6 +382,8 @@ describe('GET /_meta/version', () => {
     ['?platform=android&version=1.0.1', false],
     ['?platform=android', false],
     ['?platform=ios&version=0.1.0', false],
+    ['?platform=constructor&version=0.1.0', false],
+    ['?platform=__proto__&version=0.1.0', false],
   ] as const) {
     it(`computes update_available ${available} for ${query}`, async () => {
       const answer = await version(query);

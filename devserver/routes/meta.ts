@@ -10,7 +10,8 @@ metaRoutes.get('/_meta/version', (c) => {
   const { min, latest, message, force_update } = store.policy;
   const platform = c.req.query('platform') ?? 'android';
   const version = c.req.query('version');
-  const newest = latest[platform];
+  // Only the policy's own platforms: a query such as platform=constructor names none.
+  const newest = Object.hasOwn(latest, platform) ? latest[platform] : undefined;
   return c.json({
     min,
     latest,
