@@ -26,3 +26,12 @@ jest.mock('expo-notifications', () => ({
   clearLastNotificationResponse: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// No native video player under jest: every test file gets the recording stand-in.
+jest.mock('expo-video', () => jest.requireActual('./core/testing/fake-video'));
+
+// Screens read the safe-area insets; outside a router there is no provider to give them.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

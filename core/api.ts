@@ -78,6 +78,11 @@ function answerError(status: number, data: unknown): ApiError {
   return new ApiError(code, status, data);
 }
 
+/** The `data` member of an answer, where most endpoints put their record; undefined when the body is no object. */
+export function dataOf(body: unknown): unknown {
+  return body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+}
+
 /** Sends one request and answers for any status; fails only when no answer came. */
 export async function apiRaw(path: string, options: RequestOptions = {}): Promise<RawAnswer> {
   const url = API_URL + path + queryString(options.query);

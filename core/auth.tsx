@@ -1,11 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { ApiError, api, apiRaw, setOnUnauthorized } from './api';
+import { ApiError, api, apiRaw, dataOf, setOnUnauthorized } from './api';
 import { User } from './records';
 import { session } from './session';
 
-export type AuthState = { status: 'loading' } | { status: 'authed'; user: User } | { status: 'anon' };
+export type AuthState =
+  { status: 'loading' } | { status: 'authed'; user: User } | { status: 'anon' };
 
 export type LoginResult =
   | { kind: 'ok' }
@@ -51,9 +52,7 @@ export function loginOutcome(status: number, data: unknown): LoginResult {
 }
 
 async function fetchUser(): Promise<User> {
-  const answer = await api('/account/profile');
-  const data = answer !== null && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  return User.parse(data);
+  return User.parse(dataOf(await api('/account/profile')));
 }
 
 /** Runs before the logout request while the token is still valid (push removal). */

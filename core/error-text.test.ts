@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { ApiError } from './api';
-import { errorText } from './error-text';
+import { errorText, errorTextWith } from './error-text';
 
 const UNEXPECTED = 'Ocurrió un error inesperado. Probá de nuevo.';
 const NO_CONNECTION = 'No se pudo conectar. Revisá tu conexión y probá de nuevo.';
@@ -166,5 +166,23 @@ describe('errorText', () => {
     ['a list as the body', answer(400, ['x']), GENERAL],
   ])('%s', (_label, error, sentence) => {
     expect(errorText(error)).toBe(sentence);
+  });
+});
+
+describe('errorTextWith', () => {
+  const sentence = errorTextWith({ invalid_code: 'El código no es correcto.' });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a code of the table',
+      answer(422, { error: 'invalid_code' }, 'invalid_code'),
+      'El código no es correcto.',
+    ],
+    ['a code the table lacks', answer(422, { message: 'Hola' }, 'other'), 'Hola'],
+    ['a name of the object prototype', answer(400, null, 'constructor'), GENERAL],
+    ['no answer', new ApiError('sin_conexion', 0, null), NO_CONNECTION],
+    ['not an ApiError', schemaFailure, UNEXPECTED],
+  ])('%s', (_, error, expected) => {
+    expect(sentence(error)).toBe(expected);
   });
 });

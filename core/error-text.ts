@@ -74,3 +74,17 @@ export function errorText(error: unknown): string {
   if (error.status === 429) return 'Demasiados intentos. Esperá un momento.';
   return 'No se pudo completar la operación. Probá de nuevo.';
 }
+
+/**
+ * The failure sentence of a screen with sentences of its own for some error codes: the one its
+ * table gives the error's `code`, or `errorText` for any other failure. Only the table's own
+ * members count, so a code such as "constructor" reads as `errorText` too.
+ */
+export function errorTextWith(
+  sentences: Readonly<Record<string, string>>,
+): (error: unknown) => string {
+  return (error) =>
+    error instanceof ApiError && Object.prototype.hasOwnProperty.call(sentences, error.code)
+      ? (sentences[error.code] ?? errorText(error))
+      : errorText(error);
+}

@@ -1,3 +1,5 @@
+import { labelFrom } from './labels';
+
 /** How a payment's status reads, in the payment history and in the accounting screens. */
 export const PAYMENT_STATUS_LABEL: Readonly<Record<string, string>> = {
   approved: 'Aprobado',
@@ -9,8 +11,5 @@ export const PAYMENT_STATUS_LABEL: Readonly<Record<string, string>> = {
 
 /** The label of a payment status; a status the table lacks shows as it comes. */
 export function paymentStatusLabel(status: string): string {
-  // Own members only: "constructor" is a status the table lacks, not a label.
-  return Object.prototype.hasOwnProperty.call(PAYMENT_STATUS_LABEL, status)
-    ? (PAYMENT_STATUS_LABEL[status] ?? status)
-    : status;
+  return labelFrom(PAYMENT_STATUS_LABEL, status);
 }

@@ -1,11 +1,6 @@
 import { z } from 'zod';
 
-// Optional members may come missing or null; both leave the member absent.
-const opt = <T extends z.ZodTypeAny>(schema: T) =>
-  schema
-    .nullish()
-    .transform((v) => (v === null ? undefined : v))
-    .optional();
+import { optional } from './schema';
 
 export const User = z.object({
   id: z.number(),
@@ -13,20 +8,20 @@ export const User = z.object({
     .string()
     .nullish()
     .transform((v) => v ?? ''),
-  last_name: opt(z.string()),
+  last_name: optional(z.string()),
   email: z.string(),
-  phone: opt(z.string()),
-  address: opt(z.string()),
-  city: opt(z.string()),
-  country: opt(z.string()),
+  phone: optional(z.string()),
+  address: optional(z.string()),
+  city: optional(z.string()),
+  country: optional(z.string()),
   role: z
     .string()
     .nullish()
     .transform((v) => v ?? 'subscriber'),
-  is_admin: opt(z.boolean()),
-  email_verified: opt(z.boolean()),
-  two_factor_enabled: opt(z.boolean()),
-  producer_id: opt(z.number()),
+  is_admin: optional(z.boolean()),
+  email_verified: optional(z.boolean()),
+  two_factor_enabled: optional(z.boolean()),
+  producer_id: optional(z.number()),
 });
 export type User = z.infer<typeof User>;
 
@@ -36,38 +31,38 @@ export const Event = z.object({
   id: z.number(),
   slug: z.string(),
   name: z.string(),
-  description: opt(z.string()),
-  cover_url: opt(z.string()),
+  description: optional(z.string()),
+  cover_url: optional(z.string()),
   status: z.string(),
-  scheduled_at: opt(z.string()),
-  ended_at: opt(z.string()),
-  vod_published: opt(z.boolean()),
-  is_live: opt(z.boolean()),
-  waiting_signal: opt(z.boolean()),
-  is_vod_available: opt(z.boolean()),
+  scheduled_at: optional(z.string()),
+  ended_at: optional(z.string()),
+  vod_published: optional(z.boolean()),
+  is_live: optional(z.boolean()),
+  waiting_signal: optional(z.boolean()),
+  is_vod_available: optional(z.boolean()),
 });
 export type Event = z.infer<typeof Event>;
 
 const PlatformMap = z.record(z.string(), z.string());
 
 export const Version = z.object({
-  min: opt(PlatformMap),
-  latest: opt(PlatformMap),
-  message: opt(z.string()),
-  force_update: opt(z.boolean()),
-  update_available: opt(z.boolean()),
+  min: optional(PlatformMap),
+  latest: optional(PlatformMap),
+  message: optional(z.string()),
+  force_update: optional(z.boolean()),
+  update_available: optional(z.boolean()),
 });
 export type Version = z.infer<typeof Version>;
 
 export const HlsAccess = z.object({
-  hls_url: opt(z.string()),
-  cast_url: opt(z.string()),
-  expires_in: opt(z.number()),
-  trial: opt(z.boolean()),
-  trial_remaining: opt(z.number()),
-  waiting_signal: opt(z.boolean()),
-  event_ended: opt(z.boolean()),
-  vod_published: opt(z.boolean()),
+  hls_url: optional(z.string()),
+  cast_url: optional(z.string()),
+  expires_in: optional(z.number()),
+  trial: optional(z.boolean()),
+  trial_remaining: optional(z.number()),
+  waiting_signal: optional(z.boolean()),
+  event_ended: optional(z.boolean()),
+  vod_published: optional(z.boolean()),
 });
 export type HlsAccess = z.infer<typeof HlsAccess>;
 

@@ -40,6 +40,9 @@
  * answer GET /account/profile (`profileRoute`). Without it the user starts
  * anonymous. `view.auth()` returns the latest value of `useAuth()`.
  *
+ * Screens that navigate render in a real router with the same providers:
+ * `renderRoutes` of testing/render-route.tsx.
+ *
  * Secure storage is the in-memory map of jest.setup.js; call
  * `resetSecureStore()` in a beforeEach so that tests do not share a session.
  */
@@ -47,9 +50,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { RenderOptions } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
-import { API_URL } from './config';
+import { API_URL, APP_VERSION } from './config';
 import { AuthProvider, useAuth } from './auth';
 import type { Auth } from './auth';
 
@@ -209,6 +212,18 @@ export function mockFetch(table: FetchTable = {}): FetchDouble {
   };
 }
 
+/** The headers every request of the app carries, in the order it writes them. */
+export function appHeaders(token?: string): [string, string][] {
+  const headers: [string, string][] = [
+    ['Accept', 'application/json'],
+    ['Content-Type', 'application/json'],
+    ['X-App-Version', APP_VERSION],
+    ['X-App-Platform', 'android'],
+  ];
+  if (token) headers.push(['Authorization', `Bearer ${token}`]);
+  return headers;
+}
+
 /** A promise with its resolve at hand, to hold an answer until the test lets it go. */
 export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
   let resolve!: (value: T) => void;
@@ -261,52 +276,72 @@ export function storeValue(key: string, value: string): void {
 // ---------------------------------------------------------------------------
 // Providers
 
+/** The cache a test renders with. */
+export type TestCache = {
+  /** A cache of the test's own; otherwise a fresh one from `createTestQueryClient`. */
+  queryClient?: QueryClient;
+  /** Retries of the fresh cache; false unless the test is about retries. */
+  retry?: boolean | number;
+  /** How long a reading stays fresh; 0 unless the test is about freshness (`FRESH_MS`). */
+  staleTime?: number;
+};
+
 /** A cache for one test: no retries unless asked, no garbage-collection timer. */
-export function createTestQueryClient(retry: boolean | number = false): QueryClient {
+export function createTestQueryClient({
+  retry = false,
+  staleTime,
+}: Omit<TestCache, 'queryClient'> = {}): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry, gcTime: Infinity },
+      queries: { retry, gcTime: Infinity, ...(staleTime === undefined ? {} : { staleTime }) },
       mutations: { retry: false, gcTime: Infinity },
     },
   });
 }
 
-export type ProviderOptions = {
-  /** A cache of the test's own; otherwise a fresh one from `createTestQueryClient`. */
-  queryClient?: QueryClient;
-  /** Retries of the fresh cache; false unless the test is about retries. */
-  retry?: boolean | number;
-  /** A token stored before the first render (the table must answer GET /account/profile). */
-  auth?: { token?: string };
-} & Omit<RenderOptions, 'wrapper'>;
-
-export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const { queryClient: given, retry, auth, ...renderOptions } = options;
-  const queryClient = given ?? createTestQueryClient(retry ?? false);
-  if (auth?.token) storeValue('vr_token', auth.token);
-
+/**
+ * The app's providers for a test: the cache and, with `auth`, the real AuthProvider. `auth()`
+ * returns the latest value of `useAuth()`: state and operations.
+ */
+export function testProviders(queryClient: QueryClient, withAuth = true) {
   let latest: Auth | null = null;
   function AuthProbe() {
     latest = useAuth();
     return null;
   }
-
-  const view = render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <AuthProbe />
-        {ui}
-      </AuthProvider>
-    </QueryClientProvider>,
-    renderOptions,
-  );
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={queryClient}>
+        {withAuth ? (
+          <AuthProvider>
+            <AuthProbe />
+            {children}
+          </AuthProvider>
+        ) : (
+          children
+        )}
+      </QueryClientProvider>
+    );
+  }
   return {
-    ...view,
-    queryClient,
-    /** The latest value of useAuth(): state and operations. */
+    Providers,
     auth(): Auth {
       if (!latest) throw new Error('AuthProvider not rendered');
       return latest;
     },
   };
+}
+
+export type ProviderOptions = TestCache & {
+  /** A token stored before the first render (the table must answer GET /account/profile). */
+  auth?: { token?: string };
+} & Omit<RenderOptions, 'wrapper'>;
+
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const { queryClient: given, retry, staleTime, auth, ...renderOptions } = options;
+  const queryClient = given ?? createTestQueryClient({ retry, staleTime });
+  if (auth?.token) storeValue('vr_token', auth.token);
+  const providers = testProviders(queryClient);
+  const view = render(<providers.Providers>{ui}</providers.Providers>, renderOptions);
+  return { ...view, queryClient, auth: providers.auth };
 }

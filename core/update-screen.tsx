@@ -15,7 +15,8 @@ export function UpdateRequiredScreen() {
       />
       <Text style={[s.h1, st.center, st.gap]}>Actualizá la app</Text>
       <Text style={[s.dim, st.center, st.gap]}>
-        {updateMessage || 'Esta versión ya no es compatible. Instalá la última para seguir mirando.'}
+        {updateMessage ||
+          'Esta versión ya no es compatible. Instalá la última para seguir mirando.'}
       </Text>
       <View style={st.button}>
         <Button title="Descargar actualización" onPress={openInstaller} />

@@ -72,7 +72,10 @@ export async function checkVersion(): Promise<void> {
     showDialog(
       'Actualización disponible',
       updateMessage || 'Hay una versión nueva de la app con mejoras.',
-      [{ text: 'Más tarde', style: 'cancel' }, { text: 'Actualizar', onPress: openInstaller }],
+      [
+        { text: 'Más tarde', style: 'cancel' },
+        { text: 'Actualizar', onPress: openInstaller },
+      ],
     );
   }
 }

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import {
+  appHeaders,
   deferred,
   mockFetch,
   profileRoute,
@@ -9,7 +10,7 @@ import {
   storedValue,
 } from '@/core/test-utils';
 import type { FakeReply, FakeRoute, FetchDouble } from '@/core/test-utils';
-import { appHeaders, renderSignIn } from './test-routes';
+import { renderSignIn } from './test-routes';
 
 const CHALLENGE = 'Ch4ll-enge_01';
 const POLL = `GET /auth/login/poll/${CHALLENGE}`;
@@ -191,13 +192,13 @@ describe('a refusal', () => {
 describe('an approval', () => {
   it('signs in with the token and stops polling', async () => {
     serve([pending(1), { status: 200, json: { status: 'approved', token: 'tok-new' } }]);
-    await openFromLogin();
+    const view = await openFromLogin();
     await advance(1000);
 
     expect(storedValue('vr_token')).toBe('tok-new');
     const [profile] = net.callsTo('GET /account/profile');
     expect(Object.entries(profile?.headers ?? {})).toEqual(appHeaders('tok-new'));
-    expect(screen.getByTestId('session-status')).toHaveTextContent('authed');
+    expect(view.auth().state.status).toBe('authed');
     await advance(5000);
     expect(net.callsTo(POLL)).toHaveLength(2);
   });
@@ -216,10 +217,10 @@ describe('an approval', () => {
       [POLL]: { status: 200, json: { status: 'approved', token: 'tok-new' } },
       'GET /account/profile': { status: 500, text: '' },
     });
-    await openFromLogin();
+    const view = await openFromLogin();
     await advance(3000);
     expect(screen.getByTestId('awaiting-spinner')).toBeTruthy();
-    expect(screen.getByTestId('session-status')).toHaveTextContent('anon');
+    expect(view.auth().state.status).toBe('anon');
     expect(net.callsTo(POLL)).toHaveLength(1);
   });
 

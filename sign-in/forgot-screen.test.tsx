@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { mockFetch, resetSecureStore, type FakeReply } from '@/core/test-utils';
 import { ForgotScreen, LINK_SENT } from './forgot-screen';
-import { renderRoutes } from './form-test-router';
+import { renderRoutes } from '@/core/testing/render-route';
 
 async function openForgot() {
   renderRoutes({ forgot: ForgotScreen }, { initialUrl: '/forgot' });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 
 import {
+  appHeaders,
   deferred,
   mockFetch,
   profileRoute,
@@ -11,7 +12,7 @@ import {
   storedValue,
 } from '@/core/test-utils';
 import type { FakeReply, FetchDouble } from '@/core/test-utils';
-import { appHeaders, renderSignIn } from './test-routes';
+import { renderSignIn } from './test-routes';
 
 const EMAIL = 'lucia@correo.uy';
 const PASSWORD = 'clave-123';
@@ -135,7 +136,7 @@ it('two-step account: the code field appears, a 5-digit code is refused, then th
     { status: 401, json: { error: 'totp_required' } },
     { status: 200, json: { token: 'tok-2fa' } },
   );
-  await openLogin();
+  const view = await openLogin();
   expect(screen.queryByLabelText('Código de verificación (6 dígitos)')).toBeNull();
 
   await fillAndSend(` ${EMAIL}`);
@@ -164,7 +165,7 @@ it('two-step account: the code field appears, a 5-digit code is refused, then th
   expect(storedValue('vr_token')).toBe('tok-2fa');
   const [profile] = net.callsTo('GET /account/profile');
   expect(Object.entries(profile?.headers ?? {})).toEqual(appHeaders('tok-2fa'));
-  expect(screen.getByTestId('session-status')).toHaveTextContent('authed');
+  expect(view.auth().state.status).toBe('authed');
 });
 
 describe('where a sign-in leads', () => {

@@ -1,5 +1,7 @@
 import type { TextInputProps } from 'react-native';
 
+import { hasAt, isShortNewPassword } from '@/core/form-checks';
+
 /** The seven members of a new account, in the order the form shows and checks them. */
 export const REGISTER_FIELDS = [
   {
@@ -75,11 +77,6 @@ export const EMPTY_REGISTER_FORM: RegisterForm = {
   repeat: '',
 };
 
-/** Passwords count by characters as typed: blanks count, and an emoji is one character. */
-export function passwordLength(password: string): number {
-  return Array.from(password).length;
-}
-
 const SHORT_PASSWORD = 'La contraseña debe tener al menos 8 caracteres.';
 const PASSWORDS_DIFFER = 'Las contraseñas no coinciden.';
 
@@ -88,13 +85,13 @@ export function registerChecks(form: RegisterForm): string | null {
   for (const field of REGISTER_FIELDS) {
     if (form[field.key].trim() === '') return `Completá el campo «${field.caption}».`;
   }
-  if (!form.email.trim().includes('@')) return 'Escribí un correo válido.';
+  if (!hasAt(form.email.trim())) return 'Escribí un correo válido.';
   return newPasswordChecks(form.password, form.repeat);
 }
 
 /** A new password and its repetition, as the registration and the reset link check them. */
 export function newPasswordChecks(password: string, repeat: string): string | null {
-  if (passwordLength(password) < 8) return SHORT_PASSWORD;
+  if (isShortNewPassword(password)) return SHORT_PASSWORD;
   if (repeat !== password) return PASSWORDS_DIFFER;
   return null;
 }

@@ -1,14 +1,18 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
-import { APP_VERSION } from '@/core/config';
-import { deferred, mockFetch, resetSecureStore, type FakeReply } from '@/core/test-utils';
-import { renderRoutes, stackNames } from './form-test-router';
+import {
+  appHeaders,
+  deferred,
+  mockFetch,
+  resetSecureStore,
+  type FakeReply,
+} from '@/core/test-utils';
+import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
 import { RegisterScreen } from './register-screen';
 import { VerifyScreen } from './verify-screen';
 
-const Login = () => <Text>pantalla de ingreso</Text>;
+const Login = standIn('pantalla de ingreso');
 
 const TYPED: [string, string][] = [
   ['Nombre', ' Florencia '],
@@ -69,12 +73,7 @@ describe('RegisterScreen', () => {
 
     await waitFor(() => expect(view.getPathname()).toBe('/verify'));
     const [call] = net.callsTo('POST /auth/register');
-    expect(call?.headers).toEqual({
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      'X-App-Version': APP_VERSION,
-      'X-App-Platform': 'android',
-    });
+    expect(Object.entries(call?.headers ?? {})).toEqual(appHeaders());
     expect(call?.body).toEqual({
       name: 'Florencia',
       last_name: 'Acosta',

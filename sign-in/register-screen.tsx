@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/core/api';
 import { errorText } from '@/core/error-text';
-import { Button, ErrorText, Field, s } from '@/core/ui';
-import { FormFrame } from './form-frame';
+import { Button, ErrorText, Field, FormFrame, PasswordField, s, useFormSubmit } from '@/core/ui';
 import {
   EMPTY_REGISTER_FORM,
   REGISTER_FIELDS,
@@ -20,34 +19,20 @@ import {
  */
 export function RegisterScreen() {
   const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  // Two presses in one frame both get through before the button turns busy.
-  const sending = useRef(false);
+  const { busy, error, submit } = useFormSubmit();
 
   const set = (key: keyof RegisterForm) => (value: string) =>
     setForm((current) => ({ ...current, [key]: value }));
 
-  const submit = async () => {
-    if (sending.current) return;
-    const failure = registerChecks(form);
-    if (failure) {
-      setError(failure);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await api('/auth/register', { method: 'POST', body: registerBody(form) });
-      router.replace({ pathname: '/verify', params: { email: form.email.trim() } });
-    } catch (failed) {
-      setError(errorText(failed));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+  const register = () =>
+    submit({
+      check: () => registerChecks(form),
+      send: async () => {
+        await api('/auth/register', { method: 'POST', body: registerBody(form) });
+        router.replace({ pathname: '/verify', params: { email: form.email.trim() } });
+      },
+      failure: errorText,
+    });
 
   return (
     <FormFrame maxWidth={480}>
@@ -65,24 +50,20 @@ export function RegisterScreen() {
           autoCapitalize={field.autoCapitalize}
         />
       ))}
-      <Field
+      <PasswordField
         label="Contraseña (mínimo 8 caracteres)"
         value={form.password}
         onChangeText={set('password')}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
+        kind="new"
       />
-      <Field
+      <PasswordField
         label="Repetí la contraseña"
         value={form.repeat}
         onChangeText={set('repeat')}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
+        kind="new"
       />
       <ErrorText text={error} />
-      <Button title="Crear cuenta" onPress={() => void submit()} busy={busy} />
+      <Button title="Crear cuenta" onPress={() => void register()} busy={busy} />
     </FormFrame>
   );
 }

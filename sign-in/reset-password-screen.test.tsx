@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import {
   mockFetch,
@@ -9,11 +8,11 @@ import {
   TEST_TOKEN,
   type FakeReply,
 } from '@/core/test-utils';
-import { renderRoutes, stackNames } from './form-test-router';
+import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
 import { ResetPasswordScreen } from './reset-password-screen';
 
-const Login = () => <Text>pantalla de ingreso</Text>;
-const Home = () => <Text>inicio</Text>;
+const Login = standIn('pantalla de ingreso');
+const Home = standIn('inicio');
 const TOKEN = 'f'.repeat(64);
 const EMAIL = 'ana@correo.uy';
 const INVALID_LINK = 'El enlace no es válido. Pedí uno nuevo desde «Olvidé mi contraseña».';

@@ -1,23 +1,19 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ApiError, api } from '@/core/api';
-import { errorText } from '@/core/error-text';
-import { Button, Centered, ErrorText, Field, s } from '@/core/ui';
-import { FormFrame } from './form-frame';
+import { api } from '@/core/api';
+import { errorTextWith } from '@/core/error-text';
+import { Button, Centered, ErrorText, FormFrame, PasswordField, s, useFormSubmit } from '@/core/ui';
 import { newPasswordChecks } from './register-checks';
 import { resetLinkParams, type ResetLink } from './reset-password-params';
 import { useReturnToLogin } from './return-to-login';
 
 const DONE = 'Contraseña actualizada. Ingresá con la nueva.';
 
-function resetError(error: unknown): string {
-  if (error instanceof ApiError && error.code === 'invalid_token_or_email') {
-    return 'El enlace venció o ya se usó. Pedí uno nuevo.';
-  }
-  return errorText(error);
-}
+const resetError = errorTextWith({
+  invalid_token_or_email: 'El enlace venció o ya se usó. Pedí uno nuevo.',
+});
 
 /** Opened from the mailed link, in any state of the app: the token in the path, the address in the query. */
 export function ResetPasswordScreen() {
@@ -39,41 +35,28 @@ export function ResetPasswordScreen() {
 function ResetForm({ link }: { link: ResetLink }) {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const [done, setDone] = useState(false);
-  const sending = useRef(false);
+  const { busy, error, submit } = useFormSubmit();
   const returnToLogin = useReturnToLogin();
 
-  const submit = async () => {
-    if (sending.current) return;
-    const failure = newPasswordChecks(password, repeat);
-    if (failure) {
-      setError(failure);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await api('/auth/password/reset', {
-        method: 'POST',
-        body: {
-          email: link.email,
-          token: link.token,
-          password,
-          password_confirmation: password,
-        },
-      });
-      setDone(true);
-      returnToLogin();
-    } catch (failed) {
-      setError(resetError(failed));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+  const save = () =>
+    submit({
+      check: () => newPasswordChecks(password, repeat),
+      send: async () => {
+        await api('/auth/password/reset', {
+          method: 'POST',
+          body: {
+            email: link.email,
+            token: link.token,
+            password,
+            password_confirmation: password,
+          },
+        });
+        setDone(true);
+        returnToLogin();
+      },
+      failure: resetError,
+    });
 
   if (done) {
     return (
@@ -85,24 +68,20 @@ function ResetForm({ link }: { link: ResetLink }) {
   return (
     <FormFrame>
       <Text style={[s.dim, st.note]}>Nueva contraseña para {link.email}</Text>
-      <Field
+      <PasswordField
         label="Contraseña nueva (mínimo 8)"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
+        kind="new"
       />
-      <Field
+      <PasswordField
         label="Repetí la contraseña"
         value={repeat}
         onChangeText={setRepeat}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
+        kind="new"
       />
       <ErrorText text={error} />
-      <Button title="Guardar contraseña" onPress={() => void submit()} busy={busy} />
+      <Button title="Guardar contraseña" onPress={() => void save()} busy={busy} />
     </FormFrame>
   );
 }

@@ -1,56 +1,16 @@
-/**
- * Test harness for the sign-in screens: a real router with the real session
- * owner, and stand-ins for the screens they lead to.
- */
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
-
-import { AuthProvider, useAuth } from '@/core/auth';
-import { APP_VERSION } from '@/core/config';
+/** The sign-in routes for screen tests: the real login and wait screens, stand-ins for the rest. */
+import { renderRoutes, standIn } from '@/core/testing/render-route';
 import { AwaitingScreen } from './awaiting-screen';
 import { LoginScreen } from './login-screen';
 
-/** The headers every request of the app carries, in the order it writes them. */
-export function appHeaders(token?: string): [string, string][] {
-  const headers: [string, string][] = [
-    ['Accept', 'application/json'],
-    ['Content-Type', 'application/json'],
-    ['X-App-Version', APP_VERSION],
-    ['X-App-Platform', 'android'],
-  ];
-  if (token) headers.push(['Authorization', `Bearer ${token}`]);
-  return headers;
-}
-
-function SessionStatus() {
-  return <Text testID="session-status">{useAuth().state.status}</Text>;
-}
-
-function Layout() {
-  return (
-    <AuthProvider>
-      <SessionStatus />
-      <Stack />
-    </AuthProvider>
-  );
-}
-
-function stand(name: string) {
-  const Screen = () => <Text>{name}</Text>;
-  Screen.displayName = name;
-  return Screen;
-}
-
-/** Renders the sign-in routes at `url`. "/" is a stand-in for the home. */
+/** Renders the sign-in routes at `url`, with the real session owner. "/" stands for the home. */
 export function renderSignIn(url: string) {
-  return renderRouter(
+  return renderRoutes(
     {
-      _layout: Layout,
-      index: stand('home'),
+      index: standIn('home'),
       login: LoginScreen,
       'awaiting/[challenge]': AwaitingScreen,
-      verify: stand('verify screen'),
+      verify: standIn('verify screen'),
     },
     { initialUrl: url },
   );

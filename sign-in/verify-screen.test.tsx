@@ -1,12 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { deferred, mockFetch, resetSecureStore, type FakeReply } from '@/core/test-utils';
-import { renderRoutes, stackNames } from './form-test-router';
+import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
 import { VerifyScreen } from './verify-screen';
 
-const Login = () => <Text>pantalla de ingreso</Text>;
+const Login = standIn('pantalla de ingreso');
 const CONFIRMED = '¡Cuenta confirmada! Ya podés ingresar.';
 
 /** The verify screen stacked on the login screen, as the login screen opens it. */

@@ -2,23 +2,19 @@ import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ApiError, api } from '@/core/api';
-import { errorText } from '@/core/error-text';
-import { Button, ErrorText, Field, s } from '@/core/ui';
-import { FormFrame } from './form-frame';
-import { CODE_SENTENCE, isSixDigitCode } from './login-checks';
+import { api } from '@/core/api';
+import { errorText, errorTextWith } from '@/core/error-text';
+import { CODE_SENTENCE, isSixDigitCode } from '@/core/form-checks';
+import { Button, CodeField, EmailField, ErrorText, FormFrame, s, useFormSubmit } from '@/core/ui';
 import { useReturnToLogin } from './return-to-login';
 import { verifyEmailParam } from './verify-params';
 
 const CONFIRMED = '¡Cuenta confirmada! Ya podés ingresar.';
 const RESENT = 'Te mandamos un código nuevo.';
 
-function confirmError(error: unknown): string {
-  if (error instanceof ApiError && error.code === 'codigo_invalido_o_vencido') {
-    return 'El código es incorrecto o venció. Pedí uno nuevo.';
-  }
-  return errorText(error);
-}
+const confirmError = errorTextWith({
+  codigo_invalido_o_vencido: 'El código es incorrecto o venció. Pedí uno nuevo.',
+});
 
 /**
  * The 6-digit code that confirms a new account's address. The information line is only ever
@@ -28,37 +24,27 @@ export function VerifyScreen() {
   const params = useLocalSearchParams<{ email?: string | string[] }>();
   const [email, setEmail] = useState(() => verifyEmailParam(params.email));
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const [info, setInfo] = useState('');
-  const sending = useRef(false);
+  const { busy, error, setError, submit } = useFormSubmit();
   // Once confirmed the screen only waits for the login screen to take its place.
   const confirmed = useRef(false);
   const returnToLogin = useReturnToLogin();
 
   const confirm = async () => {
-    if (sending.current || confirmed.current) return;
-    if (!isSixDigitCode(code)) {
-      setError(CODE_SENTENCE);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await api('/auth/verify-email', {
-        method: 'POST',
-        body: { email: email.trim(), code: code.trim() },
-      });
-      confirmed.current = true;
-      setInfo(CONFIRMED);
-      returnToLogin();
-    } catch (failed) {
-      setError(confirmError(failed));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+    if (confirmed.current) return;
+    await submit({
+      check: () => (isSixDigitCode(code) ? null : CODE_SENTENCE),
+      send: async () => {
+        await api('/auth/verify-email', {
+          method: 'POST',
+          body: { email: email.trim(), code: code.trim() },
+        });
+        confirmed.current = true;
+        setInfo(CONFIRMED);
+        returnToLogin();
+      },
+      failure: confirmError,
+    });
   };
 
   // No local check and no busy form: asking for a code again is always allowed.
@@ -77,22 +63,8 @@ export function VerifyScreen() {
       <Text style={[s.dim, st.note]}>
         Escribí el código de 6 dígitos que te mandamos por correo.
       </Text>
-      <Field
-        label="Correo electrónico"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-      />
-      <Field
-        label="Código"
-        value={code}
-        onChangeText={setCode}
-        keyboardType="number-pad"
-        maxLength={6}
-        autoComplete="one-time-code"
-      />
+      <EmailField label="Correo electrónico" value={email} onChangeText={setEmail} />
+      <CodeField label="Código" value={code} onChangeText={setCode} autoComplete="one-time-code" />
       <ErrorText text={error} />
       {info ? <Text style={[s.text, st.info]}>{info}</Text> : null}
       <Button title="Confirmar" onPress={() => void confirm()} busy={busy} />

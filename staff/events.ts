@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
-import { optional } from './optional';
+import { localParts, pad2 } from '@/core/format';
+import { labelFrom } from '@/core/labels';
+import { optional } from '@/core/schema';
 
 /** An event as the staff screens see it. */
 export const StaffEvent = z.object({
@@ -34,9 +36,7 @@ export const STATUS_LABEL: Readonly<Record<string, string>> = {
 };
 
 export function statusLabel(status: string): string {
-  return Object.prototype.hasOwnProperty.call(STATUS_LABEL, status)
-    ? (STATUS_LABEL[status] ?? status)
-    : status;
+  return labelFrom(STATUS_LABEL, status);
 }
 
 /** On the air: the broadcast runs, or its signal has stopped and the end is awaited. */
@@ -45,21 +45,13 @@ export function isOnAir(status: string): boolean {
 }
 
 /**
- * "7/3, 14:05" in the device's time zone; "—" without a date or with one that does not read.
+ * "7/3, 14:05" in the device's time zone: day and month as plain numbers, hours and minutes
+ * with two digits; "—" without a date or with one that does not read.
  * `timeZone` is for tests only: a jest worker cannot change its own zone.
  */
 export function fmtDate(value: string | null | undefined, timeZone?: string): string {
-  if (!value) return '—';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '—';
-  return date.toLocaleString('es-UY', {
-    timeZone,
-    day: 'numeric',
-    month: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  });
+  const p = localParts(value, timeZone);
+  return p ? `${p.day}/${p.month}, ${pad2(p.hour)}:${pad2(p.minute)}` : '—';
 }
 
 /** "Programado 7/3, 14:05 · Inicio 7/3, 14:10": the planned start, and the real one once it began. */

@@ -1,31 +1,17 @@
 /**
- * Test harness for the staff screens: a real router with the producer panel and the monitor,
- * a fresh query cache with the app's freshness, and a stored session token.
+ * The staff routes for screen tests: the producer panel, the accounting and the monitor, with
+ * the app's freshness (15 s) and a stored session token, without the session owner.
  */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import type { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { FRESH_MS } from '@/core/query-client';
-import { TEST_TOKEN, storeValue } from '@/core/test-utils';
+import { TEST_TOKEN } from '@/core/test-utils';
+import { renderRoutes, standIn } from '@/core/testing/render-route';
 import { AccountingScreen } from './accounting/accounting-screen';
 import { MonitorRoute } from './monitor/monitor-route';
 import { ProducerPanel } from './producer/producer-panel';
-
-/** The app's cache defaults (fresh for 15 s), without retries or a garbage-collection timer. */
-export function staffQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, staleTime: FRESH_MS, gcTime: Infinity },
-      mutations: { retry: false },
-    },
-  });
-}
-
-function Opener() {
-  return <Text>pantalla anterior</Text>;
-}
 
 function MonitorStandIn() {
   const params = useLocalSearchParams();
@@ -39,25 +25,14 @@ type Options = { queryClient?: QueryClient; realMonitor?: boolean };
  * screen that opened them; the monitor is a stand-in that prints its parameters unless
  * `realMonitor` is set.
  */
-export function renderStaff(
-  url: string,
-  { queryClient = staffQueryClient(), realMonitor = true }: Options = {},
-) {
-  storeValue('vr_token', TEST_TOKEN);
-  const Layout = () => (
-    <QueryClientProvider client={queryClient}>
-      <Stack />
-    </QueryClientProvider>
-  );
-  const view = renderRouter(
+export function renderStaff(url: string, { queryClient, realMonitor = true }: Options = {}) {
+  return renderRoutes(
     {
-      _layout: Layout,
-      index: Opener,
+      index: standIn('pantalla anterior'),
       'staff/producer': ProducerPanel,
       'staff/accounting': AccountingScreen,
       'staff/monitor/[id]': realMonitor ? MonitorRoute : MonitorStandIn,
     },
-    { initialUrl: url },
+    { initialUrl: url, token: TEST_TOKEN, auth: false, queryClient, staleTime: FRESH_MS },
   );
-  return { ...view, queryClient };
 }

@@ -1,5 +1,5 @@
-import { ApiError, api } from '@/core/api';
-import { errorText } from '@/core/error-text';
+import { api } from '@/core/api';
+import { errorTextWith } from '@/core/error-text';
 
 /** The first rule a deletion breaks, or null: the switch is asked about before the password. */
 export function deleteChecks(confirmed: boolean, password: string): string | null {
@@ -8,12 +8,7 @@ export function deleteChecks(confirmed: boolean, password: string): string | nul
   return null;
 }
 
-export function deleteError(error: unknown): string {
-  if (error instanceof ApiError && error.code === 'invalid_password') {
-    return 'La contraseña no es correcta.';
-  }
-  return errorText(error);
-}
+export const deleteError = errorTextWith({ invalid_password: 'La contraseña no es correcta.' });
 
 /** The password goes as typed; "DELETE" is the server's guard against an accidental call. */
 export async function deleteAccount(password: string): Promise<void> {

@@ -13,11 +13,6 @@ import {
 import { deleteChecks } from './delete-account';
 import { DeleteScreen } from './delete-screen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const DELETE = 'DELETE /account';
 const SWITCH_LABEL = 'Entiendo que es irreversible';
 

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import {
   mockFetch,
@@ -8,10 +7,10 @@ import {
   storedValue,
   TEST_TOKEN,
 } from '@/core/test-utils';
-import { renderRoutes, stackNames } from '@/sign-in/form-test-router';
+import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
 import { HubScreen } from './hub-screen';
 
-const Personal = () => <Text>pantalla de mis datos</Text>;
+const Personal = standIn('pantalla de mis datos');
 
 async function openHub(profile: Record<string, unknown> = {}) {
   const net = mockFetch({

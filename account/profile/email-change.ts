@@ -1,6 +1,5 @@
-import { ApiError } from '@/core/api';
-import { errorText } from '@/core/error-text';
-import { CODE_SENTENCE, isSixDigitCode } from '@/sign-in/login-checks';
+import { errorTextWith } from '@/core/error-text';
+import { CODE_SENTENCE, hasAt, isSixDigitCode } from '@/core/form-checks';
 
 /**
  * Moving the account to a new address: "request" sends the new address with the password,
@@ -63,7 +62,7 @@ export function requestChecks(
   password: string,
   currentEmail: string,
 ): string | null {
-  if (!newEmail.includes('@')) return 'Escribí un correo válido.';
+  if (!hasAt(newEmail)) return 'Escribí un correo válido.';
   if (newEmail.trim().toLowerCase() === currentEmail.toLowerCase()) {
     return 'Es el mismo correo que ya tenés.';
   }
@@ -75,16 +74,11 @@ export function confirmChecks(code: string): string | null {
   return isSixDigitCode(code) ? null : CODE_SENTENCE;
 }
 
-const CODE_SENTENCES = new Map([
-  ['invalid_password', 'La contraseña no es correcta.'],
-  ['email_already_in_use', 'Ese correo ya lo usa otra cuenta.'],
-  ['invalid_code', 'El código no es correcto.'],
-  ['code_expired', 'El código venció. Pedí el cambio de nuevo.'],
-  ['no_pending_change', 'No hay un cambio pendiente. Empezá de nuevo.'],
-]);
-
 /** The sentence for a failure of either request (or of the reload after it). */
-export function emailChangeError(error: unknown): string {
-  const sentence = error instanceof ApiError ? CODE_SENTENCES.get(error.code) : undefined;
-  return sentence ?? errorText(error);
-}
+export const emailChangeError = errorTextWith({
+  invalid_password: 'La contraseña no es correcta.',
+  email_already_in_use: 'Ese correo ya lo usa otra cuenta.',
+  invalid_code: 'El código no es correcto.',
+  code_expired: 'El código venció. Pedí el cambio de nuevo.',
+  no_pending_change: 'No hay un cambio pendiente. Empezá de nuevo.',
+});

@@ -7,7 +7,7 @@ import {
   TEST_TOKEN,
   type FakeReply,
 } from '@/core/test-utils';
-import { renderRoutes } from '@/sign-in/form-test-router';
+import { renderRoutes } from '@/core/testing/render-route';
 import { EmailScreen } from './email-screen';
 
 const CURRENT = 'ana@correo.uy';

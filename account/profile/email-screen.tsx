@@ -1,10 +1,18 @@
-import { useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { Button, ErrorText, Field, s } from '@/core/ui';
-import { FormFrame } from '@/sign-in/form-frame';
+import {
+  Button,
+  CodeField,
+  EmailField,
+  ErrorText,
+  FormFrame,
+  PasswordField,
+  s,
+  useReducerSubmit,
+} from '@/core/ui';
 import {
   START,
   confirmChecks,
@@ -18,20 +26,7 @@ export function EmailScreen() {
   const { state: auth, refresh } = useAuth();
   const current = auth.status === 'authed' ? auth.user.email : '';
   const [state, dispatch] = useReducer(emailChangeStep, START);
-  const sending = useRef(false);
-
-  const run = async (send: () => Promise<void>) => {
-    if (sending.current) return;
-    sending.current = true;
-    dispatch({ type: 'sending' });
-    try {
-      await send();
-    } catch (failed) {
-      dispatch({ type: 'failed', message: emailChangeError(failed) });
-    } finally {
-      sending.current = false;
-    }
-  };
+  const run = useReducerSubmit(dispatch, emailChangeError);
 
   const request = () => {
     const failure = requestChecks(state.newEmail, state.password, current);
@@ -61,21 +56,16 @@ export function EmailScreen() {
       <Text style={[s.dim, st.current]}>Correo actual: {current}</Text>
       {state.step === 'request' ? (
         <>
-          <Field
+          <EmailField
             label="Correo nuevo"
             value={state.newEmail}
             onChangeText={(value) => dispatch({ type: 'edit', field: 'newEmail', value })}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
           />
-          <Field
+          <PasswordField
             label="Tu contraseña"
             value={state.password}
             onChangeText={(value) => dispatch({ type: 'edit', field: 'password', value })}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="current-password"
+            kind="current"
           />
           <ErrorText text={state.error} />
           <Button title="Enviar código al correo nuevo" onPress={request} busy={state.busy} />
@@ -86,12 +76,10 @@ export function EmailScreen() {
           <Text style={[s.text, st.sent]}>
             Te mandamos un código de 6 dígitos a {state.newEmail.trim()}.
           </Text>
-          <Field
+          <CodeField
             label="Código"
             value={state.code}
             onChangeText={(value) => dispatch({ type: 'edit', field: 'code', value })}
-            keyboardType="number-pad"
-            maxLength={6}
             autoComplete="one-time-code"
           />
           <ErrorText text={state.error} />

@@ -1,12 +1,12 @@
 import { ApiError } from '@/core/api';
 import { errorText } from '@/core/error-text';
-import { passwordLength } from '@/sign-in/register-checks';
+import { isShortNewPassword } from '@/core/form-checks';
 
 export type PasswordForm = { current: string; next: string; repeat: string };
 
 /** The current password is the server's to judge; only the new one is checked here. */
 export function passwordChecks({ next, repeat }: PasswordForm): string | null {
-  if (passwordLength(next) < 8) return 'La contraseña nueva debe tener al menos 8 caracteres.';
+  if (isShortNewPassword(next)) return 'La contraseña nueva debe tener al menos 8 caracteres.';
   if (repeat !== next) return 'Las contraseñas nuevas no coinciden.';
   return null;
 }

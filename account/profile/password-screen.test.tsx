@@ -7,7 +7,7 @@ import {
   TEST_TOKEN,
   type FakeReply,
 } from '@/core/test-utils';
-import { renderRoutes } from '@/sign-in/form-test-router';
+import { renderRoutes } from '@/core/testing/render-route';
 import { PasswordScreen } from './password-screen';
 
 const LABELS = [

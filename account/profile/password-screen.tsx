@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/core/api';
-import { Button, ErrorText, Field, s } from '@/core/ui';
-import { FormFrame } from '@/sign-in/form-frame';
+import { Button, ErrorText, FormFrame, PasswordField, s, useFormSubmit } from '@/core/ui';
 import {
   passwordBody,
   passwordChangeError,
@@ -15,66 +14,47 @@ const EMPTY: PasswordForm = { current: '', next: '', repeat: '' };
 
 export function PasswordScreen() {
   const [form, setForm] = useState<PasswordForm>(EMPTY);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   // Once a change went through the note stays, even beside a later error.
   const [changed, setChanged] = useState(false);
-  const sending = useRef(false);
+  const { busy, error, submit } = useFormSubmit();
 
   const set = (key: keyof PasswordForm) => (value: string) =>
     setForm((current) => ({ ...current, [key]: value }));
 
-  const submit = async () => {
-    if (sending.current) return;
-    const failure = passwordChecks(form);
-    if (failure) {
-      setError(failure);
-      return;
-    }
-    sending.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await api('/account/password', { method: 'PATCH', body: passwordBody(form) });
-      setChanged(true);
-      setForm(EMPTY);
-    } catch (failed) {
-      setError(passwordChangeError(failed));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+  const change = () =>
+    submit({
+      check: () => passwordChecks(form),
+      send: async () => {
+        await api('/account/password', { method: 'PATCH', body: passwordBody(form) });
+        setChanged(true);
+        setForm(EMPTY);
+      },
+      failure: passwordChangeError,
+    });
 
   return (
     <FormFrame>
-      <Field
+      <PasswordField
         label="Contraseña actual"
         value={form.current}
         onChangeText={set('current')}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
+        kind="current"
       />
-      <Field
+      <PasswordField
         label="Contraseña nueva (mínimo 8)"
         value={form.next}
         onChangeText={set('next')}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
+        kind="new"
       />
-      <Field
+      <PasswordField
         label="Repetí la contraseña nueva"
         value={form.repeat}
         onChangeText={set('repeat')}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
+        kind="new"
       />
       <ErrorText text={error} />
       {changed ? <Text style={[s.text, st.note]}>Contraseña cambiada.</Text> : null}
-      <Button title="Cambiar contraseña" onPress={() => void submit()} busy={busy} />
+      <Button title="Cambiar contraseña" onPress={() => void change()} busy={busy} />
     </FormFrame>
   );
 }

@@ -1,12 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { errorText } from '@/core/error-text';
 import type { User } from '@/core/records';
-import { Button, ErrorText, Field, s } from '@/core/ui';
-import { FormFrame } from '@/sign-in/form-frame';
+import { Button, ErrorText, Field, FormFrame, s, useFormSubmit } from '@/core/ui';
 import { PROFILE_FIELDS, profileBody, profileForm, type ProfileForm } from './profile-fields';
 
 /** The profile, minus the e-mail address (which has a screen of its own). */
@@ -21,28 +20,20 @@ function PersonalForm({ user }: { user: User }) {
   const { refresh } = useAuth();
   // Taken once: a refreshed record does not overwrite what is being typed.
   const [form, setForm] = useState<ProfileForm>(() => profileForm(user));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const [saved, setSaved] = useState(false);
-  const sending = useRef(false);
+  const { busy, error, submit } = useFormSubmit();
 
-  const save = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setSaved(false);
-    setBusy(true);
-    setError('');
-    try {
-      await api('/account/profile', { method: 'PATCH', body: profileBody(form) });
-      await refresh();
-      setSaved(true);
-    } catch (failed) {
-      setError(errorText(failed));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+  // No local checks: the server judges the profile.
+  const save = () =>
+    submit({
+      send: async () => {
+        setSaved(false);
+        await api('/account/profile', { method: 'PATCH', body: profileBody(form) });
+        await refresh();
+        setSaved(true);
+      },
+      failure: errorText,
+    });
 
   return (
     <FormFrame>

@@ -13,11 +13,6 @@ import {
 import { PaymentsScreen } from './payments-screen';
 import { SubscriptionScreen } from './subscription-screen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const MY_SUB = 'GET /subscriptions/my';
 const CANCEL = 'POST /subscriptions/cancel';
 

@@ -1,12 +1,18 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { showDialog } from '@/core/dialog';
 import { errorText } from '@/core/error-text';
-import { Button, ErrorText, FailureView, LoadingView, s } from '@/core/ui';
-import { FormFrame } from '@/sign-in/form-frame';
+import {
+  Button,
+  ErrorText,
+  FailureView,
+  FormFrame,
+  LoadingView,
+  s,
+  useFormSubmit,
+} from '@/core/ui';
 import { subscriptionDate } from './format';
 import {
   CANCELLABLE_STATUSES,
@@ -33,26 +39,17 @@ export function SubscriptionScreen() {
 
 function SubscriptionDetails({ sub }: { sub: Subscription }) {
   const queryClient = useQueryClient();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const sending = useRef(false);
+  const { busy, error, submit } = useFormSubmit();
 
-  const cancel = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await api('/subscriptions/cancel', { method: 'POST' });
-      // The screen reads the subscription again and shows its new status.
-      await queryClient.invalidateQueries({ queryKey: MY_SUB_KEY });
-    } catch (failed) {
-      setError(errorText(failed));
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+  const cancel = () =>
+    submit({
+      send: async () => {
+        await api('/subscriptions/cancel', { method: 'POST' });
+        // The screen reads the subscription again and shows its new status.
+        await queryClient.invalidateQueries({ queryKey: MY_SUB_KEY });
+      },
+      failure: errorText,
+    });
 
   const askToCancel = () =>
     showDialog(

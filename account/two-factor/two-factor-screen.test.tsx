@@ -15,10 +15,6 @@ import { TwoFactorScreen } from './two-factor-screen';
 import { ACTIVATED, DEACTIVATED, NO_AUTHENTICATOR } from './two-factor-state';
 
 // The library's own stand-in: screens read insets without a native provider.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 const SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 const URL = `otpauth://totp/Vorantia:ana%40example.uy?secret=${SECRET}&issuer=Vorantia`;

@@ -1,11 +1,10 @@
-import { useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { colors } from '@/core/config';
-import { Button, ErrorText, Field, fonts, s } from '@/core/ui';
-import { CODE_SENTENCE, isSixDigitCode } from '@/sign-in/login-checks';
-import { FormFrame } from '@/sign-in/form-frame';
+import { CODE_SENTENCE, isSixDigitCode } from '@/core/form-checks';
+import { Button, CodeField, ErrorText, FormFrame, fonts, s, useReducerSubmit } from '@/core/ui';
 import {
   START,
   confirmSetup,
@@ -20,22 +19,9 @@ import {
 export function TwoFactorScreen() {
   const { state: auth, refresh } = useAuth();
   const [state, dispatch] = useReducer(twoFactorStep, START);
-  const sending = useRef(false);
+  const run = useReducerSubmit(dispatch, twoFactorError);
   const enabled = auth.status === 'authed' && auth.user.two_factor_enabled === true;
   const mode = twoFactorMode(enabled, state.setup);
-
-  const run = async (send: () => Promise<void>) => {
-    if (sending.current) return;
-    sending.current = true;
-    dispatch({ type: 'sending' });
-    try {
-      await send();
-    } catch (failed) {
-      dispatch({ type: 'failed', message: twoFactorError(failed) });
-    } finally {
-      sending.current = false;
-    }
-  };
 
   /** Sends the typed code once it is six digits; the user record then says which mode follows. */
   const withCode = (send: (code: string) => Promise<void>, after: 'activated' | 'deactivated') => {
@@ -55,12 +41,10 @@ export function TwoFactorScreen() {
   };
 
   const codeField = (oneTimeAutofill: boolean) => (
-    <Field
+    <CodeField
       label="Código (6 dígitos)"
       value={state.code}
       onChangeText={(value) => dispatch({ type: 'code', value })}
-      keyboardType="number-pad"
-      maxLength={6}
       {...(oneTimeAutofill ? { autoComplete: 'one-time-code' as const } : {})}
     />
   );

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { ApiError, api } from '@/core/api';
-import { errorText } from '@/core/error-text';
+import { api } from '@/core/api';
+import { errorTextWith } from '@/core/error-text';
 
 /**
  * Switching two-step verification on and off. The screen shows one of three modes:
@@ -70,12 +70,9 @@ export function twoFactorStep(state: TwoFactorState, event: TwoFactorEvent): Two
 }
 
 /** The sentence for a failed request of this screen. */
-export function twoFactorError(error: unknown): string {
-  if (error instanceof ApiError && error.code === 'invalid_code') {
-    return 'El código no es correcto. Fijate que la hora del teléfono esté bien.';
-  }
-  return errorText(error);
-}
+export const twoFactorError = errorTextWith({
+  invalid_code: 'El código no es correcto. Fijate que la hora del teléfono esté bien.',
+});
 
 /** Asks the server for a new secret; an answer without both members fails the check. */
 export async function startSetup(): Promise<SetupAnswer> {

@@ -31,7 +31,12 @@ export function computeGuards(verdict: Verdict, auth: AuthState): Guards {
 }
 
 /** The stack's screens in the order it declares them; the order picks the fallback screen. */
-export const ROUTE_TABLE: readonly { name: string; path: string; guard: GuardName; title?: string }[] = [
+export const ROUTE_TABLE: readonly {
+  name: string;
+  path: string;
+  guard: GuardName;
+  title?: string;
+}[] = [
   { name: 'update-required', path: '/update-required', guard: 'forced' },
   { name: 'index', path: '/', guard: 'signedIn' },
   { name: 'watch/[slug]', path: '/watch/[slug]', guard: 'signedIn', title: '' },
@@ -68,7 +73,12 @@ export const ROUTE_TABLE: readonly { name: string; path: string; guard: GuardNam
   { name: 'admin', path: '/admin', guard: 'admin' },
   { name: 'portada', path: '/portada', guard: 'admin' },
   { name: 'staff/accounting', path: '/staff/accounting', guard: 'accounting', title: 'Contaduría' },
-  { name: 'staff/monitor/[id]', path: '/staff/monitor/[id]', guard: 'monitoring', title: 'Monitor' },
+  {
+    name: 'staff/monitor/[id]',
+    path: '/staff/monitor/[id]',
+    guard: 'monitoring',
+    title: 'Monitor',
+  },
   { name: 'login', path: '/login', guard: 'anonymous' },
   { name: 'register', path: '/register', guard: 'anonymous', title: 'Crear cuenta' },
   { name: 'verify', path: '/verify', guard: 'anonymous', title: 'Confirmar correo' },

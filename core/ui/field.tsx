@@ -22,6 +22,35 @@ export function Field({ label, style, ...input }: Props) {
   );
 }
 
+type PresetProps = Omit<Props, 'secureTextEntry' | 'keyboardType'>;
+
+/**
+ * A password: hidden as typed, never capitalised, with the platform's autofill for a password
+ * the user has ("current") or is choosing ("new").
+ */
+export function PasswordField({ kind, ...props }: PresetProps & { kind: 'current' | 'new' }) {
+  return (
+    <Field
+      secureTextEntry
+      autoCapitalize="none"
+      autoComplete={kind === 'new' ? 'new-password' : 'current-password'}
+      {...props}
+    />
+  );
+}
+
+/** An e-mail address: the e-mail keyboard, no capitals, e-mail autofill. */
+export function EmailField(props: PresetProps) {
+  return (
+    <Field keyboardType="email-address" autoCapitalize="none" autoComplete="email" {...props} />
+  );
+}
+
+/** A 6-digit code: the number pad and no more than six characters. */
+export function CodeField(props: PresetProps) {
+  return <Field keyboardType="number-pad" maxLength={6} {...props} />;
+}
+
 const st = StyleSheet.create({
   wrap: { marginBottom: 14, alignSelf: 'stretch' },
   label: { color: colors.dim, fontSize: 13, marginBottom: 6, fontFamily: fonts.regular },

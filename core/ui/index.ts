@@ -1,5 +1,8 @@
 export { Button } from './button';
-export { Field } from './field';
+export { CodeField, EmailField, Field, PasswordField } from './field';
 export { ErrorText } from './error-text';
 export { Centered, LoadingView, FailureView } from './centered';
+export { FormFrame } from './form-frame';
+export { SwitchRow } from './switch-row';
 export { s, fonts } from './styles';
+export { useFormSubmit, useReducerSubmit } from './form-submit';

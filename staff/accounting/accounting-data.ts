@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-import { api } from '@/core/api';
-import { optional } from '../optional';
+import { Payment } from '@/account/subscription/subscription';
+import { api, dataOf } from '@/core/api';
+import { optional } from '@/core/schema';
 
 const count = z.number();
 
@@ -24,26 +25,10 @@ export const Dashboard = z.object({
 });
 export type Dashboard = z.infer<typeof Dashboard>;
 
-// Amounts come as numbers or as numeric text ("990.00"); either reads as a number.
-const Amount = z.union([
-  z.number(),
-  z
-    .string()
-    .refine((text) => text.trim() !== '' && Number.isFinite(Number(text)))
-    .transform(Number),
-]);
-
 const WithEmail = z.object({ email: z.string() });
 
-export const AccountingPayment = z.object({
-  id: z.number(),
-  amount: Amount,
-  currency: optional(z.string()),
-  status: z.string(),
-  paid_at: optional(z.string()),
-  created_at: optional(z.string()),
-  user: optional(WithEmail),
-});
+/** A payment of the history screen, with who paid it. */
+export const AccountingPayment = Payment.extend({ user: optional(WithEmail) });
 export type AccountingPayment = z.infer<typeof AccountingPayment>;
 
 export const Courtesy = z.object({
@@ -68,10 +53,6 @@ export const accountingKeys = {
 };
 
 const LIST_PAGE = 50;
-
-function dataOf(body: unknown): unknown {
-  return body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
-}
 
 /** The figures of the last `days` days; an answer without `data` fails like a bad one. */
 export async function fetchDashboard(days: Period): Promise<Dashboard> {

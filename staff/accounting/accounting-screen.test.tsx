@@ -9,8 +9,6 @@ import {
 } from '@/core/test-utils';
 import { renderStaff } from '../test-routes';
 
-jest.mock('expo-video', () => jest.requireActual('../monitor/fake-video'));
-
 const DASH = 'GET /accounting/dashboard';
 
 /** A dashboard whose income says which period it is: days × 1000. */

@@ -1,4 +1,3 @@
-import { paymentStatusLabel } from '@/core/payment-labels';
 import { fmtDateTime, fmtDay, money } from './formats';
 
 const MVD = 'America/Montevideo';
@@ -41,18 +40,4 @@ describe('dates', () => {
       expect(fmtDay(value)).toBeNull();
     },
   );
-});
-
-describe('payment status labels', () => {
-  it.each([
-    ['approved', 'Aprobado'],
-    ['rejected', 'Rechazado'],
-    ['pending', 'Pendiente'],
-    ['refunded', 'Devuelto'],
-    ['cancelled', 'Cancelado'],
-    ['in_process', 'in_process'],
-    ['toString', 'toString'],
-  ])('%s → %s', (status, label) => {
-    expect(paymentStatusLabel(status)).toBe(label);
-  });
 });

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { api } from '@/core/api';
-import { optional } from '../optional';
+import { api, dataOf } from '@/core/api';
+import { optional } from '@/core/schema';
 import type { StaffKind } from '../end-event';
 
 /** What the monitor needs to play an event's incoming signal and to tell the encoder settings. */
@@ -33,8 +33,7 @@ export type MonitorAccess = z.infer<typeof MonitorAccess>;
 export const MONITOR_RETRY_MS = 8000;
 
 export async function fetchMonitorAccess(kind: StaffKind, id: number): Promise<MonitorAccess> {
-  const body = await api(`/${kind}/events/${id}/monitor-token`, { method: 'POST' });
-  const data =
-    body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
-  return MonitorAccess.parse(data);
+  return MonitorAccess.parse(
+    dataOf(await api(`/${kind}/events/${id}/monitor-token`, { method: 'POST' })),
+  );
 }

@@ -11,10 +11,8 @@ import {
 } from '@/core/test-utils';
 import { fmtDate } from '../events';
 import { renderStaff } from '../test-routes';
-import { players, resetPlayers } from './fake-video';
+import { latestPlayer, players, resetPlayers } from '@/core/testing/fake-video';
 import { parseMonitorParams } from './monitor-params';
-
-jest.mock('expo-video', () => jest.requireActual('./fake-video'));
 
 const TOKEN_PATH = 'POST /producer/events/7/monitor-token';
 const SCHEDULED = '2025-03-07T17:00:00Z';
@@ -70,12 +68,6 @@ async function openMonitor(reply: FakeReply | FakeReply[], url = '/staff/monitor
   await settle();
   return view;
 }
-
-const lastPlayer = () => {
-  const player = players.at(-1);
-  if (!player) throw new Error('no player');
-  return player;
-};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -182,7 +174,7 @@ describe('the page', () => {
     expect(screen.getByText('Este evento todavía no tiene clave de transmisión.')).toBeTruthy();
     expect(screen.queryByText('OBS Studio')).toBeNull();
     expect(screen.queryByText(/^Servidor/)).toBeNull();
-    expect(screen.getByTestId('video-view')).toBeTruthy();
+    expect(screen.getByTestId('video')).toBeTruthy();
     expect(players).toHaveLength(1);
   });
 
@@ -247,7 +239,7 @@ describe('the page', () => {
 describe('the signal player', () => {
   it('plays muted at once, sending the cookie as a header', async () => {
     await openMonitor(answer(access()));
-    const player = lastPlayer();
+    const player = latestPlayer();
     expect(player.source).toEqual({ uri: URL_A, headers: { Cookie: 'mtx_session=abc' } });
     expect(player.muted).toBe(true);
     expect(player.plays).toBe(1);
@@ -255,7 +247,7 @@ describe('the signal player', () => {
 
   it('sends no cookie header when the answer has none', async () => {
     await openMonitor(answer(access({ mtx_cookies: null })));
-    expect(lastPlayer().source).toEqual({ uri: URL_A });
+    expect(latestPlayer().source).toEqual({ uri: URL_A });
   });
 
   it('says "Conectando…", then nothing while ready, then "SIN SEÑAL" and asks again 8 s after the error', async () => {
@@ -264,7 +256,7 @@ describe('the signal player', () => {
       answer(access()),
       answer(access({ hls_url: URL_B, mtx_cookies: 'mtx_session=new' })),
     ]);
-    const first = lastPlayer();
+    const first = latestPlayer();
     expect(screen.getByText('Conectando…')).toBeTruthy();
 
     act(() => first.setStatus('readyToPlay'));
@@ -291,7 +283,7 @@ describe('the signal player', () => {
     expect(net.callsTo(TOKEN_PATH)).toHaveLength(3);
     await flush();
     expect(players).toHaveLength(2);
-    const second = lastPlayer();
+    const second = latestPlayer();
     expect(second.source).toEqual({ uri: URL_B, headers: { Cookie: 'mtx_session=new' } });
     expect(second.plays).toBe(1);
     expect(screen.getByText('Conectando…')).toBeTruthy();
@@ -303,14 +295,14 @@ describe('the signal player', () => {
 
   it('stops retrying once the signal plays, and when the screen is left', async () => {
     await openMonitor(answer(access()));
-    act(() => lastPlayer().setStatus('error'));
+    act(() => latestPlayer().setStatus('error'));
     await advance(8000);
     expect(net.callsTo(TOKEN_PATH)).toHaveLength(2);
-    act(() => lastPlayer().setStatus('readyToPlay'));
+    act(() => latestPlayer().setStatus('readyToPlay'));
     await advance(24_000);
     expect(net.callsTo(TOKEN_PATH)).toHaveLength(2);
 
-    act(() => lastPlayer().setStatus('error'));
+    act(() => latestPlayer().setStatus('error'));
     act(() => router.replace('/'));
     await advance(24_000);
     expect(net.callsTo(TOKEN_PATH)).toHaveLength(2);
@@ -318,14 +310,14 @@ describe('the signal player', () => {
 
   it('a failed retry keeps the page and the player, and retries again', async () => {
     await openMonitor([answer(access()), { status: 500 }, answer(access())]);
-    act(() => lastPlayer().setStatus('error'));
+    act(() => latestPlayer().setStatus('error'));
     await advance(8000);
     expect(screen.getByText('SIN SEÑAL')).toBeTruthy();
     expect(screen.getByText('Aguada vs. Goes')).toBeTruthy();
     await advance(8000);
     expect(net.callsTo(TOKEN_PATH)).toHaveLength(3);
     await flush();
-    expect(lastPlayer().replaced).toHaveLength(1);
+    expect(latestPlayer().replaced).toHaveLength(1);
   });
 });
 

@@ -11,8 +11,6 @@ import {
 import { fmtDate } from '../events';
 import { renderStaff } from '../test-routes';
 
-jest.mock('expo-video', () => jest.requireActual('../monitor/fake-video'));
-
 const LIST = 'GET /producer/events';
 const SCHEDULED = '2025-03-07T17:00:00Z';
 const STARTED = '2025-03-07T17:04:00Z';

@@ -1,10 +1,4 @@
-import {
-  categoryCard,
-  liveSet,
-  mostViewedCard,
-  sameDateLine,
-  upcomingCard,
-} from './card-builders';
+import { categoryCard, liveSet, mostViewedCard, sameDateLine, upcomingCard } from './card-builders';
 import type { DateLine } from './card-builders';
 import { clock, dayLabel, fullDate } from './dates';
 import { feedEvent, liveEvent, replay } from './test-fixtures';
@@ -15,7 +9,11 @@ const muted = (line: DateLine) => line.filter((s) => s.muted).map((s) => s.text)
 describe('the live set', () => {
   it.each([
     ['an empty strip', [], []],
-    ['live items only, waiting or not', [liveEvent(1), liveEvent(2, { waiting_signal: true })], [1, 2]],
+    [
+      'live items only, waiting or not',
+      [liveEvent(1), liveEvent(2, { waiting_signal: true })],
+      [1, 2],
+    ],
     ['upcoming items of the strip are not live', [liveEvent(1), feedEvent(3)], [1]],
     // The strip is the one source: a single live item makes no strip but still counts.
     ['a single live item', [liveEvent(9)], [9]],
@@ -30,10 +28,28 @@ describe('card builders', () => {
 
   it.each([
     ['in the live set', liveEvent(1), 'EN VIVO', 'live', 'Ahora'],
-    ['in the live set and waiting for its signal', liveEvent(1, { waiting_signal: true }), 'EN INSTANTES', 'wait', 'Ahora'],
+    [
+      'in the live set and waiting for its signal',
+      liveEvent(1, { waiting_signal: true }),
+      'EN INSTANTES',
+      'wait',
+      'Ahora',
+    ],
     // Only the strip decides: an upcoming event the strip doesn't call live is "next".
-    ['live by its own member but not in the set', liveEvent(2, { scheduled_at: START }), 'PRÓXIMO', 'soon', `${dayLabel(START)} | ${clock(START)}`],
-    ['not in the set', feedEvent(3, { scheduled_at: START }), 'PRÓXIMO', 'soon', `${dayLabel(START)} | ${clock(START)}`],
+    [
+      'live by its own member but not in the set',
+      liveEvent(2, { scheduled_at: START }),
+      'PRÓXIMO',
+      'soon',
+      `${dayLabel(START)} | ${clock(START)}`,
+    ],
+    [
+      'not in the set',
+      feedEvent(3, { scheduled_at: START }),
+      'PRÓXIMO',
+      'soon',
+      `${dayLabel(START)} | ${clock(START)}`,
+    ],
     ['not in the set and without a start', feedEvent(4), 'PRÓXIMO', 'soon', ''],
   ])('upcoming card %s', (_, event, label, kind, line) => {
     const face = upcomingCard(new Set([1]))(event, 0);
@@ -58,7 +74,12 @@ describe('card builders', () => {
   });
 
   it.each([
-    ['with a broadcast date', replay(6), `Emitido el ${fullDate('2025-03-28T22:00:00Z')}`, ['Emitido el']],
+    [
+      'with a broadcast date',
+      replay(6),
+      `Emitido el ${fullDate('2025-03-28T22:00:00Z')}`,
+      ['Emitido el'],
+    ],
     ['without one: an empty line, the badge stays', replay(7, { ended_at: undefined }), '', []],
   ])('category card %s', (_, event, line, mutedParts) => {
     const face = categoryCard(event, 3);

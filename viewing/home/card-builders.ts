@@ -38,7 +38,11 @@ export function upcomingCard(live: ReadonlySet<number>): CardBuilder {
       tagLabel: 'PRÓXIMO',
       tagKind: 'soon',
       dateLine: start
-        ? [{ text: `${dayLabel(start)} ` }, { text: '|', muted: true }, { text: ` ${clock(start)}` }]
+        ? [
+            { text: `${dayLabel(start)} ` },
+            { text: '|', muted: true },
+            { text: ` ${clock(start)}` },
+          ]
         : NO_DATE,
     };
   };

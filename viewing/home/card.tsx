@@ -47,7 +47,12 @@ function CardView({ event, tagLabel, tagKind, dateLine, rank, width }: CardProps
     >
       <View style={st.picture}>
         {cover ? (
-          <Image source={cover} contentFit="cover" transition={150} style={StyleSheet.absoluteFill} />
+          <Image
+            source={cover}
+            contentFit="cover"
+            transition={150}
+            style={StyleSheet.absoluteFill}
+          />
         ) : (
           <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} />
         )}

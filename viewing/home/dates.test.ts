@@ -7,10 +7,34 @@ const UY = 'America/Montevideo';
 describe('the feed date formats in a fixed zone', () => {
   it.each([
     ['an evening start', '2025-04-05T23:30:00Z', 'Sáb 05/04', '20:30', '05/04/2025'],
-    ['a UTC date that is still the day before in Montevideo', '2025-04-06T02:15:00Z', 'Sáb 05/04', '23:15', '05/04/2025'],
-    ['minutes past midnight on the 24-hour clock', '2025-04-06T03:05:00Z', 'Dom 06/04', '00:05', '06/04/2025'],
-    ['single-digit day and month padded', '2025-01-03T12:00:00Z', 'Vie 03/01', '09:00', '03/01/2025'],
-    ['an offset other than UTC in the text', '2025-12-31T22:45:00-03:00', 'Mié 31/12', '22:45', '31/12/2025'],
+    [
+      'a UTC date that is still the day before in Montevideo',
+      '2025-04-06T02:15:00Z',
+      'Sáb 05/04',
+      '23:15',
+      '05/04/2025',
+    ],
+    [
+      'minutes past midnight on the 24-hour clock',
+      '2025-04-06T03:05:00Z',
+      'Dom 06/04',
+      '00:05',
+      '06/04/2025',
+    ],
+    [
+      'single-digit day and month padded',
+      '2025-01-03T12:00:00Z',
+      'Vie 03/01',
+      '09:00',
+      '03/01/2025',
+    ],
+    [
+      'an offset other than UTC in the text',
+      '2025-12-31T22:45:00-03:00',
+      'Mié 31/12',
+      '22:45',
+      '31/12/2025',
+    ],
   ])('%s: %s', (_, iso, day, time, full) => {
     expect(dayLabel(iso, UY)).toBe(day);
     expect(clock(iso, UY)).toBe(time);
@@ -43,7 +67,10 @@ describe('the feed date formats in a fixed zone', () => {
     );
   });
 
-  it.each(['', 'mañana', '2025-13-45T99:00:00Z'])('a text that is not a date (%j) gives empty texts', (bad) => {
-    expect([dayLabel(bad, UY), clock(bad, UY), fullDate(bad, UY)]).toEqual(['', '', '']);
-  });
+  it.each(['', 'mañana', '2025-13-45T99:00:00Z'])(
+    'a text that is not a date (%j) gives empty texts',
+    (bad) => {
+      expect([dayLabel(bad, UY), clock(bad, UY), fullDate(bad, UY)]).toEqual(['', '', '']);
+    },
+  );
 });

@@ -13,7 +13,10 @@ function without(feed: Record<string, unknown>, ...members: string[]) {
 
 const FULL = {
   ...homeFeed({ hero_mode: 'live', slides: [liveEvent(1)], strip: [liveEvent(1)] }),
-  rows: [{ title: 'Tenis', items: [] }, { title: 'Fútbol', items: [replay(2)] }],
+  rows: [
+    { title: 'Tenis', items: [] },
+    { title: 'Fútbol', items: [replay(2)] },
+  ],
 };
 
 describe('HomeFeed shape', () => {
@@ -21,7 +24,13 @@ describe('HomeFeed shape', () => {
     ['a full feed', FULL],
     ['hero_mode null', { ...FULL, hero_mode: null }],
     ['members the shape does not name', { ...FULL, promo: { x: 1 } }],
-    ['optional event members null', { ...FULL, slides: [{ ...liveEvent(1), description: null, cover_url: null, week_plays: null }] }],
+    [
+      'optional event members null',
+      {
+        ...FULL,
+        slides: [{ ...liveEvent(1), description: null, cover_url: null, week_plays: null }],
+      },
+    ],
     ['a row without items', { ...FULL, rows: [{ title: 'Tenis', items: [] }] }],
   ])('loads %s', (_, answer) => {
     expect(HomeFeed.safeParse(answer).success).toBe(true);
@@ -35,7 +44,10 @@ describe('HomeFeed shape', () => {
     ['rows missing', without(FULL, 'rows')],
     ['a row without title', { ...FULL, rows: [{ items: [] }] }],
     ['a row without items', { ...FULL, rows: [{ title: 'Tenis' }] }],
-    ['an event without waiting_signal', { ...FULL, strip: [without(liveEvent(1), 'waiting_signal')] }],
+    [
+      'an event without waiting_signal',
+      { ...FULL, strip: [without(liveEvent(1), 'waiting_signal')] },
+    ],
     ['an event id as text', { ...FULL, upcoming: [{ ...liveEvent(1), id: '1' }] }],
     ['nothing', null],
   ])('fails %s', (_, answer) => {
@@ -59,7 +71,10 @@ describe('fetchHome', () => {
     await expect(fetchHome()).resolves.toEqual(HomeFeed.parse(FULL));
     const [call] = net.calls;
     expect(call).toMatchObject({ method: 'GET', path: '/home', query: '', body: undefined });
-    expect(call?.headers).toMatchObject({ Authorization: 'Bearer tok-home', 'X-App-Platform': 'android' });
+    expect(call?.headers).toMatchObject({
+      Authorization: 'Bearer tok-home',
+      'X-App-Platform': 'android',
+    });
   });
 
   it.each<[string, unknown]>([

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { api } from '@/core/api';
+import { optional } from '@/core/schema';
 
 /** The home feed is asked again this often while the screen is in the stack. */
 export const FEED_REFRESH_MS = 15000;
@@ -18,25 +19,18 @@ export function untilNextRefresh(since: number, now: number = Date.now()): numbe
   return FEED_REFRESH_MS - (elapsed % FEED_REFRESH_MS);
 }
 
-// Optional members may come missing or null; both leave the member absent.
-const opt = <T extends z.ZodTypeAny>(schema: T) =>
-  schema
-    .nullish()
-    .transform((v) => (v === null ? undefined : v))
-    .optional();
-
 export const FeedEvent = z.object({
   id: z.number(),
   slug: z.string(),
   name: z.string(),
-  description: opt(z.string()),
-  cover_url: opt(z.string()),
+  description: optional(z.string()),
+  cover_url: optional(z.string()),
   status: z.string(),
-  scheduled_at: opt(z.string()),
-  ended_at: opt(z.string()),
+  scheduled_at: optional(z.string()),
+  ended_at: optional(z.string()),
   waiting_signal: z.boolean(),
   is_live: z.boolean(),
-  week_plays: opt(z.number()),
+  week_plays: optional(z.number()),
 });
 export type FeedEvent = z.infer<typeof FeedEvent>;
 

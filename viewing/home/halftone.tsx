@@ -16,7 +16,10 @@ export function Halftone() {
     <View style={st.layer} pointerEvents="none" aria-hidden>
       <Image
         source={HALFTONE}
-        style={[st.copy, { width: big, height: big, top: 380, right: -0.55 * width, opacity: 0.13 }]}
+        style={[
+          st.copy,
+          { width: big, height: big, top: 380, right: -0.55 * width, opacity: 0.13 },
+        ]}
       />
       <Image
         source={HALFTONE}

@@ -25,7 +25,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const SLIDES = [replay(1, { name: 'Uno' }), replay(2, { name: 'Dos' }), replay(3, { name: 'Tres' })];
+const SLIDES = [
+  replay(1, { name: 'Uno' }),
+  replay(2, { name: 'Dos' }),
+  replay(3, { name: 'Tres' }),
+];
 
 function showHero(slides: FeedEvent[] = SLIDES, mode: HeroMode | null = 'top') {
   return render(<Hero slides={slides} mode={mode} />);
@@ -185,7 +189,12 @@ describe('slides in their modes', () => {
       'top',
       'top',
       replay(3, { name: 'Repetición', week_plays: 1 }),
-      ['LO MÁS VISTO DE LA SEMANA · 1', '1 reproducción esta semana', `Emitido el ${fullDate('2025-03-28T22:00:00Z')}`, 'Ver video'],
+      [
+        'LO MÁS VISTO DE LA SEMANA · 1',
+        '1 reproducción esta semana',
+        `Emitido el ${fullDate('2025-03-28T22:00:00Z')}`,
+        'Ver video',
+      ],
       ['Transmitiendo ahora'],
     ],
     [
@@ -207,12 +216,15 @@ describe('slides in their modes', () => {
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
     const hasCountdown = mode === 'soon' && !!event.scheduled_at;
-    expect(screen.queryByLabelText('Falta para que empiece')).toEqual(hasCountdown ? expect.anything() : null);
+    expect(screen.queryByLabelText('Falta para que empiece')).toEqual(
+      hasCountdown ? expect.anything() : null,
+    );
   });
 
   it('numbers the top badges by position', () => {
     showHero(SLIDES, 'top');
-    for (const n of [1, 2, 3]) expect(screen.getByText(`LO MÁS VISTO DE LA SEMANA · ${n}`)).toBeTruthy();
+    for (const n of [1, 2, 3])
+      expect(screen.getByText(`LO MÁS VISTO DE LA SEMANA · ${n}`)).toBeTruthy();
   });
 
   it('the countdown counts down every second and stops at zero', async () => {
@@ -254,7 +266,9 @@ describe('empty hero', () => {
   it('shows the brand and its two lines, and nothing to press', () => {
     showHero([], null);
     expect(screen.getByText('Deportes, eventos y espectáculos en vivo.')).toBeTruthy();
-    expect(screen.getByText('Miralos desde donde estés, y lo que te perdiste, en la videoteca.')).toBeTruthy();
+    expect(
+      screen.getByText('Miralos desde donde estés, y lo que te perdiste, en la videoteca.'),
+    ).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });

@@ -1,7 +1,15 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { colors } from '@/core/config';
@@ -54,7 +62,12 @@ function SlideView({ event, index, mode, width }: SlideProps) {
     <View style={{ width }}>
       <Pressable role="button" aria-label={event.name} onPress={open} style={st.picture}>
         {cover ? (
-          <Image source={cover} contentFit="cover" transition={150} style={StyleSheet.absoluteFill} />
+          <Image
+            source={cover}
+            contentFit="cover"
+            transition={150}
+            style={StyleSheet.absoluteFill}
+          />
         ) : (
           <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} />
         )}
@@ -184,7 +197,8 @@ function Carousel({ slides, mode }: { slides: readonly FeedEvent[]; mode: Mode }
   const settleOnWeb = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const page = e.nativeEvent.contentOffset.x / widthRef.current;
-      if (Math.abs(page - Math.round(page)) < 0.01 && Math.round(page) !== indexRef.current) settle(e);
+      if (Math.abs(page - Math.round(page)) < 0.01 && Math.round(page) !== indexRef.current)
+        settle(e);
     },
     [settle],
   );
@@ -259,7 +273,13 @@ const st = StyleSheet.create({
     lineHeight: 20,
   },
   onAir: { marginTop: 10, color: colors.fg, fontFamily: fonts.semibold, fontSize: 14 },
-  start: { marginTop: 10, color: colors.fg, fontFamily: fonts.bold, fontWeight: '700', fontSize: 15 },
+  start: {
+    marginTop: 10,
+    color: colors.fg,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    fontSize: 15,
+  },
   startBar: { color: START_RED },
   plays: { marginTop: 10, color: colors.fg, fontFamily: fonts.semibold, fontSize: 14 },
   muted: { marginTop: 4, color: colors.dim, fontFamily: fonts.regular, fontSize: 13 },

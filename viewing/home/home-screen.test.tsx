@@ -48,8 +48,14 @@ const FEED: HomeFeed = homeFeed({
     replay(6, { name: 'Wanderers vs. Liverpool', week_plays: 1 }),
   ],
   rows: [
-    { title: 'Fútbol', items: [replay(6, { name: 'Wanderers vs. Liverpool', ended_at: '2025-03-28T22:00:00Z' })] },
-    { title: 'Rugby', items: [replay(10, { name: 'Old Christians vs. Carrasco Polo', ended_at: undefined })] },
+    {
+      title: 'Fútbol',
+      items: [replay(6, { name: 'Wanderers vs. Liverpool', ended_at: '2025-03-28T22:00:00Z' })],
+    },
+    {
+      title: 'Rugby',
+      items: [replay(10, { name: 'Old Christians vs. Carrasco Polo', ended_at: undefined })],
+    },
     { title: 'Tenis', items: [] },
   ],
 });
@@ -213,7 +219,10 @@ describe('refreshing', () => {
     expect(net.callsTo('GET /home')).toHaveLength(3);
     expect(mockCardRenders).toHaveLength(mounted);
 
-    const renamed = { ...FEED, most_viewed: [{ ...FEED.most_viewed[0]!, name: 'Malvín – Trouville' }, FEED.most_viewed[1]] };
+    const renamed = {
+      ...FEED,
+      most_viewed: [{ ...FEED.most_viewed[0]!, name: 'Malvín – Trouville' }, FEED.most_viewed[1]],
+    };
     net.set('GET /home', ok(renamed));
     await until(start, 3 * FEED_REFRESH_MS);
     expect(mockCardRenders.slice(mounted)).toEqual([7]);
@@ -226,12 +235,22 @@ describe('what the feed shows', () => {
     expect(screen.queryByText('Todavía no tenés un plan')).toBeNull();
 
     const headings = screen.getAllByRole('heading').map((h) => h.props.children);
-    expect(headings).toEqual(['Próximos eventos', 'Lo más visto de la semana', 'Fútbol', 'Rugby', 'Tenis']);
+    expect(headings).toEqual([
+      'Próximos eventos',
+      'Lo más visto de la semana',
+      'Fútbol',
+      'Rugby',
+      'Tenis',
+    ]);
     expect(screen.getByText('Según las reproducciones de los últimos 7 días')).toBeTruthy();
 
     // Strip: live items by their badge, the next one by its start.
     expect(within(screen.getByLabelText('Aguada vs. Goes')).getByText('EN INSTANTES')).toBeTruthy();
-    expect(within(screen.getByLabelText('Defensor vs. Danubio')).getByText(`${dayLabel(START)} · ${clock(START)}`)).toBeTruthy();
+    expect(
+      within(screen.getByLabelText('Defensor vs. Danubio')).getByText(
+        `${dayLabel(START)} · ${clock(START)}`,
+      ),
+    ).toBeTruthy();
 
     // Hero in live mode.
     expect(screen.getByText('Transmitiendo ahora')).toBeTruthy();
@@ -239,26 +258,36 @@ describe('what the feed shows', () => {
     // Next events: the live set marks the waiting one; the other keeps its start line.
     expect(within(card('Aguada vs. Goes')).getByText('Ahora')).toBeTruthy();
     expect(card('Aguada vs. Goes').props.accessibilityLabel).toBe('Aguada vs. Goes. EN INSTANTES');
-    expect(card('Defensor vs. Danubio').props.accessibilityLabel).toBe('Defensor vs. Danubio. PRÓXIMO');
-    expect(within(card('Defensor vs. Danubio')).getByText(`${dayLabel(START)} | ${clock(START)}`)).toBeTruthy();
+    expect(card('Defensor vs. Danubio').props.accessibilityLabel).toBe(
+      'Defensor vs. Danubio. PRÓXIMO',
+    );
+    expect(
+      within(card('Defensor vs. Danubio')).getByText(`${dayLabel(START)} | ${clock(START)}`),
+    ).toBeTruthy();
 
     // Most viewed: ranked, with plays.
     const malvin = card('Malvín vs. Trouville');
     expect(within(malvin).getByText('1')).toBeTruthy();
     expect(within(malvin).getByText('960 reproducciones')).toBeTruthy();
-    const [topWanderers, rowWanderers] = screen.getAllByRole('button', { name: 'Wanderers vs. Liverpool. VER REPETICIÓN' });
+    const [topWanderers, rowWanderers] = screen.getAllByRole('button', {
+      name: 'Wanderers vs. Liverpool. VER REPETICIÓN',
+    });
     expect(within(topWanderers!).getByText('1 reproducción')).toBeTruthy();
     expect(within(topWanderers!).getByText('2')).toBeTruthy();
 
     // Category rows: broadcast date, or an empty line.
-    expect(within(rowWanderers!).getByText(`Emitido el ${fullDate('2025-03-28T22:00:00Z')}`)).toBeTruthy();
+    expect(
+      within(rowWanderers!).getByText(`Emitido el ${fullDate('2025-03-28T22:00:00Z')}`),
+    ).toBeTruthy();
     expect(within(card('Old Christians vs. Carrasco Polo')).queryByText(/Emitido/)).toBeNull();
   });
 
   it('the no-plan notice shows only without a plan', async () => {
     await openWholeFeed(ok({ ...FEED, has_sub: false }));
     expect(screen.getByText('Todavía no tenés un plan')).toBeTruthy();
-    expect(screen.getByText('Suscribite para ver los eventos en vivo y la videoteca.')).toBeTruthy();
+    expect(
+      screen.getByText('Suscribite para ver los eventos en vivo y la videoteca.'),
+    ).toBeTruthy();
   });
 
   it('a strip with one live item shows no strip, yet marks that event live in the next events', async () => {
@@ -282,7 +311,11 @@ describe('navigation', () => {
     ['a card', () => card('Malvín vs. Trouville'), '/watch/evento-7'],
     ['a strip item', () => screen.getByLabelText('Aguada vs. Goes'), '/watch/evento-2'],
     // The strip comes first, then the hero's picture of the same event.
-    ['a hero picture', () => screen.getAllByLabelText('Peñarol vs. Nacional')[1]!, '/watch/evento-1'],
+    [
+      'a hero picture',
+      () => screen.getAllByLabelText('Peñarol vs. Nacional')[1]!,
+      '/watch/evento-1',
+    ],
     ['a hero button', () => screen.getByRole('button', { name: 'Ver ahora' }), '/watch/evento-1'],
     ['the header button', () => screen.getByRole('button', { name: 'Mi cuenta' }), '/account'],
   ])('%s is pushed above the feed', async (_, target, path) => {

@@ -23,7 +23,10 @@ type Section =
   | { key: 'notice' }
   | { key: 'strip'; items: readonly FeedEvent[] }
   | { key: 'hero'; feed: HomeFeed }
-  | { key: string; row: { title: string; subtitle?: string; items: readonly FeedEvent[]; build: CardBuilder } };
+  | {
+      key: string;
+      row: { title: string; subtitle?: string; items: readonly FeedEvent[]; build: CardBuilder };
+    };
 
 function sectionsOf(feed: HomeFeed, upcoming: CardBuilder): Section[] {
   const sections: Section[] = [];
@@ -49,7 +52,10 @@ function sectionsOf(feed: HomeFeed, upcoming: CardBuilder): Section[] {
     });
   }
   feed.rows.forEach((row, i) => {
-    sections.push({ key: `row-${i}`, row: { title: row.title, items: row.items, build: categoryCard } });
+    sections.push({
+      key: `row-${i}`,
+      row: { title: row.title, items: row.items, build: categoryCard },
+    });
   });
   return sections;
 }

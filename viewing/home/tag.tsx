@@ -33,12 +33,7 @@ function BlinkingDot({ big }: { big: boolean }) {
     return () => clearInterval(timer);
   }, []);
   // Hidden by opacity, so that the label does not move while the dot blinks.
-  return (
-    <View
-      testID="tag-dot"
-      style={[big ? st.dotBig : st.dot, { opacity: shown ? 1 : 0 }]}
-    />
-  );
+  return <View testID="tag-dot" style={[big ? st.dotBig : st.dot, { opacity: shown ? 1 : 0 }]} />;
 }
 
 /** The feed's badge; its kind carries the meaning through its colours. */

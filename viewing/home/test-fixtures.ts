@@ -1,7 +1,10 @@
 import type { FeedEvent, HomeFeed } from './feed';
 
 /** A feed event as the server sends it; members can be replaced or added. */
-export function feedEvent(id: number, overrides: Partial<Record<keyof FeedEvent, unknown>> = {}): FeedEvent {
+export function feedEvent(
+  id: number,
+  overrides: Partial<Record<keyof FeedEvent, unknown>> = {},
+): FeedEvent {
   return {
     id,
     slug: `evento-${id}`,
@@ -13,12 +16,23 @@ export function feedEvent(id: number, overrides: Partial<Record<keyof FeedEvent,
   } as FeedEvent;
 }
 
-export function liveEvent(id: number, overrides: Partial<Record<keyof FeedEvent, unknown>> = {}): FeedEvent {
+export function liveEvent(
+  id: number,
+  overrides: Partial<Record<keyof FeedEvent, unknown>> = {},
+): FeedEvent {
   return feedEvent(id, { status: 'live', is_live: true, ...overrides });
 }
 
-export function replay(id: number, overrides: Partial<Record<keyof FeedEvent, unknown>> = {}): FeedEvent {
-  return feedEvent(id, { status: 'ended', ended_at: '2025-03-28T22:00:00Z', week_plays: 10, ...overrides });
+export function replay(
+  id: number,
+  overrides: Partial<Record<keyof FeedEvent, unknown>> = {},
+): FeedEvent {
+  return feedEvent(id, {
+    status: 'ended',
+    ended_at: '2025-03-28T22:00:00Z',
+    week_plays: 10,
+    ...overrides,
+  });
 }
 
 /** An empty feed for a subscriber; members can be replaced. */

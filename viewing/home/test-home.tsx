@@ -1,40 +1,21 @@
 /**
- * Test harness for the home feed: a real router with the feed at "/" and
- * stand-ins for the screens it leads to, inside a test query cache.
+ * Test harness for the home feed: the feed at "/" in a real router, stand-ins for the screens
+ * it leads to, and the clock helpers its timing tests share.
  */
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { createTestQueryClient } from '@/core/test-utils';
+import { renderRoutes, standIn } from '@/core/testing/render-route';
 import { Home } from './home-screen';
 
-const stand = (name: string) => {
-  const Screen = () => <Text>{name}</Text>;
-  Screen.displayName = name;
-  return Screen;
-};
-
 export function renderHome() {
-  const queryClient = createTestQueryClient();
-  function Layout() {
-    return (
-      <QueryClientProvider client={queryClient}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </QueryClientProvider>
-    );
-  }
-  const view = renderRouter(
+  return renderRoutes(
     {
-      _layout: Layout,
       index: Home,
-      'watch/[slug]': stand('watch screen'),
-      'account/index': stand('account screen'),
+      'watch/[slug]': standIn('watch screen'),
+      'account/index': standIn('account screen'),
     },
-    { initialUrl: '/' },
+    { initialUrl: '/', auth: false, headerShown: false },
   );
-  return { ...view, queryClient };
 }
 
 /** Milliseconds the clock moves in `settle`. */
@@ -68,7 +49,9 @@ export async function until(start: number, ms: number) {
 export async function layOutFeed() {
   for (let batch = 0; batch < 5; batch++) {
     const list = screen.getByTestId('home-feed');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 20000 } } });
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 20000 } },
+    });
     fireEvent(list, 'contentSizeChange', 412, 20000);
     await advance(60);
   }

@@ -1,17 +1,16 @@
 import { z } from 'zod';
 
-import { api, ApiError } from '@/core/api';
-import { errorText } from '@/core/error-text';
+import { api } from '@/core/api';
+import { errorTextWith } from '@/core/error-text';
+import { readDate } from '@/core/format';
+import { optional } from '@/core/schema';
 
 export { TV_HOST } from '@/core/config';
 
 export const TvDevice = z.object({
   id: z.number(),
   code: z.string(),
-  last_seen_at: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined),
+  last_seen_at: optional(z.string()),
 });
 export type TvDevice = z.infer<typeof TvDevice>;
 
@@ -41,28 +40,19 @@ export async function tvSend(code: string, action: TvAction, eventSlug?: string)
   });
 }
 
-const TV_ERRORS = new Map<string, string>([
-  ['invalid_code', 'Código incorrecto. Revisá el que muestra la tele.'],
-  ['expired', 'El código venció. Recargá la página en la tele para ver uno nuevo.'],
-  ['already_paired', 'Esa tele ya está conectada a otra cuenta.'],
-  ['not_paired_or_not_yours', 'Esa tele ya no está conectada. Volvé a conectarla con el código.'],
-  [
-    'subscription_required',
+export const tvErrorText = errorTextWith({
+  invalid_code: 'Código incorrecto. Revisá el que muestra la tele.',
+  expired: 'El código venció. Recargá la página en la tele para ver uno nuevo.',
+  already_paired: 'Esa tele ya está conectada a otra cuenta.',
+  not_paired_or_not_yours: 'Esa tele ya no está conectada. Volvé a conectarla con el código.',
+  subscription_required:
     'Ver en la tele necesita una suscripción activa (no está disponible en la prueba gratis).',
-  ],
-  ['no_access', 'No tenés acceso a este contenido.'],
-  ['event_not_found', 'Este evento ya no está disponible.'],
-]);
-
-export function tvErrorText(error: unknown): string {
-  const text = error instanceof ApiError ? TV_ERRORS.get(error.code) : undefined;
-  return text ?? errorText(error);
-}
+  no_access: 'No tenés acceso a este contenido.',
+  event_not_found: 'Este evento ya no está disponible.',
+});
 
 /** "Vista por última vez" in the locale's numeric form; null when the date is not readable. */
 export function lastSeenText(lastSeenAt: string | undefined): string | null {
-  if (!lastSeenAt) return null;
-  const date = new Date(lastSeenAt);
-  if (Number.isNaN(date.getTime())) return null;
-  return `Vista por última vez: ${date.toLocaleString('es-UY')}`;
+  const date = readDate(lastSeenAt);
+  return date ? `Vista por última vez: ${date.toLocaleString('es-UY')}` : null;
 }

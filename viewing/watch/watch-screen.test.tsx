@@ -9,11 +9,10 @@ import {
   resetSecureStore,
   type FakeReply,
 } from '@/core/test-utils';
-import { FakePlayer } from './fake-video';
+import { latestPlayer, players, resetPlayers, type FakePlayer } from '@/core/testing/fake-video';
 import { WatchRoute } from './watch-route';
 import { Watch } from './watch-screen';
 
-jest.mock('expo-video', () => jest.requireActual('./fake-video').fakeExpoVideo);
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => {}),
   deactivateKeepAwake: jest.fn(async () => {}),
@@ -88,7 +87,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockCast.client = null;
   resetSecureStore();
-  FakePlayer.made = [];
+  resetPlayers();
   jest.mocked(activateKeepAwakeAsync).mockClear();
   jest.mocked(deactivateKeepAwake).mockClear();
 });
@@ -106,7 +105,7 @@ describe('a live event', () => {
     await flush();
 
     expect(net.callsTo('POST /stream/sign-hls-token')[0]?.body).toEqual({ event_id: 1 });
-    const player = FakePlayer.latest();
+    const player = latestPlayer();
     expect(player.uri).toBe(A);
     expect(player.allowsExternalPlayback).toBe(true);
     expect(player.calls).toEqual(['play']);
@@ -151,7 +150,7 @@ describe('a live event', () => {
     renderWatch();
     await flush();
     expect(screen.getByText('Esperando señal, el evento comienza en instantes…')).toBeTruthy();
-    expect(FakePlayer.made).toHaveLength(0);
+    expect(players).toHaveLength(0);
 
     // The wait starts when the answer lands, a few milliseconds in.
     await advance(14990);
@@ -165,7 +164,7 @@ describe('a live event', () => {
     await advance(15000);
     await flush();
     expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(3);
-    expect(FakePlayer.latest().uri).toBe(A);
+    expect(latestPlayer().uri).toBe(A);
     expect(screen.queryByText(/Esperando señal/)).toBeNull();
   });
 
@@ -176,7 +175,7 @@ describe('a live event', () => {
     });
     renderWatch();
     await flush();
-    const first = FakePlayer.latest();
+    const first = latestPlayer();
 
     // An error that clears before 3 s asks for nothing.
     await status(first, 'error');
@@ -190,8 +189,8 @@ describe('a live event', () => {
     expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(1);
     await advance(1);
     expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(2);
-    expect(FakePlayer.made.map((p) => p.uri)).toEqual([A, A, B]);
-    expect(FakePlayer.made.map((p) => p.released)).toEqual([true, true, false]);
+    expect(players.map((p) => p.uri)).toEqual([A, A, B]);
+    expect(players.map((p) => p.released)).toEqual([true, true, false]);
   });
 
   it('says that the event ended meanwhile', async () => {
@@ -217,7 +216,7 @@ describe('a live event', () => {
     await flush();
     expect(net.callsTo('GET /events/penarol-nacional')).toHaveLength(2);
     expect(net.callsTo('GET /vod/penarol-nacional/play')).toHaveLength(1);
-    expect(FakePlayer.latest().uri).toBe(B);
+    expect(latestPlayer().uri).toBe(B);
     expect(screen.queryByText('● EN VIVO')).toBeNull();
   });
 });
@@ -231,7 +230,7 @@ describe('Google Cast', () => {
     renderWatch();
     await flush();
     expect(screen.getByTestId('cast-button')).toBeTruthy();
-    const player = FakePlayer.latest();
+    const player = latestPlayer();
     expect(player.playing).toBe(true);
 
     const client = { loadMedia: jest.fn(async () => {}) };
@@ -273,7 +272,7 @@ describe('the free trial', () => {
     expect(screen.getByText('Prueba gratis: quedan 2:04')).toBeTruthy();
     await advance(124000);
     expect(screen.getByText('Terminó la prueba gratis.')).toBeTruthy();
-    const player = FakePlayer.latest();
+    const player = latestPlayer();
     expect(player.playing).toBe(false);
     player.play();
     await advance(1000);
@@ -289,7 +288,7 @@ describe('the free trial', () => {
     await flush();
     expect(screen.getByText('Terminó la prueba gratis.')).toBeTruthy();
     await advance(1000);
-    expect(FakePlayer.latest().playing).toBe(false);
+    expect(latestPlayer().playing).toBe(false);
   });
 });
 
@@ -325,7 +324,7 @@ describe('nothing to play', () => {
     fireEvent.press(screen.getByText('Reintentar'));
     await flush();
     expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(2);
-    expect(FakePlayer.latest().uri).toBe(A);
+    expect(latestPlayer().uri).toBe(A);
   });
 
   it('shows a failed record with "Reintentar", which reads it again', async () => {
@@ -351,7 +350,7 @@ describe('leaving the screen', () => {
     });
     const view = renderWatch();
     await flush();
-    const player = FakePlayer.latest();
+    const player = latestPlayer();
     view.unmount();
     await flush();
     expect(player.released).toBe(true);
@@ -379,7 +378,7 @@ describe('leaving the screen', () => {
     view.unmount();
     late.resolve(grant({ hls_url: A }));
     await advance(30000);
-    expect(FakePlayer.made).toHaveLength(0);
+    expect(players).toHaveLength(0);
     expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(2);
   });
 });
