@@ -87,8 +87,13 @@ export function paddedDate(p: LocalParts): string {
   return `${pad2(p.day)}/${pad2(p.month)}/${p.year}`;
 }
 
+/** "7/3/2025": the numeric date of es-UY, day and month as plain figures. */
+export function numericDate(p: LocalParts): string {
+  return `${p.day}/${p.month}/${p.year}`;
+}
+
 /**
- * "07/03/2025, 14:05:09": the local date and the time to the second, in the numeric form of
+ * "7/3/2025, 14:05:09": the local date and the time to the second, in the numeric form of
  * es-UY (24-hour clock), as the payment history and the accounting lists show when a payment
  * happened; null when the text is no date, so each screen says what that means.
  */
@@ -98,5 +103,5 @@ export function dateTimeToSecond(
 ): string | null {
   const p = localParts(value, timeZone);
   if (!p) return null;
-  return `${paddedDate(p)}, ${pad2(p.hour)}:${pad2(p.minute)}:${pad2(p.second)}`;
+  return `${numericDate(p)}, ${pad2(p.hour)}:${pad2(p.minute)}:${pad2(p.second)}`;
 }

@@ -7,7 +7,7 @@ async function openAccountRow(page: Page, row: string) {
   await page.getByRole('button', { name: row }).click();
 }
 
-const DATE = /\d{2}\/\d{2}\/\d{4}/;
+const DATE = /\d{1,2}\/\d{1,2}\/\d{4}/;
 
 test.describe('subscription', () => {
   test('cancels through the dialog and shows the new status', async ({ page, dev }) => {
@@ -45,7 +45,7 @@ test.describe('subscription', () => {
     await openAccountRow(page, 'Mi suscripción');
     await expect(page.getByText('Suscripción', { exact: true })).toBeVisible();
     await expect(page.getByText('Estado: Cancelada')).toBeVisible();
-    await expect(page.getByText(/^Vence: \d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
+    await expect(page.getByText(/^Vence: \d{1,2}\/\d{1,2}\/\d{4}$/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cancelar suscripción' })).toHaveCount(0);
   });
 
@@ -76,7 +76,7 @@ test.describe('payment history', () => {
       'UYU 990.00 · in_process',
       'UYU 1234.50 · charged_back',
     ]);
-    await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4}, \d{2}:\d{2}:\d{2}$/)).toHaveCount(7);
+    await expect(page.getByText(/^\d{1,2}\/\d{1,2}\/\d{4}, \d{2}:\d{2}:\d{2}$/)).toHaveCount(7);
     await expect(page.getByText('Sin fecha')).toHaveCount(1);
   });
 });

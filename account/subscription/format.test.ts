@@ -40,11 +40,11 @@ describe('paymentWhen', () => {
     // 21:30:05 in Montevideo (UTC-3): the local date is still the 3rd.
     [
       { paid_at: '2025-03-04T00:30:05Z', created_at: '2025-03-01T10:00:00Z' },
-      '03/03/2025, 21:30:05',
+      '3/3/2025, 21:30:05',
     ],
-    [{ paid_at: null, created_at: '2025-03-01T10:00:00Z' }, '01/03/2025, 07:00:00'],
+    [{ paid_at: null, created_at: '2025-03-01T10:00:00Z' }, '1/3/2025, 07:00:00'],
     [{ created_at: '2025-12-31T03:00:00Z' }, '31/12/2025, 00:00:00'],
-    [{ paid_at: '2025-07-09T16:05:09-03:00' }, '09/07/2025, 16:05:09'],
+    [{ paid_at: '2025-07-09T16:05:09-03:00' }, '9/7/2025, 16:05:09'],
     [{}, NO_DATE],
     [{ paid_at: 'ayer' }, NO_DATE],
   ])('%j → %s', (fields, when) => {
@@ -54,8 +54,8 @@ describe('paymentWhen', () => {
 
 describe('subscriptionDate', () => {
   it.each([
-    ['2025-04-14T02:00:00Z', '13/04/2025'],
-    ['2025-04-14T12:00:00-03:00', '14/04/2025'],
+    ['2025-04-14T02:00:00Z', '13/4/2025'],
+    ['2025-04-14T12:00:00-03:00', '14/4/2025'],
     ['pronto', 'pronto'],
   ])('%s → %s', (iso, shown) => {
     expect(subscriptionDate(iso, ZONE)).toBe(shown);

@@ -1,4 +1,4 @@
-import { DEFAULT_CURRENCY, dateTimeToSecond, localParts, paddedDate } from '@/core/format';
+import { DEFAULT_CURRENCY, dateTimeToSecond, localParts, numericDate } from '@/core/format';
 import { paymentStatusLabel } from '@/core/payment-labels';
 import type { Payment } from './subscription';
 
@@ -12,10 +12,10 @@ import type { Payment } from './subscription';
 
 export const NO_DATE = 'Sin fecha';
 
-/** "14/03/2025": a subscription's next charge or expiry; a text that is no date shows as it came. */
+/** "14/3/2025": a subscription's next charge or expiry; a text that is no date shows as it came. */
 export function subscriptionDate(iso: string, timeZone?: string): string {
   const p = localParts(iso, timeZone);
-  return p ? paddedDate(p) : iso;
+  return p ? numericDate(p) : iso;
 }
 
 /** "UYU 990.00 · Aprobado" */

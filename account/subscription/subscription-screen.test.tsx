@@ -52,7 +52,7 @@ describe('SubscriptionScreen', () => {
     render(<SubscriptionScreen />, { [MY_SUB]: { json: { data: monthly } } });
     expect(await screen.findByText('Plan Mensual')).toBeTruthy();
     expect(screen.getByText('Estado: Activa')).toBeTruthy();
-    expect(screen.getByText(/^Próximo cobro: \d{2}\/\d{2}\/2025$/)).toBeTruthy();
+    expect(screen.getByText(/^Próximo cobro: \d{1,2}\/\d{1,2}\/2025$/)).toBeTruthy();
     expect(screen.queryByText(/^Vence:/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Cancelar suscripción' })).toBeTruthy();
   });
@@ -80,7 +80,7 @@ describe('SubscriptionScreen', () => {
     });
     expect(await screen.findByText('Suscripción')).toBeTruthy();
     expect(screen.getByText('Estado: Cancelada')).toBeTruthy();
-    expect(screen.getByText('Vence: 01/06/2025')).toBeTruthy();
+    expect(screen.getByText('Vence: 1/6/2025')).toBeTruthy();
     expect(screen.queryByText(/^Próximo cobro:/)).toBeNull();
   });
 
@@ -168,7 +168,7 @@ describe('PaymentsScreen', () => {
     });
     const first = await screen.findByText('UYU 990.00 · Aprobado');
     const second = screen.getByText('USD 1290.50 · in_process');
-    expect(screen.getAllByText(/^\d{2}\/\d{2}\/2025, \d{2}:\d{2}:\d{2}$/)).toHaveLength(2);
+    expect(screen.getAllByText(/^\d{1,2}\/\d{1,2}\/2025, \d{2}:\d{2}:\d{2}$/)).toHaveLength(2);
     const all = screen.getAllByText(/ · /);
     expect(all.indexOf(first)).toBeLessThan(all.indexOf(second));
   });

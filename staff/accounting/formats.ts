@@ -1,4 +1,4 @@
-import { DEFAULT_CURRENCY, dateTimeToSecond, localParts } from '@/core/format';
+import { DEFAULT_CURRENCY, dateTimeToSecond, localParts, numericDate } from '@/core/format';
 
 /**
  * Money, counts and dates as the accounting screens write them, in the "es-UY" locale.
@@ -14,7 +14,7 @@ export function money(amount: number, currency?: string): string {
   return `${currency || DEFAULT_CURRENCY} ${figures}`;
 }
 
-/** "07/03/2025, 14:05:09" in the device's time zone, 24-hour clock; "—" without a date. */
+/** "7/3/2025, 14:05:09" in the device's time zone, 24-hour clock; "—" without a date. */
 export function fmtDateTime(value: string | undefined, timeZone?: string): string {
   return dateTimeToSecond(value, timeZone) ?? '—';
 }
@@ -22,5 +22,5 @@ export function fmtDateTime(value: string | undefined, timeZone?: string): strin
 /** "7/3/2025"; null without a date, so the caller can say what that means. */
 export function fmtDay(value: string | undefined, timeZone?: string): string | null {
   const p = localParts(value, timeZone);
-  return p ? `${p.day}/${p.month}/${p.year}` : null;
+  return p ? numericDate(p) : null;
 }
