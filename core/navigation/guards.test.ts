@@ -2,7 +2,14 @@ import type { AuthState } from '../auth';
 import { User } from '../records';
 import { userJson } from '../test-utils';
 import type { Verdict } from '../version-gate';
-import { ROUTE_TABLE, allows, computeGuards, fallbackPath, guardGroups } from './guards';
+import {
+  ROUTE_TABLE,
+  allows,
+  computeGuards,
+  fallbackPath,
+  guardGroups,
+  routeOfPath,
+} from './guards';
 import type { Guards } from './guards';
 
 const LOADING: AuthState = { status: 'loading' };
@@ -163,5 +170,21 @@ describe('guardGroups', () => {
     for (const group of groups)
       expect(group.routes.every((r) => r.guard === group.guard)).toBe(true);
     for (let i = 1; i < groups.length; i++) expect(groups[i]!.guard).not.toBe(groups[i - 1]!.guard);
+  });
+});
+
+describe('routeOfPath', () => {
+  it.each([
+    ['/', 'index'],
+    ['/watch/penarol-nacional', 'watch/[slug]'],
+    ['/account', 'account/index'],
+    ['/account/', 'account/index'],
+    ['/password/reset/abc123', 'password/reset/[token]'],
+    ['/staff/monitor/4', 'staff/monitor/[id]'],
+    ['/admin/events/3', 'admin'],
+    ['/watch/a/b', undefined],
+    ['/nada', undefined],
+  ])('%s belongs to %s', (path, name) => {
+    expect(routeOfPath(path)?.name).toBe(name);
   });
 });

@@ -117,3 +117,13 @@ export function guardGroups(): { guard: GuardName; routes: (typeof ROUTE_TABLE)[
   }
   return groups;
 }
+
+/** The table's route that a path belongs to (the administration section by its prefix). */
+export function routeOfPath(pathname: string): (typeof ROUTE_TABLE)[number] | undefined {
+  const path = pathname.replace(/\/+$/, '') || '/';
+  return ROUTE_TABLE.find((route) => {
+    if (route.name === 'admin') return path === '/admin' || path.startsWith('/admin/');
+    const pattern = route.path.replace(/\[[^\]]+\]/g, '[^/]+');
+    return new RegExp(`^${pattern}$`).test(path);
+  });
+}

@@ -1,6 +1,6 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { Stack, router } from 'expo-router';
+import { Stack, router, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -13,7 +13,8 @@ import { fonts } from '../ui';
 import { createQueryClient } from '../query-client';
 import { useVersionGate } from '../version-gate';
 import { FONT_FILES } from './fonts';
-import { allows, computeGuards, fallbackPath, guardGroups } from './guards';
+import { useForgetUserData } from './forget-user-data';
+import { allows, computeGuards, fallbackPath, guardGroups, routeOfPath } from './guards';
 import type { Guards } from './guards';
 import { SignedInPieces } from './signed-in-pieces';
 
@@ -60,9 +61,12 @@ function GuardedStack({ guards }: { guards: Guards }) {
 
 /**
  * On the web the address bar can keep a path whose guard just turned false:
- * follow a change of session or verdict with the fallback screen.
+ * after a change of session or verdict, a screen that lost its guard gives way
+ * to the fallback screen (one that is still allowed, such as a password reset
+ * opened from a link, stays).
  */
 function useWebFallback(guards: Guards, ready: boolean) {
+  const pathname = usePathname();
   const key = `${guards.forced}-${guards.signedIn}`;
   // Only changes after the stack is up count: the first screens come from the link itself.
   const previous = useRef<string | null>(null);
@@ -73,12 +77,18 @@ function useWebFallback(guards: Guards, ready: boolean) {
       return;
     }
     previous.current = key;
-    if (Platform.OS === 'web') router.replace(fallbackPath(guards));
+    if (Platform.OS !== 'web') return;
+    const route = routeOfPath(pathname);
+    if (!route || !allows(guards, route.guard)) router.replace(fallbackPath(guards));
+    // The path is read at the change, not followed: navigation alone never redirects.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, guards, ready]);
 }
 
 function Root() {
   const { state } = useAuth();
+  const queryClient = useQueryClient();
+  useForgetUserData(state.status, queryClient);
   const verdict = useVersionGate();
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   const ready =

@@ -1,0 +1,41 @@
+import { QueryClient } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react-native';
+
+import type { AuthState } from '../auth';
+import { useForgetUserData } from './forget-user-data';
+
+function setup(initial: AuthState['status']) {
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  const view = renderHook(
+    ({ status }: { status: AuthState['status'] }) => useForgetUserData(status, client),
+    { initialProps: { status: initial } },
+  );
+  client.setQueryData(['my-sub'], { data: { plan: 'Plan Mensual' } });
+  return { client, view };
+}
+
+describe('useForgetUserData', () => {
+  it('drops every cached reading when the session ends', () => {
+    const { client, view } = setup('authed');
+    view.rerender({ status: 'anon' });
+    expect(client.getQueryData(['my-sub'])).toBeUndefined();
+  });
+
+  it.each([
+    ['the start without a session', 'loading', 'anon'],
+    ['a refresh while signed in', 'authed', 'authed'],
+  ] as const)('keeps the cache on %s', (_case, from, to) => {
+    const { client, view } = setup(from);
+    view.rerender({ status: to });
+    expect(client.getQueryData(['my-sub'])).toEqual({ data: { plan: 'Plan Mensual' } });
+  });
+
+  it('forgets again after the next session ends', () => {
+    const { client, view } = setup('authed');
+    view.rerender({ status: 'anon' });
+    client.setQueryData(['my-sub'], { data: { plan: 'Plan Anual' } });
+    view.rerender({ status: 'authed' });
+    view.rerender({ status: 'anon' });
+    expect(client.getQueryData(['my-sub'])).toBeUndefined();
+  });
+});
