@@ -14,7 +14,7 @@ const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
 export function showDialog(title: string, message: string, buttons: DialogButton[]): void {
-  const list = buttons.length ? buttons : [{ text: 'OK' }];
+  const list = buttons.length ? buttons : [{ text: 'Aceptar' }];
   queue = [...queue, { title, message, buttons: list }];
   emit();
 }

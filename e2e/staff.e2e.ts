@@ -104,7 +104,7 @@ test.describe('producer panel and signal monitor', () => {
     await dialog(page).getByRole('button', { name: 'Terminar' }).click();
     await expect(dialog(page).getByText('No se pudo terminar')).toBeVisible();
     await expect(dialog(page).getByText('Este evento es de otra productora.')).toBeVisible();
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     await expect(row(page, 2).getByText('EN VIVO', { exact: true })).toBeVisible();
 
     // Its own: "Volver" keeps it on the air, "Terminar" takes it off.

@@ -32,7 +32,7 @@ export function askToEndEvent({ kind, id, message, onEnded }: EndRequest): void 
       style: 'destructive',
       onPress: () => {
         api(`/${kind}/events/${id}/end`, { method: 'POST' }).then(onEnded, (error: unknown) =>
-          showDialog('No se pudo terminar', errorText(error), [{ text: 'OK' }]),
+          showDialog('No se pudo terminar', errorText(error), [{ text: 'Aceptar' }]),
         );
       },
     },

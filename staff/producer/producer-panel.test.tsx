@@ -77,6 +77,14 @@ afterEach(() => {
 });
 
 describe('the list', () => {
+  it('shows at most the 50 events it asked for', async () => {
+    const many = Array.from({ length: 55 }, (_, i) => ({ ...NO_DATE, id: 100 + i, slug: `e${i}` }));
+    await openPanel(page(many));
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.data).toHaveLength(50);
+    expect(list.props.data[49].id).toBe(149);
+  });
+
   it('asks for 50 of the own events with the token, and shows each row', async () => {
     await openPanel(page([LIVE, NO_DATE]));
     const [call] = net.callsTo(LIST);

@@ -18,6 +18,7 @@ import {
   PRODUCER_EVENTS_REFRESH_MS,
   fetchProducerEvents,
   producerEventsKey,
+  PRODUCER_EVENTS_PER_PAGE,
 } from './producer-events';
 import { StaffEventRow } from './staff-event-row';
 
@@ -55,7 +56,8 @@ export function ProducerPanel() {
     <FlatList
       style={st.screen}
       contentContainerStyle={st.content}
-      data={page.data}
+      // The panel shows at most the page it asked for, whatever the server sends.
+      data={page.data.slice(0, PRODUCER_EVENTS_PER_PAGE)}
       keyExtractor={(event) => String(event.id)}
       renderItem={({ item }) => (
         <StaffEventRow event={item} kind="producer" onChanged={() => void list.refetch()} />

@@ -28,6 +28,13 @@ describe.each([
   ['cancelled', 'admin', true, false, false],
   ['postponed', 'producer', true, false, false],
   ['postponed', 'admin', true, false, false],
+  ['awaiting_end', 'producer', true, true, true],
+  ['ended', 'producer', false, false, false],
+  ['ended', 'admin', false, false, false],
+  ['cancelled', 'producer', true, false, false],
+  ['cancelled', 'admin', false, false, false],
+  ['postponed', 'producer', false, false, false],
+  ['postponed', 'admin', false, false, false],
 ] as const)('%s on a %s screen, key %s', (status, kind, key, signal, end) => {
   it(`${signal ? 'offers' : 'hides'} "Ver señal" and ${end ? 'offers' : 'hides'} "Terminar"`, () => {
     expect(rowActions(event(status, key), kind)).toEqual({ signal, end });
