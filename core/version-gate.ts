@@ -80,15 +80,20 @@ export async function checkVersion(): Promise<void> {
   }
 }
 
-/** Starts the one check of this process on first use and follows its verdict. */
-export function useVersionGate(): Verdict {
-  const value = useSyncExternalStore(
+/** Follows the verdict without starting the check (screens that only need to know it). */
+export function useVersionVerdict(): Verdict {
+  return useSyncExternalStore(
     (l) => {
       listeners.add(l);
       return () => listeners.delete(l);
     },
     () => verdict,
   );
+}
+
+/** Starts the one check of this process on first use and follows its verdict. */
+export function useVersionGate(): Verdict {
+  const value = useVersionVerdict();
   useEffect(() => {
     if (started) return;
     started = true;

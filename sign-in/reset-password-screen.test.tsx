@@ -9,6 +9,7 @@ import {
   type FakeReply,
 } from '@/core/test-utils';
 import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
+import * as versionGate from '@/core/version-gate';
 import { ResetPasswordScreen } from './reset-password-screen';
 
 const Login = standIn('pantalla de ingreso');
@@ -39,7 +40,10 @@ beforeEach(() => {
   resetSecureStore();
   jest.useFakeTimers();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('ResetPasswordScreen', () => {
   it.each([
@@ -88,6 +92,20 @@ describe('ResetPasswordScreen', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(view.getPathname()).toBe('/login');
     expect(stackNames(view)).toEqual(['login']);
+  });
+
+  it('under a forced update gives way to the update screen, the only one there is', async () => {
+    jest.spyOn(versionGate, 'useVersionVerdict').mockReturnValue('force_update');
+    mockFetch({ 'POST /auth/password/reset': { status: 200, json: { message: 'ok' } } });
+    const view = renderRoutes(
+      { 'update-required': standIn('actualizá'), 'password/reset/[token]': ResetPasswordScreen },
+      { initialUrl: linkUrl() },
+    );
+    await screen.findByText(`Nueva contraseña para ${EMAIL}`);
+    fill('nueva clave');
+    expect(await screen.findByText(DONE)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(view.getPathname()).toBe('/update-required');
   });
 
   it.each<[string, FakeReply, string]>([

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/auth';
+import { useVersionVerdict } from '@/core/version-gate';
 
 /** How long a confirmation stays on screen before the login screen takes its place. */
 export const RETURN_TO_LOGIN_MS = 1500;
@@ -13,16 +14,20 @@ export const RETURN_TO_LOGIN_MS = 1500;
  * screen is replaced by it. A screen that leaves first cancels the return.
  *
  * A reset link can be opened while signed in, when there is no login screen to go to: the
- * screen then gives way to the home instead, where a session the reset ended will find out.
+ * screen then gives way to the home instead, where a session the reset ended will find out;
+ * under a forced update, to the update screen, the only other one there is.
  */
 export function useReturnToLogin(): () => void {
   const { state } = useAuth();
+  const verdict = useVersionVerdict();
   const signedIn = useRef(false);
+  const forced = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     signedIn.current = state.status === 'authed';
-  }, [state.status]);
+    forced.current = verdict === 'force_update';
+  }, [state.status, verdict]);
 
   useEffect(
     () => () => {
@@ -34,7 +39,8 @@ export function useReturnToLogin(): () => void {
   return useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      if (signedIn.current) router.replace('/');
+      if (forced.current) router.replace('/update-required');
+      else if (signedIn.current) router.replace('/');
       else router.dismissTo('/login');
     }, RETURN_TO_LOGIN_MS);
   }, []);
