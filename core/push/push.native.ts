@@ -27,6 +27,11 @@ Notifications.setNotificationHandler({
 
 /** The token as last registered in this process; only memory holds it. */
 let registered: string | null = null;
+/**
+ * Counts sign-outs: a registration still waiting (on the permission prompt, say) when the
+ * session ends must not post the token afterwards, under the next session's bearer.
+ */
+let signOuts = 0;
 
 /** Emulators and anything but a physical Android phone get no push token. */
 function canReceivePush(): boolean {
@@ -42,6 +47,7 @@ async function permissionGranted(): Promise<boolean> {
 
 export async function registerPush(): Promise<void> {
   if (!canReceivePush()) return;
+  const session = signOuts;
   try {
     // Android 13 asks for the permission only once a channel exists.
     await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
@@ -51,6 +57,7 @@ export async function registerPush(): Promise<void> {
     if (!(await permissionGranted())) return;
     const { data: token } = await Notifications.getDevicePushTokenAsync();
     if (typeof token !== 'string' || token === '') return;
+    if (session !== signOuts) return;
     await apiRaw('/device-tokens', {
       method: 'POST',
       body: {
@@ -61,13 +68,14 @@ export async function registerPush(): Promise<void> {
       },
     });
     // The answer's status is not looked at: only a failure to reach the server counts.
-    registered = token;
+    if (session === signOuts) registered = token;
   } catch {
     // no connection, no token from the platform: stay unregistered
   }
 }
 
 export async function unregisterPush(): Promise<void> {
+  signOuts += 1;
   const token = registered;
   if (token === null) return;
   registered = null;

@@ -193,6 +193,17 @@ describe('sign-out', () => {
     expect(net.callsTo('POST /auth/logout')).toHaveLength(1);
   });
 
+  it('a registration still waiting on the permission when the session ends posts nothing', async () => {
+    let answer: (value: never) => void = () => {};
+    N.getPermissionsAsync.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const { net, view } = await signedIn();
+    await act(() => view.auth().logout());
+    answer(granted);
+    await settle();
+    expect(net.callsTo(REGISTER)).toHaveLength(0);
+    expect(net.callsTo(REMOVE)).toHaveLength(0);
+  });
+
   it('signs out even when the removal finds no network', async () => {
     const { net, view } = await signedIn({ [REMOVE]: { fail: true } });
     await waitFor(() => expect(net.callsTo(REGISTER)).toHaveLength(1));
