@@ -79,6 +79,21 @@ describe('summary', () => {
     expect(screen.getByText('Valor de las cortesías activas: UYU 5.460,00')).toBeTruthy();
   });
 
+  it('keeps the chosen period through a look at the other views', async () => {
+    await openAccounting({
+      [DASH]: (call) => byDays(call.query),
+      'GET /accounting/payments': { status: 200, json: { data: [] } },
+    });
+    fireEvent.press(tab('90 días'));
+    await settle();
+    fireEvent.press(tab('Pagos'));
+    await settle();
+    fireEvent.press(tab('Resumen'));
+    await settle();
+    expect(tab('90 días')).toBeSelected();
+    expect(dashQueries()).toEqual(['days=30', 'days=90']);
+  });
+
   it('a new period waits for its own figures; one seen within 15 s comes back at once without a request', async () => {
     await openAccounting({ [DASH]: (call) => ({ ...byDays(call.query), delayMs: 200 }) });
     await advance(200);

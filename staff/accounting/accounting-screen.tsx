@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/config';
 import { CourtesiesView, PaymentsView } from './lists';
-import { SummaryView } from './summary-view';
+import { FIRST_PERIOD, SummaryView } from './summary-view';
 import { Tabs } from './tabs';
 
 type AccountingView = 'summary' | 'payments' | 'courtesies';
@@ -17,11 +17,12 @@ const VIEWS = [
 /** Read-only money of the service: the period's figures, the latest payments, the courtesies. */
 export function AccountingScreen() {
   const [view, setView] = useState<AccountingView>('summary');
+  const [days, setDays] = useState(FIRST_PERIOD);
   return (
     <View style={st.screen}>
       <Tabs tabs={VIEWS} value={view} onChange={setView} />
       {view === 'summary' ? (
-        <SummaryView />
+        <SummaryView days={days} onDaysChange={setDays} />
       ) : view === 'payments' ? (
         <PaymentsView />
       ) : (

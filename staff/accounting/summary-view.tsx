@@ -1,5 +1,4 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/config';
@@ -45,9 +44,20 @@ export function dashboardTiles(d: Dashboard): Tile[] {
   ];
 }
 
-/** The figures of a period; each period is cached on its own, so going back to one is instant. */
-export function SummaryView() {
-  const [days, setDays] = useState<Period>(30);
+/** The period the summary shows at first. */
+export const FIRST_PERIOD: Period = 30;
+
+/**
+ * The figures of a period; each period is cached on its own, so going back to one is instant.
+ * The screen holds the chosen period, so it survives a look at the other views.
+ */
+export function SummaryView({
+  days,
+  onDaysChange,
+}: {
+  days: Period;
+  onDaysChange: (days: Period) => void;
+}) {
   const dashboard = useQuery({
     queryKey: accountingKeys.dashboard(days),
     queryFn: () => fetchDashboard(days),
@@ -55,7 +65,7 @@ export function SummaryView() {
 
   return (
     <View style={st.screen}>
-      <Tabs tabs={PERIOD_TABS} value={days} onChange={setDays} />
+      <Tabs tabs={PERIOD_TABS} value={days} onChange={onDaysChange} />
       {dashboard.isPending ? (
         <LoadingView />
       ) : dashboard.isError ? (
