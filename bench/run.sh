@@ -18,9 +18,10 @@ ln -sfn ../../node_modules bench/blank/node_modules
   && npx expo export --platform android --output-dir ../out/blank-android >/dev/null)
 npx tsx bench/sizes.ts "$OUT/app-web" "$OUT/blank-web" "$OUT/app-android" "$OUT/blank-android"
 
-npx tsx devserver/main.ts --dev --quiet --port "$PORT" --dist "$OUT/app-web" &
+# A session of its own, so that stopping it stops tsx's node child too.
+setsid node_modules/.bin/tsx devserver/main.ts --dev --quiet --port "$PORT" --dist "$OUT/app-web" &
 SERVER=$!
-trap 'kill $SERVER 2>/dev/null || true' EXIT
+trap 'kill -- -"$SERVER" 2>/dev/null || true' EXIT
 for _ in $(seq 1 50); do
   curl -sf "http://127.0.0.1:${PORT}/api/v1/_meta/version" >/dev/null && break
   sleep 0.2
