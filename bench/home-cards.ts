@@ -2,7 +2,8 @@
  * Cards that the home feed keeps mounted for a feed of 50 category rows of 30
  * replays each (1500 cards), in chromium at 412×915: at the top, halfway down
  * and at the bottom. Both the feed and each row are virtualised, so the count
- * should stay near two screens' worth of cards wherever the list stands.
+ * should stay near two screens' worth of cards wherever the list stands; the
+ * run fails (exit code 1) above 2.2 screens' worth anywhere.
  *
  *   npx tsx bench/home-cards.ts http://127.0.0.1:8796
  */
@@ -14,6 +15,8 @@ import { control, launchChromium, ORIGIN, phoneContext, run, sessionToken } from
 const ROWS = 50;
 const PER_ROW = 30;
 const CARD = '[role="button"][aria-label$=". VER REPETICIÓN"]';
+/** Cards mounted, in screens' worth of the cards in view, above which the run fails. */
+const MAX_SCREENS = 2.2;
 
 /** ROWS category rows of PER_ROW replays each, with the feed's seeded covers in turn. */
 function bigFeed() {
@@ -102,7 +105,12 @@ async function main() {
       `${where.padEnd(8)} mounted ${String(mounted).padStart(4)}   in view ${String(visible).padStart(3)}   ${screens.toFixed(1)} screens' worth`,
     );
   }
-  if (worst > 3) process.exitCode = 1;
+  if (worst > MAX_SCREENS) {
+    console.log(
+      `FAILED: ${worst.toFixed(2)} screens' worth of cards mounted (at most ${MAX_SCREENS})`,
+    );
+    process.exitCode = 1;
+  }
 }
 
 run(main);

@@ -4,9 +4,12 @@
  * arrives. The 60 s count from a moment after the first answer, so the marks
  * fall wherever the feed's own schedule puts them: what matters is one every
  * 15 s and nothing in between.
- * The feed's schedule: exactly one GET /home on every 15 s mark, and no other
- * request of the feed repeated (covers included, which the API log does not
- * see, so the browser counts them).
+ * The feed's schedule: exactly one GET /home on every 15 s mark, and nothing
+ * else asked twice over the whole run, from the page's opening on: no API
+ * request (the local API's log) and no other address the browser fetched
+ * (covers, pictures, fonts, code). The single-session guard's poll is the one
+ * exception: it repeats by design while anyone is signed in.
+ * The run fails (exit code 1) when the schedule is off or anything repeats.
  *
  *   npx tsx bench/home-requests.ts http://127.0.0.1:8796
  */
@@ -23,9 +26,18 @@ import {
 
 const SECONDS = 60;
 const REFRESH_S = 15;
+const HOME = 'GET /home';
+/** The single-session guard's poll: every 3 s while anyone is signed in, not the feed's. */
+const GUARD_POLL = 'GET /me/pending-attempt';
+const API = '/api/v1';
 
 const homeCalls = async () =>
-  (await loggedRequests()).filter((r) => r.method === 'GET' && r.path === '/home').length;
+  (await loggedRequests()).filter((r) => `${r.method} ${r.path}` === HOME).length;
+
+/** Adds the counts of `more` to `into`. */
+function addCounts(into: Map<string, number>, more: Map<string, number>) {
+  for (const [key, n] of more) into.set(key, (into.get(key) ?? 0) + n);
+}
 
 async function main() {
   const browser = await launchChromium();
@@ -33,9 +45,13 @@ async function main() {
   const context = await phoneContext(browser, await sessionToken());
   const page = await context.newPage();
   await page.clock.install();
-  const covers: string[] = [];
+  // Everything but the API, which the local API's log counts: "GET <address>" → times asked.
+  const fetched = new Map<string, number>();
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/covers/')) covers.push(r.url());
+    const url = new URL(r.url());
+    if (!url.protocol.startsWith('http') || url.pathname.startsWith(API)) return;
+    const key = `${r.method()} ${url.pathname}${url.search}`;
+    fetched.set(key, (fetched.get(key) ?? 0) + 1);
   });
   await page.goto(`${ORIGIN}/`);
   await page.getByText('Próximos eventos').waitFor({ timeout: 60_000 });
@@ -44,8 +60,9 @@ async function main() {
   // From here the page's clock moves only when told to, one second a step.
   const start = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(start + 1000);
+  // What the opening asked, before the log starts over for the 60 s.
+  const opening = countByRoute(await loggedRequests());
   await control('DELETE', '/requests');
-  const coversBefore = covers.length;
   // The second of the page's clock at which each /home went out.
   const homeAt: number[] = [];
   let seen = 0;
@@ -61,23 +78,39 @@ async function main() {
 
   const gaps = homeAt.slice(1).map((s, i) => s - (homeAt[i] ?? 0));
   const onSchedule = homeAt.length === SECONDS / REFRESH_S && gaps.every((g) => g === REFRESH_S);
+  const whole = new Map(opening);
+  addCounts(whole, counts);
+  addCounts(whole, fetched);
+  const repeated = [...whole]
+    .filter(([key, n]) => n > 1 && key !== HOME && key !== GUARD_POLL)
+    .sort(([a], [b]) => a.localeCompare(b));
 
   console.log(`\nHome feed: requests over ${SECONDS} s of fast-forwarded clock`);
   console.log(
-    `GET /home ${String(homeAt.length).padStart(3)} times, at second ${homeAt.join(', ') || '-'}` +
+    `${HOME} ${String(homeAt.length).padStart(3)} times, at second ${homeAt.join(', ') || '-'}` +
       `   (expected ${SECONDS / REFRESH_S}, ${REFRESH_S} s apart)  ${onSchedule ? 'OK' : 'OFF SCHEDULE'}`,
   );
   for (const [key, n] of [...counts].sort()) {
-    if (key === 'GET /home') continue;
-    // The single-session guard polls by design while anyone is signed in; it is not the feed's.
-    const note =
-      key === 'GET /me/pending-attempt' ? '  (single-session guard, every 3 s by design)' : '';
+    if (key === HOME) continue;
+    const note = key === GUARD_POLL ? '  (single-session guard, every 3 s by design)' : '';
     console.log(`${key} ${String(n).padStart(3)}${note}`);
   }
+  const coversAgain = repeated.filter(([key]) => key.startsWith('GET /covers/')).length;
+  console.log(`covers asked again ${String(coversAgain).padStart(3)}   (expected 0)`);
   console.log(
-    `covers asked again ${String(covers.length - coversBefore).padStart(3)}   (expected 0)`,
+    `asked more than once since the page opened ${String(repeated.length).padStart(3)}` +
+      `   (expected 0, besides ${HOME} and the guard's poll)  ${repeated.length ? 'REPEATED' : 'OK'}`,
   );
-  if (!onSchedule || covers.length !== coversBefore) process.exitCode = 1;
+  for (const [key, n] of repeated) console.log(`  ${key} ${n} times`);
+
+  const faults = [
+    ...(onSchedule ? [] : [`${HOME} off its 15 s schedule`]),
+    ...repeated.map(([key, n]) => `${key} asked ${n} times`),
+  ];
+  if (faults.length > 0) {
+    console.log(`FAILED: ${faults.join('; ')}`);
+    process.exitCode = 1;
+  }
 }
 
 run(main);

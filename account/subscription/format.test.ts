@@ -38,10 +38,7 @@ describe('paymentLine', () => {
 describe('paymentWhen', () => {
   it.each([
     // 21:30:05 in Montevideo (UTC-3): the local date is still the 3rd.
-    [
-      { paid_at: '2025-03-04T00:30:05Z', created_at: '2025-03-01T10:00:00Z' },
-      '3/3/2025, 21:30:05',
-    ],
+    [{ paid_at: '2025-03-04T00:30:05Z', created_at: '2025-03-01T10:00:00Z' }, '3/3/2025, 21:30:05'],
     [{ paid_at: null, created_at: '2025-03-01T10:00:00Z' }, '1/3/2025, 07:00:00'],
     [{ created_at: '2025-12-31T03:00:00Z' }, '31/12/2025, 00:00:00'],
     [{ paid_at: '2025-07-09T16:05:09-03:00' }, '9/7/2025, 16:05:09'],

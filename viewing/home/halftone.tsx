@@ -6,14 +6,15 @@ import { HALFTONE } from './cover';
 /**
  * Two copies of the brand's halftone pattern behind the feed. They sit in a
  * box of no height at the top of the list, so they scroll with it and lie
- * under everything drawn after them; touches go through.
+ * under everything drawn after them; touches go through. The list must keep
+ * that box attached while it scrolls (see the feed's `removeClippedSubviews`).
  */
 export function Halftone() {
   const { width } = useWindowDimensions();
   const big = width * 1.3;
   const small = width * 0.9;
   return (
-    <View style={st.layer} pointerEvents="none" aria-hidden>
+    <View style={st.layer} pointerEvents="none" aria-hidden testID="halftone">
       <Image
         source={HALFTONE}
         style={[

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { clock, dayLabel, fullDate } from './dates';
 import type { FeedEvent, HeroMode } from './feed';
@@ -219,6 +219,24 @@ describe('slides in their modes', () => {
     expect(screen.queryByLabelText('Falta para que empiece')).toEqual(
       hasCountdown ? expect.anything() : null,
     );
+  });
+
+  it.each<[string, HeroMode | null, FeedEvent, boolean]>([
+    ['live: a red rule under the text', 'live', liveEvent(1), true],
+    [
+      'live, waiting for the signal: no red rule',
+      'live',
+      liveEvent(1, { waiting_signal: true }),
+      false,
+    ],
+    ['soon: no red rule', 'soon', feedEvent(2, { scheduled_at: START }), false],
+    ['top: no red rule', 'top', replay(3), false],
+    ['null: no red rule', null, replay(3), false],
+  ])('%s', (_, mode, event, ruled) => {
+    showHero([event], mode);
+    const text = StyleSheet.flatten(screen.getByTestId('slide-text').props.style);
+    expect(text.borderBottomWidth ?? 0).toBe(ruled ? 3 : 0);
+    if (ruled) expect(text.borderBottomColor).toBe('#e10b17');
   });
 
   it('numbers the top badges by position', () => {

@@ -78,7 +78,7 @@ function SlideView({ event, index, mode, width }: SlideProps) {
           pointerEvents="none"
         />
       </Pressable>
-      <View style={[st.text, onAir && st.onAirRule]}>
+      <View style={[st.text, onAir && st.onAirRule]} testID="slide-text">
         <Tag label={badge.label} kind={badge.kind} big />
         <Text style={st.title}>{event.name}</Text>
         {event.description ? (

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { APP_VERSION } from '@/core/config';
@@ -91,6 +92,17 @@ async function openWholeFeed(...replies: FakeReply[]) {
   const view = await openFeed(...replies);
   await layOutFeed();
   return view;
+}
+
+/** Every node under `root`, parents before children and siblings in order: the order of drawing. */
+function treeOrder(root: ReactTestInstance): ReactTestInstance[] {
+  const nodes: ReactTestInstance[] = [];
+  const walk = (node: ReactTestInstance) => {
+    nodes.push(node);
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(root);
+  return nodes;
 }
 
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}\\. `) });
@@ -296,6 +308,22 @@ describe('what the feed shows', () => {
     expect(screen.queryByLabelText('Aguada vs. Goes')).toBeNull();
     expect(card('Aguada vs. Goes').props.accessibilityLabel).toBe('Aguada vs. Goes. EN VIVO');
     expect(within(card('Aguada vs. Goes')).getByText('Ahora')).toBeTruthy();
+  });
+
+  it('the halftone lies under every block, and Android keeps its row of no height attached', async () => {
+    await openWholeFeed(ok({ ...FEED, has_sub: false }));
+    const list = screen.getByTestId('home-feed');
+    // Android's default would detach the halftone's row, which has no height, as off screen.
+    expect(list.props.removeClippedSubviews).toBe(false);
+    // Hidden from accessibility, so the query has to look at hidden elements.
+    const layer = screen.getByTestId('halftone', { includeHiddenElements: true });
+    // Drawn before the first block, so every block lies over it.
+    const drawn = treeOrder(list);
+    expect(drawn.indexOf(layer)).toBeGreaterThan(-1);
+    expect(drawn.indexOf(layer)).toBeLessThan(
+      drawn.indexOf(screen.getByText('Todavía no tenés un plan')),
+    );
+    expect(layer.props.pointerEvents).toBe('none');
   });
 
   it('leaves out empty next-events and most-viewed rows, and shows the empty hero', async () => {

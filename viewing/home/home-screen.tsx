@@ -151,6 +151,11 @@ export function Home() {
         initialNumToRender={3}
         maxToRenderPerBatch={2}
         windowSize={1.5}
+        // Android detaches the rows it finds outside the viewport, and the
+        // halftone's header row has no height of its own: it would count as
+        // outside and never draw. The window above already unmounts the rows
+        // far from view, so little is gained by detaching the rest.
+        removeClippedSubviews={false}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 
 import {
   deferred,
@@ -13,9 +13,15 @@ import { latestPlayer, players, resetPlayers, type FakePlayer } from '@/core/tes
 import { WatchRoute } from './watch-route';
 import { Watch } from './watch-screen';
 
+// The lock as Android keeps it: a set of tags, and the device may sleep once the set is empty.
+const mockAwake = new Set<string>();
 jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(async () => {}),
-  deactivateKeepAwake: jest.fn(async () => {}),
+  activateKeepAwakeAsync: jest.fn(async (tag: string) => {
+    mockAwake.add(tag);
+  }),
+  deactivateKeepAwake: jest.fn(async (tag: string) => {
+    mockAwake.delete(tag);
+  }),
 }));
 // A build with the Cast sender; the test connects and ends sessions through `mockCast`.
 jest.mock('@/viewing/cast/cast-available', () => ({ castAvailable: true }));
@@ -88,8 +94,7 @@ beforeEach(() => {
   mockCast.client = null;
   resetSecureStore();
   resetPlayers();
-  jest.mocked(activateKeepAwakeAsync).mockClear();
-  jest.mocked(deactivateKeepAwake).mockClear();
+  mockAwake.clear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -114,7 +119,7 @@ describe('a live event', () => {
     expect(screen.getByText('Ver en la tele')).toBeTruthy();
     expect(screen.getByText('El clásico, en vivo.')).toBeTruthy();
     expect(screen.queryByText(/Prueba gratis/)).toBeNull();
-    expect(activateKeepAwakeAsync).toHaveBeenCalledWith('watch');
+    expect(mockAwake.size).toBe(1);
 
     await status(player, 'loading');
     await flush();
@@ -219,6 +224,95 @@ describe('a live event', () => {
     expect(latestPlayer().uri).toBe(B);
     expect(screen.queryByText('● EN VIVO')).toBeNull();
   });
+
+  it.each<[string, FakeReply, string]>([
+    ['a server error', { status: 500 }, 'No se pudo cargar el video. Probá de nuevo.'],
+    ['no connection', { fail: true }, 'No se pudo conectar. Revisá tu conexión.'],
+    ['a record gone', { status: 404 }, 'Este evento no existe o ya no está publicado.'],
+  ])(
+    'a failed read of the record after the event ended (%s) shows with "Reintentar"',
+    async (_label, failure, text) => {
+      const net = mockFetch({
+        'GET /events/penarol-nacional': [
+          record(),
+          failure,
+          record({ status: 'ended', vod_published: true }),
+        ],
+        'POST /stream/sign-hls-token': grant({ event_ended: true, vod_published: true }),
+        'GET /vod/penarol-nacional/play': grant({ hls_url: B }),
+      });
+      renderWatch();
+      await flush();
+      // The first answer: the spinner gives way to the failure, under the cached record's title.
+      expect(screen.queryByTestId('access-loading')).toBeNull();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText('Peñarol vs. Nacional')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Reintentar'));
+      await flush();
+      expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(2);
+      expect(net.callsTo('GET /events/penarol-nacional')).toHaveLength(3);
+      expect(latestPlayer().uri).toBe(B);
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+});
+
+describe('steps and their answers', () => {
+  const REFUSED = 'No tenés acceso a este contenido. Necesitás una suscripción activa.';
+
+  /** Answers the access requests in turn; a promise holds its answer until the test lets it go. */
+  function inTurn(...replies: (FakeReply | Promise<FakeReply>)[]) {
+    let n = 0;
+    return () => replies[Math.min(n++, replies.length - 1)]!;
+  }
+
+  it('"Reintentar" leaves the message in view until the answer comes', async () => {
+    const held = deferred<FakeReply>();
+    mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': inTurn({ status: 403 }, held.promise),
+    });
+    renderWatch();
+    await flush();
+    fireEvent.press(screen.getByText('Reintentar'));
+    await advance(20000);
+    expect(screen.getByText(REFUSED)).toBeTruthy();
+    expect(screen.getByText('Reintentar')).toBeTruthy();
+    expect(screen.queryByTestId('access-loading')).toBeNull();
+    expect(players).toHaveLength(0);
+
+    held.resolve(grant({ hls_url: A }));
+    await flush();
+    expect(screen.queryByText(REFUSED)).toBeNull();
+    expect(latestPlayer().uri).toBe(A);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an address', grant({ hls_url: B })],
+    ['a refusal', { status: 403 }],
+  ])('drops an older answer (%s) that comes after a newer step started', async (_label, late) => {
+    const held = deferred<FakeReply>();
+    const net = mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': inTurn({ status: 403 }, held.promise, grant({ hls_url: A })),
+    });
+    renderWatch();
+    await flush();
+    // The second step's answer is held back; a third step starts meanwhile and plays.
+    fireEvent.press(screen.getByText('Reintentar'));
+    await flush();
+    fireEvent.press(screen.getByText('Reintentar'));
+    await flush();
+    expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(3);
+    expect(players.map((p) => p.uri)).toEqual([A]);
+
+    held.resolve(late);
+    await flush();
+    expect(players.map((p) => p.uri)).toEqual([A]);
+    expect(latestPlayer().released).toBe(false);
+    expect(screen.queryByText(REFUSED)).toBeNull();
+  });
 });
 
 describe('Google Cast', () => {
@@ -277,6 +371,46 @@ describe('the free trial', () => {
     player.play();
     await advance(1000);
     expect(player.playing).toBe(false);
+  });
+
+  it('sends heartbeats as at any other time, 5 s after the start and every 30 s, while the counter ticks', async () => {
+    let grantedAt = 0;
+    const beatAt: number[] = [];
+    const net = mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': () => {
+        grantedAt = Date.now();
+        return grant({ hls_url: A, trial: true, trial_remaining: 125 });
+      },
+      'POST /views/heartbeat': () => {
+        beatAt.push(Date.now());
+        return { json: { ok: true } };
+      },
+    });
+    renderWatch();
+    await flush();
+    const player = latestPlayer();
+    const beats = () => net.callsTo('POST /views/heartbeat').map((c) => c.body);
+
+    await advance(5000);
+    expect(beats()).toEqual([expect.objectContaining({ delta_seconds: 0, position: 0 })]);
+    player.currentTime = 25.4;
+    await advance(25000);
+    expect(screen.getByText('Prueba gratis: quedan 1:35')).toBeTruthy();
+    player.currentTime = 55.9;
+    await advance(30000);
+    expect(screen.getByText('Prueba gratis: quedan 1:05')).toBeTruthy();
+
+    expect(beats()).toEqual([
+      expect.objectContaining({ delta_seconds: 0, position: 0, mode: 'live' }),
+      expect.objectContaining({ delta_seconds: 25, position: 25 }),
+      expect.objectContaining({ delta_seconds: 30, position: 55 }),
+    ]);
+    // The player starts as the grant lands, within the few milliseconds that answer takes.
+    const [first, second, third] = beatAt.map((t) => t - grantedAt);
+    expect(first).toBeGreaterThanOrEqual(5000);
+    expect(first).toBeLessThan(5010);
+    expect([second! - first!, third! - first!]).toEqual([25000, 55000]);
   });
 
   it('is over at once when the grant says trial without seconds left', async () => {
@@ -342,6 +476,40 @@ describe('nothing to play', () => {
 });
 
 describe('leaving the screen', () => {
+  it('a watch screen stacked on another and then left keeps the device awake for the first', async () => {
+    mockFetch({
+      'GET /events/penarol-nacional': record({ status: 'scheduled' }),
+      'GET /events/aguada-goes': record({ id: 2, slug: 'aguada-goes', status: 'scheduled' }),
+    });
+    let stack!: (second: boolean) => void;
+    // As a notification tap opens a second watch screen over the first.
+    function Stacked() {
+      const [second, setSecond] = useState(false);
+      stack = setSecond;
+      return (
+        <>
+          <Watch slug={SLUG} />
+          {second ? <Watch slug="aguada-goes" /> : null}
+        </>
+      );
+    }
+    const view = renderWithProviders(<Stacked />);
+    await flush();
+    const first = [...mockAwake];
+    expect(first).toHaveLength(1);
+
+    act(() => stack(true));
+    await flush();
+    expect(mockAwake.size).toBe(2);
+    act(() => stack(false));
+    await flush();
+    expect([...mockAwake]).toEqual(first);
+
+    view.unmount();
+    await flush();
+    expect(mockAwake.size).toBe(0);
+  });
+
   it('releases the player and stops every timer and the keep-awake', async () => {
     const net = mockFetch({
       'GET /events/penarol-nacional': record(),
@@ -355,7 +523,7 @@ describe('leaving the screen', () => {
     await flush();
     expect(player.released).toBe(true);
     expect(player.listenerCount()).toBe(0);
-    expect(deactivateKeepAwake).toHaveBeenCalledWith('watch');
+    expect(mockAwake.size).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
     await advance(60000);
     expect(net.callsTo('POST /views/heartbeat')).toHaveLength(0);

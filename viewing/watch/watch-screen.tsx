@@ -19,9 +19,9 @@ export function Watch({ slug }: { slug: string }) {
   const query = useQuery({ queryKey: eventKey(slug), queryFn: () => fetchEvent(slug) });
   const event = query.data;
   const { refetch } = query;
-  const playback = usePlayback(event, () => {
-    refetch();
-  });
+  // The access step reads the record again when the event ended meanwhile; it shows a failed
+  // read itself, so the promise rejects then.
+  const playback = usePlayback(event, () => refetch({ throwOnError: true }));
   const [casting, setCasting] = useState(false);
 
   if (!event) {
