@@ -78,7 +78,7 @@ const SEED_USERS: SeedUser[] = [
     email_verified: true,
     two_factor_enabled: false,
     producer_id: null,
-    shows: 'Administrador (por rol): centro de control y panel',
+    shows: 'Administrador (por rol): contaduría, monitor de señal y portada',
   },
   {
     id: 5,
@@ -94,7 +94,7 @@ const SEED_USERS: SeedUser[] = [
     email_verified: true,
     two_factor_enabled: false,
     producer_id: 1,
-    shows: 'Productora con permiso de administración: centro de control y panel',
+    shows: 'Productora con permiso de administración: sus eventos, monitor y contaduría',
   },
   {
     id: 6,
@@ -137,12 +137,15 @@ export const DEMO_ACCOUNTS: readonly { email: string; password: string; shows: s
 
 /** Accounts that the API families seed for their own cases, listed here for the banner. */
 export const MORE_DEMO_ACCOUNTS: readonly { email: string; password: string; shows: string }[] = [
-  { email: 'sinplan@vorantia.test', shows: 'viewer without a plan (no-plan notice, free trial)' },
-  { email: 'prueba@vorantia.test', shows: 'viewer on the free trial, with its counter' },
-  { email: 'sinprueba@vorantia.test', shows: 'viewer whose free trial is over' },
-  { email: 'sinacceso@vorantia.test', shows: 'viewer without access' },
-  { email: 'exsocio@vorantia.test', shows: 'cancelled subscription, no plan' },
-  { email: 'supervisora@vorantia.test', shows: "producer who may see every producer's events" },
+  {
+    email: 'sinplan@vorantia.test',
+    shows: 'Sin plan: aviso de «Todavía no tenés un plan» y prueba gratis',
+  },
+  { email: 'prueba@vorantia.test', shows: 'En prueba gratis: el contador de la prueba' },
+  { email: 'sinprueba@vorantia.test', shows: 'Prueba gratis terminada' },
+  { email: 'sinacceso@vorantia.test', shows: 'Sin acceso a los eventos' },
+  { email: 'exsocio@vorantia.test', shows: 'Suscripción cancelada, sin plan' },
+  { email: 'supervisora@vorantia.test', shows: 'Productora que puede ver los eventos de todas' },
 ].map((a) => ({ ...a, password: DEMO_PASSWORD }));
 
 /** Fresh user rows for a reset; each call hashes the password anew. */
