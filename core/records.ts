@@ -25,8 +25,6 @@ export const User = z.object({
 });
 export type User = z.infer<typeof User>;
 
-export const EventStatus = z.string();
-
 export const Event = z.object({
   id: z.number(),
   slug: z.string(),

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LOGO_SQUARE } from './brand';
 import { Button, Centered, s } from './ui';
 import { openInstaller, updateMessage } from './version-gate';
 
@@ -8,11 +9,7 @@ import { openInstaller, updateMessage } from './version-gate';
 export function UpdateRequiredScreen() {
   return (
     <Centered>
-      <Image
-        source={require('../assets/brand/logo-square.png')}
-        style={st.logo}
-        accessibilityLabel="Vorantia"
-      />
+      <Image source={LOGO_SQUARE} style={st.logo} accessibilityLabel="Vorantia" />
       <Text style={[s.h1, st.center, st.gap]}>Actualizá la app</Text>
       <Text style={[s.dim, st.center, st.gap]}>
         {updateMessage ||

@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
+import { LOGO_WIDE } from '@/core/brand';
 import { colors } from '@/core/config';
 import { session } from '@/core/session';
 import {
@@ -18,8 +19,6 @@ import {
   useFormSubmit,
 } from '@/core/ui';
 import { loginChecks } from './login-checks';
-
-const LOGO = require('../assets/brand/logo-wide.png');
 
 const NO_CONNECTION = 'No se pudo conectar. Probá de nuevo.';
 
@@ -104,7 +103,12 @@ export function LoginScreen() {
         ]}
       >
         <View style={st.column}>
-          <Image source={LOGO} style={st.logo} contentFit="contain" accessibilityLabel="Vorantia" />
+          <Image
+            source={LOGO_WIDE}
+            style={st.logo}
+            contentFit="contain"
+            accessibilityLabel="Vorantia"
+          />
           <Text style={[s.dim, st.lead]}>Ingresá a tu cuenta</Text>
           <EmailField
             label="Correo electrónico"

@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LOGO_SQUARE } from '@/core/brand';
 import { colors } from '@/core/config';
 import { fonts } from '@/core/ui';
 import { sameDateLine } from './card-builders';
 import type { DateLine } from './card-builders';
-import { coverSource, LOGO_SQUARE } from './cover';
+import { coverSource } from './cover';
 import type { FeedEvent } from './feed';
 import { openWatch } from './open-watch';
 import { Tag } from './tag';

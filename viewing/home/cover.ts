@@ -4,7 +4,3 @@ import { absoluteUrl } from '@/core/config';
 export function coverSource(coverUrl: string | undefined): { uri: string } | null {
   return coverUrl ? { uri: absoluteUrl(coverUrl) } : null;
 }
-
-export const LOGO_SQUARE = require('../../assets/brand/logo-square.png');
-export const LOGO_WIDE = require('../../assets/brand/logo-wide.png');
-export const HALFTONE = require('../../assets/brand/halftone.png');

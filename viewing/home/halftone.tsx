@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { HALFTONE } from './cover';
+import { HALFTONE } from '@/core/brand';
 
 /**
  * Two copies of the brand's halftone pattern behind the feed. They sit in a

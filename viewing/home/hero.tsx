@@ -12,13 +12,14 @@ import {
 } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { LOGO_SQUARE, LOGO_WIDE } from '@/core/brand';
 import { colors } from '@/core/config';
 import { Button, fonts } from '@/core/ui';
 import { playsWord } from './card-builders';
 import { PICTURE_BG } from './card';
 import { Countdown } from './countdown';
 import { clock, dayLabel, fullDate } from './dates';
-import { coverSource, LOGO_SQUARE, LOGO_WIDE } from './cover';
+import { coverSource } from './cover';
 import type { FeedEvent, HeroMode } from './feed';
 import { openWatch } from './open-watch';
 import { Tag } from './tag';

@@ -6,11 +6,11 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LOGO_SQUARE } from '@/core/brand';
 import { BRAND, colors } from '@/core/config';
 import { Button, Centered, LoadingView, fonts, s } from '@/core/ui';
 import { categoryCard, liveSet, mostViewedCard, upcomingCard } from './card-builders';
 import type { CardBuilder } from './card-builders';
-import { LOGO_SQUARE } from './cover';
 import { HOME_KEY, fetchHome, untilNextRefresh } from './feed';
 import type { FeedEvent, HomeFeed } from './feed';
 import { Halftone } from './halftone';
