@@ -74,7 +74,7 @@ function event(seed: Seed): CatalogEvent {
 /** Rebuilds the programme; called at every reset of the local API. */
 export function resetCatalog(now: number): void {
   catalog.producers = [
-    { id: 1, name: 'Tenfield Norte' },
+    { id: 1, name: 'Cerro Alto Producciones' },
     { id: 2, name: 'Deportes del Este' },
   ];
   catalog.streamKeys = [

@@ -29,7 +29,7 @@ describe('GET /producer/events', () => {
       answer.json.data.slice(0, 2).map((e: { status: string }) => e.status),
       ['live', 'live'],
     );
-    assert.deepEqual(answer.json.data[0].producer, { id: 1, name: 'Tenfield Norte' });
+    assert.deepEqual(answer.json.data[0].producer, { id: 1, name: 'Cerro Alto Producciones' });
     // Asking for everything without the right still answers only the own events.
     const all = await call(app, 'GET', `${API}/producer/events?per_page=50&view_all=1`, { token });
     assert.equal(all.json.data.length, own.length);

@@ -23,7 +23,7 @@ const LIVE = {
   scheduled_at: SCHEDULED,
   started_at: STARTED,
   active_stream_key_id: 1,
-  producer: { id: 1, name: 'Tenfield Norte' },
+  producer: { id: 1, name: 'Cerro Alto Producciones' },
 };
 const NO_DATE = {
   id: 5,
@@ -95,7 +95,7 @@ describe('the list', () => {
     expect(screen.getByText('Peñarol vs. Nacional')).toBeTruthy();
     expect(
       screen.getByText(
-        `Tenfield Norte · Programado ${fmtDate(SCHEDULED)} · Inicio ${fmtDate(STARTED)}`,
+        `Cerro Alto Producciones · Programado ${fmtDate(SCHEDULED)} · Inicio ${fmtDate(STARTED)}`,
       ),
     ).toBeTruthy();
     // No producer and no date: the line starts with "Programado " and a dash.
