@@ -3,12 +3,13 @@ import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { fail, validationError, type ApiEnv } from '../http';
-import { clearFailures } from '../login-throttle';
+import { clientIp, fail, validationError, type ApiEnv } from '../http';
+import { clearAddressFailures } from '../login-throttle';
 import { newCode, sendMail } from '../mailbox';
 import { hashPassword, hashToken, sameText } from '../secrets';
 import { revokeToken } from '../sessions';
 import { findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
+import { hit, longestWait, retryAfter, tooManyAttempts, type Limit } from '../throttle';
 import { emailText, newPassword, readInput, requiredText } from '../validation';
 
 /**
@@ -24,12 +25,27 @@ export const RESET_LINK_TTL_MS = 60 * 60 * 1000;
 /** Wrong codes a confirmation code survives; then a new one has to be asked for. */
 export const MAX_CODE_TRIES = 5;
 
+const QUARTER_HOUR = 15 * 60 * 1000;
+
+/**
+ * Every address counts alike, with an account or without one, so a refusal tells nobody which
+ * addresses are known; the client's own count stops one machine from mailing the world.
+ */
+export const RESEND_BY_ADDRESS: Limit = { name: 'resend', max: 1, windowMs: RESEND_COOLDOWN_MS };
+export const RESEND_BY_CLIENT: Limit = { name: 'resend-client', max: 10, windowMs: QUARTER_HOUR };
+export const FORGOT_BY_ADDRESS: Limit = { name: 'forgot', max: 3, windowMs: QUARTER_HOUR };
+export const FORGOT_BY_CLIENT: Limit = { name: 'forgot-client', max: 10, windowMs: QUARTER_HOUR };
+/** Wrong confirmation codes from one client, over every address it tries. */
+export const VERIFY_BY_CLIENT: Limit = { name: 'verify-client', max: 20, windowMs: QUARTER_HOUR };
+
 type VerifyCode = {
   userId: number;
   hash: string;
   sentAt: number;
   expiresAt: number;
   tries: number;
+  /** When it confirmed the address; kept until it expires, to recognise it if typed again. */
+  usedAt: number | null;
 };
 type ResetToken = { userId: number; hash: string; expiresAt: number; usedAt: number | null };
 
@@ -68,7 +84,10 @@ function mailVerifyCode(user: UserRecord): void {
     sentAt: now(),
     expiresAt: now() + VERIFY_CODE_TTL_MS,
     tries: 0,
+    usedAt: null,
   });
+  // A code just mailed counts against asking for another one at once.
+  hit(RESEND_BY_ADDRESS, user.email);
   sendMail({ to: user.email, kind: 'verify', code });
 }
 
@@ -104,7 +123,7 @@ registrationRoutes.post('/auth/register', async (c) => {
     email_verified: false,
     two_factor_enabled: false,
     producer_id: null,
-    passwordHash: hashPassword(password),
+    passwordHash: await hashPassword(password),
     totpSecret: null,
   };
   store.users.push(user);
@@ -125,21 +144,30 @@ registrationRoutes.post('/auth/verify-email', async (c) => {
   if (!input.ok) return input.response;
   const { email, code } = input.data;
 
-  const user = findUserByEmail(email);
-  if (user?.email_verified) {
-    return fail(c, 409, 'ya_confirmado', 'Tu correo ya está confirmado. Ya podés ingresar.');
-  }
-  const entry = user && verifyCodes.find((v) => v.userId === user.id);
-  // An unknown address answers like a wrong code: nobody learns which addresses exist.
-  if (!user || !entry || entry.expiresAt <= now() || entry.tries >= MAX_CODE_TRIES) {
+  const client = clientIp(c);
+  const wait = retryAfter(VERIFY_BY_CLIENT, client);
+  if (wait !== null) return tooManyAttempts(c, wait);
+  const refuse = () => {
+    hit(VERIFY_BY_CLIENT, client);
     return fail(c, 422, 'codigo_invalido_o_vencido', 'El código es incorrecto o venció.');
+  };
+
+  const user = findUserByEmail(email);
+  const entry = user && verifyCodes.find((v) => v.userId === user.id);
+  // An unknown address, a confirmed one and a wrong code answer alike: only the right code
+  // learns more, so nobody finds out which addresses have accounts.
+  if (!user || !entry || entry.expiresAt <= now() || entry.tries >= MAX_CODE_TRIES) {
+    return refuse();
   }
   if (!sameText(hashToken(code), entry.hash)) {
     entry.tries += 1;
-    return fail(c, 422, 'codigo_invalido_o_vencido', 'El código es incorrecto o venció.');
+    return refuse();
+  }
+  if (entry.usedAt !== null || user.email_verified) {
+    return fail(c, 409, 'ya_confirmado', 'Tu correo ya está confirmado. Ya podés ingresar.');
   }
   user.email_verified = true;
-  verifyCodes = verifyCodes.filter((v) => v !== entry);
+  entry.usedAt = now();
   return c.json({ message: 'Correo confirmado. Ya podés ingresar.' });
 });
 
@@ -148,13 +176,18 @@ const EmailBody = z.object({ email: emailText() });
 registrationRoutes.post('/auth/resend-code', async (c) => {
   const input = await readInput(c, EmailBody);
   if (!input.ok) return input.response;
-  const user = findUserByEmail(input.data.email);
-  const last = user && verifyCodes.find((v) => v.userId === user.id);
-  if (last && now() - last.sentAt < RESEND_COOLDOWN_MS) {
-    c.header('Retry-After', String(Math.ceil((last.sentAt + RESEND_COOLDOWN_MS - now()) / 1000)));
-    return c.json({ message: 'Too Many Attempts.' }, 429);
-  }
+  const { email } = input.data;
+  const client = clientIp(c);
+  const wait = longestWait([
+    [RESEND_BY_ADDRESS, email],
+    [RESEND_BY_CLIENT, client],
+  ]);
+  if (wait !== null) return tooManyAttempts(c, wait);
+  hit(RESEND_BY_CLIENT, client);
+  const user = findUserByEmail(email);
+  // Mailing counts against the address; an address that gets nothing counts all the same.
   if (user && !user.email_verified) mailVerifyCode(user);
+  else hit(RESEND_BY_ADDRESS, email);
   // The same answer whether or not the address has an account waiting.
   return c.json({
     message: 'Si el correo tiene una cuenta sin confirmar, te mandamos un código nuevo.',
@@ -164,7 +197,16 @@ registrationRoutes.post('/auth/resend-code', async (c) => {
 registrationRoutes.post('/auth/password/forgot', async (c) => {
   const input = await readInput(c, EmailBody);
   if (!input.ok) return input.response;
-  const user = findUserByEmail(input.data.email);
+  const { email } = input.data;
+  const client = clientIp(c);
+  const wait = longestWait([
+    [FORGOT_BY_ADDRESS, email],
+    [FORGOT_BY_CLIENT, client],
+  ]);
+  if (wait !== null) return tooManyAttempts(c, wait);
+  hit(FORGOT_BY_ADDRESS, email);
+  hit(FORGOT_BY_CLIENT, client);
+  const user = findUserByEmail(email);
   if (user) {
     const token = randomBytes(32).toString('hex');
     // A new link voids the older ones.
@@ -199,8 +241,8 @@ registrationRoutes.post('/auth/password/reset', async (c) => {
     return fail(c, 422, 'invalid_token_or_email', 'El enlace venció o ya se usó.');
   }
   entry.usedAt = now();
-  user.passwordHash = hashPassword(password);
-  clearFailures(user.email);
+  user.passwordHash = await hashPassword(password);
+  clearAddressFailures(user.email);
   // Whoever knew the old password is signed out everywhere.
   for (const record of store.tokens) {
     if (record.userId === user.id) revokeToken(record);
