@@ -412,7 +412,7 @@ describe('only for programs on this machine', () => {
     assert.equal((await post('http://127.0.0.1:8787')).status, 200);
   });
 
-  const notJson = [
+  const notJson: [string, string][] = [
     ['text/plain', 'text/plain;charset=UTF-8'],
     ['a form', 'application/x-www-form-urlencoded'],
     ['a multipart form', 'multipart/form-data; boundary=x'],

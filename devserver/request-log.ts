@@ -18,9 +18,7 @@ export const SECRET_MARK = '[oculto]';
 /** Members whose value is a secret: any password, token or secret, and the one-time codes. */
 function isSecretMember(name: string): boolean {
   const key = name.toLowerCase();
-  return (
-    /password|token|secret/.test(key) || ['code', 'totp', 'otp', 'stream_key'].includes(key)
-  );
+  return /password|token|secret/.test(key) || ['code', 'totp', 'otp', 'stream_key'].includes(key);
 }
 
 /** The value with every secret member, at any depth, replaced by the mark. */
