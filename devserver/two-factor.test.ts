@@ -148,6 +148,19 @@ describe('POST /auth/2fa/disable', () => {
     assert.equal((await profile(other)).two_factor_enabled, true);
   });
 
+  it('stops guessing after 10 wrong codes in 10 minutes, even with the right one', async () => {
+    for (let i = 0; i < 10; i++) {
+      await post('/auth/2fa/disable', { code: wrongCode(TOTP_SECRET_DOSPASOS) }, other);
+    }
+    const stopped = await post(
+      '/auth/2fa/disable',
+      { code: codeIn(TOTP_SECRET_DOSPASOS, 0) },
+      other,
+    );
+    assert.equal(stopped.status, 429);
+    assert.equal((await profile(other)).two_factor_enabled, true);
+  });
+
   it('answers not_enabled when verification is off', async () => {
     const answer = await post('/auth/2fa/disable', { code: '123456' });
     assert.equal(answer.status, 409);

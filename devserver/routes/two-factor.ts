@@ -5,6 +5,7 @@ import { z } from 'zod';
 
 import { auth, fail, type ApiEnv } from '../http';
 import { onReset } from '../state';
+import { hit, retryAfter, tooManyAttempts, type Limit } from '../throttle';
 import { base32Encode, totpStepOf } from '../totp';
 import { readInput, requiredText } from '../validation';
 
@@ -16,6 +17,9 @@ import { readInput, requiredText } from '../validation';
 export const twoFactorRoutes = new Hono<ApiEnv>();
 
 export const ISSUER = 'Vorantia';
+
+/** Wrong codes per account in ten minutes on setup and switch-off: a stolen session cannot guess. */
+export const WRONG_CODES_BY_USER: Limit = { name: '2fa', max: 10, windowMs: 10 * 60 * 1000 };
 
 /** Secrets handed out by "setup" and not yet confirmed, by user id; a new setup replaces one. */
 let pendingSecrets = new Map<number, string>();
@@ -61,9 +65,19 @@ export function otpauthUrl(email: string, secret: string): string {
 
 const CodeBody = z.object({ code: requiredText('código') });
 
-const wrongCode = (c: Parameters<typeof fail>[0]) =>
-  fail(c, 422, 'invalid_code', 'El código no es correcto.');
-const alreadyOn = (c: Parameters<typeof fail>[0]) =>
+type Ctx = Parameters<typeof fail>[0];
+
+const wrongCode = (c: Ctx, userId: number) => {
+  hit(WRONG_CODES_BY_USER, String(userId));
+  return fail(c, 422, 'invalid_code', 'El código no es correcto.');
+};
+
+/** The 429 of an account that has typed too many wrong codes, or null. */
+function tooManyWrongCodes(c: Ctx, userId: number): Response | null {
+  const wait = retryAfter(WRONG_CODES_BY_USER, String(userId));
+  return wait === null ? null : tooManyAttempts(c, wait);
+}
+const alreadyOn = (c: Ctx) =>
   fail(c, 409, 'already_enabled', 'La verificación en dos pasos ya está activada.');
 
 twoFactorRoutes.post('/auth/2fa/setup', auth, (c) => {
@@ -83,7 +97,9 @@ twoFactorRoutes.post('/auth/2fa/confirm', auth, async (c) => {
   if (!secret) {
     return fail(c, 409, 'no_pending_setup', 'Empezá la activación de nuevo.');
   }
-  if (!spendTotpCode(user.id, secret, input.data.code)) return wrongCode(c);
+  const refused = tooManyWrongCodes(c, user.id);
+  if (refused) return refused;
+  if (!spendTotpCode(user.id, secret, input.data.code)) return wrongCode(c, user.id);
   pendingSecrets.delete(user.id);
   user.two_factor_enabled = true;
   user.totpSecret = secret;
@@ -97,7 +113,9 @@ twoFactorRoutes.post('/auth/2fa/disable', auth, async (c) => {
   if (!user.two_factor_enabled || user.totpSecret === null) {
     return fail(c, 409, 'not_enabled', 'La verificación en dos pasos no está activada.');
   }
-  if (!spendTotpCode(user.id, user.totpSecret, input.data.code)) return wrongCode(c);
+  const refused = tooManyWrongCodes(c, user.id);
+  if (refused) return refused;
+  if (!spendTotpCode(user.id, user.totpSecret, input.data.code)) return wrongCode(c, user.id);
   user.two_factor_enabled = false;
   user.totpSecret = null;
   return c.json({ message: 'Verificación en dos pasos desactivada.' });
