@@ -115,6 +115,7 @@ describe('POST /auth/2fa/confirm', () => {
 
 describe('POST /auth/2fa/disable', () => {
   let other = '';
+  const disable = (code: string) => post('/auth/2fa/disable', { code }, other);
   beforeEach(async () => {
     other = await signIn(app, 'dospasos@vorantia.test', {
       totp: codeIn(TOTP_SECRET_DOSPASOS, -1),
@@ -122,27 +123,15 @@ describe('POST /auth/2fa/disable', () => {
   });
 
   it('switches verification off with a current code, not with the one spent on signing in', async () => {
-    const spent = await post(
-      '/auth/2fa/disable',
-      { code: codeIn(TOTP_SECRET_DOSPASOS, -1) },
-      other,
-    );
+    const spent = await disable(codeIn(TOTP_SECRET_DOSPASOS, -1));
     assert.equal(spent.json.error, 'invalid_code');
-    const answer = await post(
-      '/auth/2fa/disable',
-      { code: codeIn(TOTP_SECRET_DOSPASOS, 0) },
-      other,
-    );
+    const answer = await disable(codeIn(TOTP_SECRET_DOSPASOS, 0));
     assert.equal(answer.status, 200);
     assert.equal((await profile(other)).two_factor_enabled, false);
   });
 
   it('answers invalid_code for a wrong code and stays on', async () => {
-    const answer = await post(
-      '/auth/2fa/disable',
-      { code: wrongCode(TOTP_SECRET_DOSPASOS) },
-      other,
-    );
+    const answer = await disable(wrongCode(TOTP_SECRET_DOSPASOS));
     assert.equal(answer.status, 422);
     assert.equal(answer.json.error, 'invalid_code');
     assert.equal((await profile(other)).two_factor_enabled, true);
@@ -150,13 +139,9 @@ describe('POST /auth/2fa/disable', () => {
 
   it('stops guessing after 10 wrong codes in 10 minutes, even with the right one', async () => {
     for (let i = 0; i < 10; i++) {
-      await post('/auth/2fa/disable', { code: wrongCode(TOTP_SECRET_DOSPASOS) }, other);
+      await disable(wrongCode(TOTP_SECRET_DOSPASOS));
     }
-    const stopped = await post(
-      '/auth/2fa/disable',
-      { code: codeIn(TOTP_SECRET_DOSPASOS, 0) },
-      other,
-    );
+    const stopped = await disable(codeIn(TOTP_SECRET_DOSPASOS, 0));
     assert.equal(stopped.status, 429);
     assert.equal((await profile(other)).two_factor_enabled, true);
   });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
 import { clientIp, fail, validationError, type ApiEnv } from '../http';
@@ -57,7 +57,10 @@ onReset(() => {
   resetTokens = [];
   // The seeded unconfirmed account has a code waiting, as if it had just registered.
   const pending = store.users.find((u) => !u.email_verified);
-  if (pending) mailVerifyCode(pending);
+  if (pending) {
+    mailVerifyCode(pending);
+    hit(RESEND_BY_ADDRESS, pending.email);
+  }
 });
 
 /** The new password typed twice, as the register and reset forms send it. */
@@ -86,8 +89,6 @@ function mailVerifyCode(user: UserRecord): void {
     tries: 0,
     usedAt: null,
   });
-  // A code just mailed counts against asking for another one at once.
-  hit(RESEND_BY_ADDRESS, user.email);
   sendMail({ to: user.email, kind: 'verify', code });
 }
 
@@ -128,6 +129,8 @@ registrationRoutes.post('/auth/register', async (c) => {
   };
   store.users.push(user);
   mailVerifyCode(user);
+  // The code just mailed counts against asking for another one at once.
+  hit(RESEND_BY_ADDRESS, user.email);
   return c.json(
     {
       message: 'Cuenta creada. Te mandamos un código para confirmar tu correo.',
@@ -173,21 +176,34 @@ registrationRoutes.post('/auth/verify-email', async (c) => {
 
 const EmailBody = z.object({ email: emailText() });
 
-registrationRoutes.post('/auth/resend-code', async (c) => {
+/**
+ * The address of a request that mails it, once neither the address nor the client has asked
+ * too often; the request counts against both.
+ */
+async function addressToMail(
+  c: Context,
+  byAddress: Limit,
+  byClient: Limit,
+): Promise<{ ok: true; email: string } | { ok: false; response: Response }> {
   const input = await readInput(c, EmailBody);
-  if (!input.ok) return input.response;
+  if (!input.ok) return input;
   const { email } = input.data;
   const client = clientIp(c);
   const wait = longestWait([
-    [RESEND_BY_ADDRESS, email],
-    [RESEND_BY_CLIENT, client],
+    [byAddress, email],
+    [byClient, client],
   ]);
-  if (wait !== null) return tooManyAttempts(c, wait);
-  hit(RESEND_BY_CLIENT, client);
-  const user = findUserByEmail(email);
-  // Mailing counts against the address; an address that gets nothing counts all the same.
+  if (wait !== null) return { ok: false, response: tooManyAttempts(c, wait) };
+  hit(byAddress, email);
+  hit(byClient, client);
+  return { ok: true, email };
+}
+
+registrationRoutes.post('/auth/resend-code', async (c) => {
+  const asked = await addressToMail(c, RESEND_BY_ADDRESS, RESEND_BY_CLIENT);
+  if (!asked.ok) return asked.response;
+  const user = findUserByEmail(asked.email);
   if (user && !user.email_verified) mailVerifyCode(user);
-  else hit(RESEND_BY_ADDRESS, email);
   // The same answer whether or not the address has an account waiting.
   return c.json({
     message: 'Si el correo tiene una cuenta sin confirmar, te mandamos un código nuevo.',
@@ -195,18 +211,9 @@ registrationRoutes.post('/auth/resend-code', async (c) => {
 });
 
 registrationRoutes.post('/auth/password/forgot', async (c) => {
-  const input = await readInput(c, EmailBody);
-  if (!input.ok) return input.response;
-  const { email } = input.data;
-  const client = clientIp(c);
-  const wait = longestWait([
-    [FORGOT_BY_ADDRESS, email],
-    [FORGOT_BY_CLIENT, client],
-  ]);
-  if (wait !== null) return tooManyAttempts(c, wait);
-  hit(FORGOT_BY_ADDRESS, email);
-  hit(FORGOT_BY_CLIENT, client);
-  const user = findUserByEmail(email);
+  const asked = await addressToMail(c, FORGOT_BY_ADDRESS, FORGOT_BY_CLIENT);
+  if (!asked.ok) return asked.response;
+  const user = findUserByEmail(asked.email);
   if (user) {
     const token = randomBytes(32).toString('hex');
     // A new link voids the older ones.
