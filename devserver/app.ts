@@ -1,9 +1,11 @@
 import { Hono } from 'hono';
 
+import { limitBodies } from './body-limit';
 import { controlRoutes } from './control';
 import { simulateNetwork } from './faults';
 import { hlsRoutes } from './hls';
-import { API_PREFIX, notFound, type ApiEnv } from './http';
+import { API_PREFIX, notFound, rememberClient, type ApiEnv } from './http';
+import { localJsonOnly } from './local-only';
 import { mailboxControl } from './mailbox';
 import { monitorSignalRoutes } from './monitor-signal';
 import { recordRequests } from './request-log';
@@ -23,10 +25,21 @@ export type AppOptions = {
   routes?: readonly Hono<ApiEnv>[];
   /** Told about every error that became a 500 answer. */
   reportError?: (error: unknown) => void;
+  /**
+   * Addresses of the proxies in front of this server. Only requests from them have their
+   * X-Forwarded-For believed; by default there are none and the client is the socket's peer.
+   */
+  trustedProxies?: readonly string[];
 };
 
 /** The whole local server: the API, the control API and the web build with its installer. */
-export function createApp({ distDir, dev, routes = API_ROUTES, reportError }: AppOptions): Hono {
+export function createApp({
+  distDir,
+  dev,
+  routes = API_ROUTES,
+  reportError,
+  trustedProxies = [],
+}: AppOptions): Hono {
   const api = new Hono<ApiEnv>();
   // The log wraps everything, so faults and delays show in it with the status really sent.
   if (dev) api.use('*', recordRequests);
@@ -35,7 +48,11 @@ export function createApp({ distDir, dev, routes = API_ROUTES, reportError }: Ap
   api.all('*', (c) => notFound(c));
 
   const app = new Hono();
+  // Before anything reads a body: past its limit it is refused unread.
+  app.use('*', limitBodies);
+  app.use('*', rememberClient(new Set(trustedProxies)));
   app.route(API_PREFIX, api);
+  if (dev) app.use('/__dev/*', localJsonOnly);
   if (dev) app.route('/__dev', mailboxControl);
   if (dev) app.route('/__dev', homeControl);
   if (dev) app.route('/__dev', watchControl);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { createApp } from './app';
+import { clientAddressOf } from './http';
 import { TOTP_SECRET_DOSPASOS } from './seed';
 import { advanceClock, resetState, store } from './state';
 import { appResetBeforeEach, call, loginBody, signIn } from './test-client';
@@ -205,6 +207,67 @@ describe('failed sign-ins', () => {
   });
 });
 
+describe('failed sign-ins by client', () => {
+  const STRANGER = '203.0.113.9';
+  const OWNER = '198.51.100.2';
+  const attempt = (email: string, from: string, password = 'mala-clave') =>
+    call(app, 'POST', LOGIN, { body: { ...loginBody(email), password }, from });
+
+  it("locks a stranger's client out of the address, never the owner's", async () => {
+    for (let i = 0; i < 5; i++) await attempt('socio@vorantia.test', STRANGER);
+    assert.equal((await attempt('socio@vorantia.test', STRANGER, 'vorantia123')).status, 429);
+    assert.equal((await attempt('socio@vorantia.test', OWNER, 'vorantia123')).status, 200);
+  });
+
+  it('limits one client spraying a password over many addresses', async () => {
+    for (let i = 0; i < 20; i++) {
+      assert.equal((await attempt(`n${i}@correo.uy`, STRANGER)).status, 401);
+    }
+    const next = await attempt('contador@vorantia.test', STRANGER, 'vorantia123');
+    assert.equal(next.status, 429);
+    assert.ok(Number(next.headers.get('retry-after')) > 0);
+    // Its own good sign-in does not wipe the count of its guesses.
+    assert.equal((await attempt('socio@vorantia.test', OWNER, 'vorantia123')).status, 200);
+    assert.equal((await attempt('n99@correo.uy', STRANGER)).status, 429);
+  });
+
+  it('limits guesses at one address spread over many clients', async () => {
+    for (let i = 0; i < 50; i++) await attempt('socio@vorantia.test', `192.0.2.${i + 1}`);
+    assert.equal((await attempt('socio@vorantia.test', '192.0.2.200', 'vorantia123')).status, 429);
+    assert.equal(
+      (await attempt('contador@vorantia.test', '192.0.2.200', 'vorantia123')).status,
+      200,
+    );
+  });
+
+  it('refuses nothing while the tests have throttling off', async () => {
+    await call(app, 'PUT', '/__dev/settings', { body: { throttling: false } });
+    for (let i = 0; i < 6; i++)
+      assert.equal((await attempt('socio@vorantia.test', STRANGER)).status, 401);
+    assert.equal((await attempt('socio@vorantia.test', STRANGER, 'vorantia123')).status, 200);
+    // A reset brings the limits back.
+    await call(app, 'POST', '/__dev/reset');
+    for (let i = 0; i < 5; i++) await attempt('socio@vorantia.test', STRANGER);
+    assert.equal((await attempt('socio@vorantia.test', STRANGER)).status, 429);
+  });
+});
+
+describe('two-step codes', () => {
+  it('refuses a code that has already signed in once', async () => {
+    const code = totpCode(TOTP_SECRET_DOSPASOS);
+    const token = await signIn(app, 'dospasos@vorantia.test', { totp: code });
+    await call(app, 'POST', '/api/v1/auth/logout', { token });
+    const again = await call(app, 'POST', LOGIN, {
+      body: loginBody('dospasos@vorantia.test', { totp: code }),
+    });
+    assert.equal(again.status, 401);
+    assert.equal(again.json.error, 'totp_invalido');
+    // The next one works.
+    const next = totpCode(TOTP_SECRET_DOSPASOS, Date.now() + 30_000);
+    await signIn(app, 'dospasos@vorantia.test', { totp: next });
+  });
+});
+
 describe('signed-in requests', () => {
   it('GET /account/profile answers the user record in data, without secrets', async () => {
     const token = await signIn(app, 'jefe@vorantia.test');
@@ -269,7 +332,7 @@ describe('sign-in while the account is open on another device', () => {
   const pending = (token: string) => call(app, 'GET', '/api/v1/me/pending-attempt', { token });
 
   it('answers 202 with a challenge and shows the attempt to the signed-in device', async () => {
-    const { first, answer } = await waitingSignIn({ 'X-Forwarded-For': '203.0.113.7, 10.0.0.1' });
+    const { first, answer } = await waitingSignIn();
     assert.equal(answer.json.requires_confirmation, true);
     assert.match(answer.json.challenge_code, /^[A-Za-z0-9_-]{32}$/);
     assert.equal(answer.json.seconds_left, 20);
@@ -282,8 +345,36 @@ describe('sign-in while the account is open on another device', () => {
       'id',
       'seconds_left',
     ]);
-    assert.equal(shown.json.attempt.candidate_ip, '203.0.113.7');
+    assert.equal(shown.json.attempt.candidate_ip, '127.0.0.1');
     assert.equal(shown.json.attempt.seconds_left, 20);
+  });
+
+  it('shows the address of the connection, not one the client wrote itself', async () => {
+    const first = await signIn(app, 'socio@vorantia.test');
+    await call(app, 'POST', LOGIN, {
+      body: loginBody('socio@vorantia.test'),
+      headers: { 'X-Forwarded-For': '203.0.113.7' },
+      from: '::ffff:198.51.100.4',
+    });
+    const shown = await pending(first);
+    assert.equal(shown.json.attempt.candidate_ip, '198.51.100.4');
+  });
+
+  it("believes X-Forwarded-For from a trusted proxy, read from the proxy's end", async () => {
+    const behindProxy = createApp({
+      distDir: '/nonexistent',
+      dev: false,
+      trustedProxies: ['10.0.0.1'],
+    });
+    const first = await signIn(behindProxy, 'socio@vorantia.test');
+    await call(behindProxy, 'POST', LOGIN, {
+      body: loginBody('socio@vorantia.test'),
+      // The client wrote the first entry itself; the proxy added the real peer.
+      headers: { 'X-Forwarded-For': '192.0.2.66, 203.0.113.7' },
+      from: '10.0.0.1',
+    });
+    const shown = await call(behindProxy, 'GET', '/api/v1/me/pending-attempt', { token: first });
+    assert.equal(shown.json.attempt.candidate_ip, '203.0.113.7');
   });
 
   it('counts down, then lets the new device in and closes the older one', async () => {
@@ -422,3 +513,26 @@ describe('GET /_meta/version', () => {
 function pick(value: Record<string, unknown>, keys: string[]): Record<string, unknown> {
   return Object.fromEntries(keys.map((k) => [k, value[k]]));
 }
+
+describe('clientAddressOf', () => {
+  const trusted = new Set(['10.0.0.1', '10.0.0.2']);
+  const cases: [string, string | null, string | undefined, string][] = [
+    ['the peer, without a header', '198.51.100.4', undefined, '198.51.100.4'],
+    ['the peer, when it is no proxy of ours', '198.51.100.4', '203.0.113.7', '198.51.100.4'],
+    ['an IPv4 peer written as IPv6', '::ffff:198.51.100.4', undefined, '198.51.100.4'],
+    [
+      'the nearest hop that is no proxy',
+      '10.0.0.1',
+      '192.0.2.66, 203.0.113.7, 10.0.0.2',
+      '203.0.113.7',
+    ],
+    ['the first hop when every hop is ours', '10.0.0.1', '10.0.0.2', '10.0.0.2'],
+    ['the proxy itself when it sends no header', '10.0.0.1', undefined, '10.0.0.1'],
+    ['this machine without a socket', null, '203.0.113.7', '127.0.0.1'],
+  ];
+  for (const [what, peer, header, expected] of cases) {
+    it(`takes ${what}`, () => {
+      assert.equal(clientAddressOf(peer, header, trusted), expected);
+    });
+  }
+});

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { createApp } from './app';
+import { SECRET_MARK } from './request-log';
 import { store } from './state';
 import { appResetBeforeEach, call, loginBody, signIn } from './test-client';
 
@@ -204,14 +205,66 @@ describe('request log', () => {
       ],
     );
     const [login, version, logout] = requests;
-    assert.deepEqual(login.body, loginBody('socio@vorantia.test'));
+    assert.deepEqual(login.body, { ...loginBody('socio@vorantia.test'), password: SECRET_MARK });
     assert.deepEqual(version.query, { platform: 'android', version: '1.0.0' });
-    assert.equal(version.headers['authorization'], `Bearer ${token}`);
+    assert.equal(version.headers['authorization'], `Bearer ${SECRET_MARK}`);
     assert.equal(version.headers['x-app-version'], '1.0.0');
     assert.equal(version.headers['x-app-platform'], 'android');
     assert.equal(version.body, null);
     assert.equal(logout.body, null);
     assert.ok(login.at <= version.at && version.at <= logout.at);
+  });
+
+  it('keeps passwords, tokens and codes out, with a mark in their place', async () => {
+    const token = await signIn(app, 'socio@vorantia.test');
+    await call(app, 'POST', '/api/v1/auth/password/reset', {
+      body: {
+        email: 'socio@vorantia.test',
+        token: 'a'.repeat(64),
+        password: 'nueva-clave-1',
+        password_confirmation: 'nueva-clave-1',
+      },
+    });
+    await call(app, 'PATCH', '/api/v1/account/password', {
+      token,
+      body: { current_password: 'x', new_password: 'y', extra: { totp: '123456' } },
+    });
+    await call(app, 'POST', '/api/v1/auth/verify-email', {
+      body: { email: 'pendiente@vorantia.test', code: '123456' },
+    });
+    await call(app, 'GET', '/api/v1/auth/login/poll/abcdefghijkl?token=zzz', {
+      headers: { Cookie: 'mtx_session=secreto' },
+    });
+
+    const log = (await call(app, 'GET', '/__dev/requests')).json.requests;
+    const [, reset, change, verify, poll] = log;
+    assert.deepEqual(reset.body, {
+      email: 'socio@vorantia.test',
+      token: SECRET_MARK,
+      password: SECRET_MARK,
+      password_confirmation: SECRET_MARK,
+    });
+    assert.deepEqual(change.body, {
+      current_password: SECRET_MARK,
+      new_password: SECRET_MARK,
+      extra: { totp: SECRET_MARK },
+    });
+    assert.deepEqual(verify.body, { email: 'pendiente@vorantia.test', code: SECRET_MARK });
+    assert.equal(poll.path, `/auth/login/poll/${SECRET_MARK}`);
+    assert.deepEqual(poll.query, { token: SECRET_MARK });
+    assert.equal(poll.headers.cookie, SECRET_MARK);
+    const text = JSON.stringify(log);
+    for (const secret of [token, 'vorantia123', 'nueva-clave-1', '123456', 'abcdefghijkl']) {
+      assert.ok(!text.includes(secret), secret);
+    }
+  });
+
+  it('leaves bodies that are not JSON unread', async () => {
+    await call(app, 'POST', '/api/v1/auth/login', {
+      rawBody: JSON.stringify(loginBody('socio@vorantia.test')),
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    assert.equal(store.requests.at(-1)?.body, null);
   });
 
   it('records the status that a fault sent', async () => {
@@ -318,6 +371,84 @@ describe('reset', () => {
     assert.ok(!dump.text.includes(token));
     assert.ok(!dump.text.includes(store.tokens[0]?.hash ?? 'x'));
     assert.ok(!dump.text.includes('passwordHash'));
+  });
+});
+
+describe('only for programs on this machine', () => {
+  const refusedHosts = [
+    'evil.example',
+    'evil.example:8787',
+    '127.0.0.1.evil.example',
+    'localhost.evil',
+  ];
+  for (const host of refusedHosts) {
+    it(`refuses a request for the host ${host}, reads and writes alike`, async () => {
+      const read = await call(app, 'GET', '/__dev/requests', { headers: { Host: host } });
+      assert.equal(read.status, 403);
+      assert.equal(read.json.error, 'solo_local');
+      const write = await call(app, 'POST', '/__dev/sessions', {
+        headers: { Host: host },
+        body: { email: 'socio@vorantia.test' },
+      });
+      assert.equal(write.status, 403);
+      assert.equal(write.json.token, undefined);
+    });
+  }
+
+  for (const host of ['127.0.0.1:8787', 'localhost:8790', '[::1]:8787', 'LOCALHOST']) {
+    it(`serves the host ${host}`, async () => {
+      assert.equal(
+        (await call(app, 'POST', '/__dev/reset', { headers: { Host: host } })).status,
+        200,
+      );
+    });
+  }
+
+  it('refuses a page of another site, and serves one of this machine', async () => {
+    const post = (origin: string) =>
+      call(app, 'POST', '/__dev/reset', { headers: { Origin: origin } });
+    assert.equal((await post('https://evil.example')).status, 403);
+    assert.equal((await post('null')).status, 403);
+    assert.equal((await post('http://127.0.0.1:8787')).status, 200);
+  });
+
+  const notJson: [string, string][] = [
+    ['text/plain', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['a multipart form', 'multipart/form-data; boundary=x'],
+    ['no content type', ''],
+  ];
+  for (const [what, type] of notJson) {
+    it(`refuses a write with ${what}, even without a body`, async () => {
+      const minted = await call(app, 'POST', '/__dev/sessions', {
+        headers: { 'Content-Type': type },
+        rawBody: JSON.stringify({ email: 'socio@vorantia.test' }),
+      });
+      assert.equal(minted.status, 415);
+      assert.equal(minted.json.error, 'solo_json');
+      const reset = await call(app, 'POST', '/__dev/reset', { headers: { 'Content-Type': type } });
+      assert.equal(reset.status, 415);
+    });
+  }
+
+  it('takes JSON with a charset, and reads without any content type', async () => {
+    const minted = await call(app, 'POST', '/__dev/sessions', {
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: { email: 'socio@vorantia.test' },
+    });
+    assert.equal(minted.status, 200);
+    const read = await call(app, 'GET', '/__dev/state', { headers: { 'Content-Type': '' } });
+    assert.equal(read.status, 200);
+  });
+
+  it('shows no sign-in challenge in the state dump', async () => {
+    await call(app, 'POST', '/__dev/sessions', { body: { email: 'socio@vorantia.test' } });
+    const waiting = await call(app, 'POST', '/api/v1/auth/login', {
+      body: loginBody('socio@vorantia.test'),
+    });
+    const dump = await call(app, 'GET', '/__dev/state');
+    assert.equal(dump.json.attempts.length, 1);
+    assert.ok(!dump.text.includes(waiting.json.challenge_code));
   });
 });
 

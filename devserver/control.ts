@@ -5,6 +5,7 @@ import { addFault, clearFaults } from './faults';
 import { fail, notFound } from './http';
 import { approveAttempt, denyAttempt, findAttempt, issueToken } from './sessions';
 import { advanceClock, findUserByEmail, now, resetState, store, toUserJson } from './state';
+import { throttleSnapshot } from './throttle';
 import { readInput } from './validation';
 
 /**
@@ -96,6 +97,7 @@ controlRoutes.post('/attempts/:challenge/:decision{approve|deny}', (c) => {
 
 const SettingsBody = z.object({
   attemptWindowSeconds: z.number().int().min(1).max(3600).optional(),
+  throttling: z.boolean().optional(),
 });
 
 controlRoutes.put('/settings', async (c) => {
@@ -135,7 +137,7 @@ controlRoutes.post('/sessions', async (c) => {
   return c.json({ token: issueToken(user.id, input.data.device ?? 'otro-dispositivo') });
 });
 
-/** A look inside, for debugging; no token, password or secret appears. */
+/** A look inside, for debugging; no token, password, challenge or secret appears. */
 controlRoutes.get('/state', (c) =>
   c.json({
     clock: { now: now(), offsetMs: store.clockOffsetMs },
@@ -145,11 +147,12 @@ controlRoutes.get('/state', (c) =>
     faults: store.faults,
     users: store.users.map(toUserJson),
     tokens: store.tokens.map(({ hash: _hash, ...token }) => token),
-    attempts: store.attempts.map(({ issuedToken, ...attempt }) => ({
+    // The challenge collects the token of an approved sign-in: it stays with the waiting device.
+    attempts: store.attempts.map(({ issuedToken, challenge: _challenge, ...attempt }) => ({
       ...attempt,
       tokenWaiting: issuedToken !== null,
     })),
-    failures: Object.fromEntries(store.failures),
+    throttles: throttleSnapshot(),
     requests: store.requests.length,
   }),
 );

@@ -1,5 +1,4 @@
-import { hashPassword } from './secrets';
-import { DEMO_PASSWORD } from './seed';
+import { seededPasswordHash } from './seed';
 import { findUserByEmail, nextId, store, type UserRecord } from './state';
 
 /**
@@ -24,7 +23,7 @@ export function demoUser(fields: DemoUserFields): UserRecord {
     email_verified: true,
     two_factor_enabled: false,
     producer_id: null,
-    passwordHash: hashPassword(DEMO_PASSWORD),
+    passwordHash: seededPasswordHash(),
     totpSecret: null,
     ...fields,
   };

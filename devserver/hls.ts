@@ -7,18 +7,21 @@ import { Hono, type Context } from 'hono';
 import { findEventBySlug } from './catalog';
 import { isLiveEvent, isVodEvent } from './event-status';
 import { sameText } from './secrets';
-import { now } from './state';
+import { findUser, now, store, type UserRecord } from './state';
 
 /**
  * Real HLS for the player, from the test clip of devserver/media/clip (made by
  * scripts/make-test-clip.sh): a replay plays the clip's own playlist, a live event loops the same
  * segments as a sliding-window playlist whose media sequence follows the wall clock, with a
  * discontinuity at each loop. Every playlist and segment address is signed: the token is an
- * HMAC of the kind, the event and the expiry, checked on every request; an expired or wrong one
- * answers 403.
+ * HMAC of the kind, the event, the viewer's session and the expiry, checked on every request; an
+ * expired or wrong one answers 403. The address belongs to the session it was signed for: once
+ * that session is closed, or its viewer may no longer watch (a free trial that has run out),
+ * every playlist and segment of it answers 403 too, whatever the expiry says. The player and
+ * the Cast receiver send no credentials of their own, so the address carries all of this.
  *
- *   GET /hls/{live|vod}/{slug}/index.m3u8?expires=…&token=…
- *   GET /hls/{live|vod}/{slug}/seg-NNN.ts?expires=…&token=…
+ *   GET /hls/{live|vod}/{slug}/index.m3u8?session=…&expires=…&token=…
+ *   GET /hls/{live|vod}/{slug}/seg-NNN.ts?session=…&expires=…&token=…
  */
 
 export type StreamKind = 'live' | 'vod';
@@ -55,34 +58,70 @@ function readClip() {
   return clip;
 }
 
-function signature(kind: StreamKind, slug: string, expires: number): string {
-  return createHmac('sha256', SECRET).update(`${kind}:${slug}:${expires}`).digest('hex');
+/** Whether a viewer may still watch; the watch family knows (trials, plans) and says so. */
+type ViewerCheck = (user: UserRecord) => boolean;
+let mayStillWatch: ViewerCheck = () => false;
+
+/** Sets the check that every playlist and segment request makes of its viewer. */
+export function checkViewersWith(check: ViewerCheck): void {
+  mayStillWatch = check;
 }
 
-/** The query that signs every address of one stream until `expires` (seconds since the epoch). */
-function signedQuery(kind: StreamKind, slug: string, expires: number): string {
-  return `expires=${expires}&token=${signature(kind, slug, expires)}`;
+/** What a signed address is tied to: one stream, one session (its token record's id), a time. */
+export type Grant = { kind: StreamKind; slug: string; sessionId: number; expires: number };
+
+function signature({ kind, slug, sessionId, expires }: Grant): string {
+  return createHmac('sha256', SECRET)
+    .update(`${kind}:${slug}:${sessionId}:${expires}`)
+    .digest('hex');
 }
 
-/** A signed playlist address on the server that `origin` names ("http://127.0.0.1:8790"). */
-export function signedPlaylistUrl(origin: string, kind: StreamKind, slug: string): string {
-  const expires = Math.floor(now() / 1000) + SIGNED_URL_TTL_SECONDS;
-  return `${origin}/hls/${kind}/${slug}/index.m3u8?${signedQuery(kind, slug, expires)}`;
+/** The query that signs every address of one stream for one session until `expires`. */
+function signedQuery(grant: Grant): string {
+  return `session=${grant.sessionId}&expires=${grant.expires}&token=${signature(grant)}`;
 }
 
-type Check = { ok: true; expires: number } | { ok: false; reason: 'expired' | 'invalid' };
+/**
+ * A signed playlist address on the server that `origin` names ("http://127.0.0.1:8790"), for
+ * the session `sessionId`, valid for `ttlSeconds` (at most `SIGNED_URL_TTL_SECONDS`).
+ */
+export function signedPlaylistUrl(
+  origin: string,
+  kind: StreamKind,
+  slug: string,
+  sessionId: number,
+  ttlSeconds: number = SIGNED_URL_TTL_SECONDS,
+): string {
+  const ttl = Math.max(0, Math.min(ttlSeconds, SIGNED_URL_TTL_SECONDS));
+  const expires = Math.floor(now() / 1000) + ttl;
+  return `${origin}/hls/${kind}/${slug}/index.m3u8?${signedQuery({ kind, slug, sessionId, expires })}`;
+}
+
+type Refusal = 'expired' | 'invalid' | 'ended';
+type Check = { ok: true; grant: Grant } | { ok: false; reason: Refusal };
+
+const DIGITS = /^\d{1,15}$/;
 
 export function checkSignature(
   kind: StreamKind,
   slug: string,
-  expiresText: string | undefined,
-  token: string | undefined,
+  query: { session?: string; expires?: string; token?: string },
 ): Check {
-  if (!expiresText || !token || !/^\d+$/.test(expiresText)) return { ok: false, reason: 'invalid' };
-  const expires = Number(expiresText);
-  if (!sameText(signature(kind, slug, expires), token)) return { ok: false, reason: 'invalid' };
-  if (expires * 1000 <= now()) return { ok: false, reason: 'expired' };
-  return { ok: true, expires };
+  const { session, expires, token } = query;
+  if (!session || !expires || !token || !DIGITS.test(session) || !DIGITS.test(expires)) {
+    return { ok: false, reason: 'invalid' };
+  }
+  const grant: Grant = { kind, slug, sessionId: Number(session), expires: Number(expires) };
+  if (!sameText(signature(grant), token)) return { ok: false, reason: 'invalid' };
+  if (grant.expires * 1000 <= now()) return { ok: false, reason: 'expired' };
+  return { ok: true, grant };
+}
+
+/** Whether the session the address was signed for is still open and its viewer may watch. */
+function sessionMayWatch(sessionId: number): boolean {
+  const record = store.tokens.find((t) => t.id === sessionId && t.revokedAt === null);
+  const user = record && findUser(record.userId);
+  return user !== undefined && mayStillWatch(user);
 }
 
 /** The replay: the clip's playlist, each segment signed like the playlist was. */
@@ -143,10 +182,14 @@ export function livePlaylist(query: string, nowMs: number = Date.now()): string 
   return lines.join('\n');
 }
 
-function refuse(c: Context, reason: 'expired' | 'invalid'): Response {
-  return c.text(reason === 'expired' ? 'Signed address expired\n' : 'Invalid signature\n', 403, {
-    'Cache-Control': 'no-store',
-  });
+const REFUSALS: Record<Refusal, string> = {
+  expired: 'Signed address expired\n',
+  invalid: 'Invalid signature\n',
+  ended: 'Viewing session ended\n',
+};
+
+function refuse(c: Context, reason: Refusal): Response {
+  return c.text(REFUSALS[reason], 403, { 'Cache-Control': 'no-store' });
 }
 
 export const hlsRoutes = new Hono();
@@ -155,8 +198,9 @@ hlsRoutes.get('/:kind{live|vod}/:slug/:file', (c) => {
   const kind = c.req.param('kind') as StreamKind;
   const slug = c.req.param('slug');
   const file = c.req.param('file');
-  const check = checkSignature(kind, slug, c.req.query('expires'), c.req.query('token'));
+  const check = checkSignature(kind, slug, c.req.query());
   if (!check.ok) return refuse(c, check.reason);
+  if (!sessionMayWatch(check.grant.sessionId)) return refuse(c, 'ended');
 
   // The programme decides whether the stream is there: no signal, no live playlist.
   const event = findEventBySlug(slug);
@@ -167,7 +211,7 @@ hlsRoutes.get('/:kind{live|vod}/:slug/:file', (c) => {
     return c.text('Not found\n', 404, { 'Cache-Control': 'no-store' });
   }
 
-  const query = signedQuery(kind, slug, check.expires);
+  const query = signedQuery(check.grant);
   if (file === 'index.m3u8') {
     return c.body(kind === 'live' ? livePlaylist(query) : vodPlaylist(query), 200, {
       'Content-Type': 'application/vnd.apple.mpegurl',

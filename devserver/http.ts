@@ -7,7 +7,12 @@ import type { TokenRecord, UserRecord } from './state';
 
 /** Answer shapes shared by every API family, in the form a Laravel server sends them. */
 
-export type ApiEnv = { Variables: { user: UserRecord; token: TokenRecord } };
+/** What `createApp` learns of every request before any route sees it. */
+export type ClientEnv = { Variables: { clientAddress: string } };
+
+export type ApiEnv = {
+  Variables: ClientEnv['Variables'] & { user: UserRecord; token: TokenRecord };
+};
 
 export const API_PREFIX = '/api/v1';
 
@@ -74,15 +79,54 @@ export async function readJson(c: Context): Promise<BodyResult> {
   return { ok: true, value: value as Record<string, unknown> };
 }
 
-/** The address the request came from: the first forwarded hop, else the socket's peer. */
+/**
+ * The address of the client, as `createApp` worked it out (see `clientAddressOf`); the socket's
+ * peer for a request that did not pass through it.
+ */
 export function clientIp(c: Context): string {
-  const forwarded = c.req.header('x-forwarded-for')?.split(',')[0]?.trim();
-  if (forwarded) return forwarded;
+  const known: unknown = c.get('clientAddress');
+  return typeof known === 'string' ? known : clientAddressOf(peerAddress(c), undefined, new Set());
+}
+
+/** The socket's peer, or null when no socket is behind the request (in-process tests). */
+export function peerAddress(c: Context): string | null {
   try {
-    const address = getConnInfo(c).remote.address;
-    if (address) return address.replace(/^::ffff:/, '');
+    return getConnInfo(c).remote.address ?? null;
   } catch {
-    // No socket behind the request: the tests call the app in-process.
+    return null;
   }
-  return '127.0.0.1';
+}
+
+/** Works out the client's address once per request, for `clientIp`. */
+export function rememberClient(trusted: ReadonlySet<string>): MiddlewareHandler<ClientEnv> {
+  return async (c, next) => {
+    c.set(
+      'clientAddress',
+      clientAddressOf(peerAddress(c), c.req.header('x-forwarded-for'), trusted),
+    );
+    await next();
+  };
+}
+
+const plain = (address: string) => address.trim().replace(/^::ffff:/, '');
+
+/**
+ * Who sent the request. X-Forwarded-For is anyone's to write, so it counts only when the peer is
+ * one of our own proxies (`trusted`): then the address is the nearest hop that is not one of
+ * them, read from the right, the end that our proxies wrote. Without a peer (a request made
+ * in-process) the client is this machine.
+ */
+export function clientAddressOf(
+  peer: string | null,
+  forwardedFor: string | undefined,
+  trusted: ReadonlySet<string>,
+): string {
+  const direct = peer ? plain(peer) : '127.0.0.1';
+  if (!trusted.has(direct) || !forwardedFor) return direct;
+  const hops = forwardedFor.split(',').map(plain).filter(Boolean);
+  for (let i = hops.length - 1; i >= 0; i--) {
+    const hop = hops[i] ?? '';
+    if (!trusted.has(hop)) return hop;
+  }
+  return hops[0] ?? direct;
 }

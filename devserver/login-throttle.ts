@@ -1,32 +1,53 @@
-import { now, store } from './state';
+import { clearHits, clearHitsStartingWith, hit, longestWait, type Limit } from './throttle';
 
-/** Failed sign-ins are counted per e-mail; too many in the window lock that e-mail out for a while. */
+/**
+ * Failed sign-ins (a wrong password or a wrong two-step code) are counted three ways:
+ * - per address and client: five in ten minutes lock that client out of that address, so a
+ *   stranger's guesses never lock the owner out on the owner's own device;
+ * - per client across every address: spraying one password over many accounts is limited;
+ * - per address across every client: a guess spread over many clients is limited too, at a bar
+ *   far above what the owner mistypes.
+ */
 
 export const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 10 * 60 * 1000;
 
-function recentFailures(email: string): number[] {
-  const key = email.trim().toLowerCase();
-  const since = now() - FAILURE_WINDOW_MS;
-  const recent = (store.failures.get(key) ?? []).filter((at) => at > since);
-  store.failures.set(key, recent);
-  return recent;
+export const ADDRESS_AND_CLIENT: Limit = {
+  name: 'login',
+  max: MAX_FAILURES,
+  windowMs: FAILURE_WINDOW_MS,
+};
+export const CLIENT: Limit = { name: 'login-client', max: 20, windowMs: FAILURE_WINDOW_MS };
+export const ADDRESS: Limit = { name: 'login-address', max: 50, windowMs: 60 * 60 * 1000 };
+
+const pair = (email: string, client: string) => `${email.trim().toLowerCase()}|${client}`;
+
+/** Seconds until this client may try this address again, or null when it may now. */
+export function lockoutSeconds(email: string, client: string): number | null {
+  return longestWait([
+    [ADDRESS_AND_CLIENT, pair(email, client)],
+    [CLIENT, client],
+    [ADDRESS, email],
+  ]);
 }
 
-/** Seconds until this e-mail may try again, or null when it is not locked out. */
-export function lockoutSeconds(email: string): number | null {
-  const recent = recentFailures(email);
-  if (recent.length < MAX_FAILURES) return null;
-  // The lock lifts when enough of the oldest failures have left the window.
-  const freedAt = (recent[recent.length - MAX_FAILURES] ?? now()) + FAILURE_WINDOW_MS;
-  return Math.max(1, Math.ceil((freedAt - now()) / 1000));
+export function recordFailure(email: string, client: string): void {
+  hit(ADDRESS_AND_CLIENT, pair(email, client));
+  hit(CLIENT, client);
+  hit(ADDRESS, email);
 }
 
-export function recordFailure(email: string): void {
-  recentFailures(email).push(now());
+/**
+ * A good sign-in starts the address's counts again. The client's own count stays: signing in
+ * to one's own account must not reset the count of guesses at other accounts.
+ */
+export function clearFailures(email: string, client: string): void {
+  clearHits(ADDRESS_AND_CLIENT, pair(email, client));
+  clearHits(ADDRESS, email);
 }
 
-/** A good sign-in starts the count again. */
-export function clearFailures(email: string): void {
-  store.failures.delete(email.trim().toLowerCase());
+/** A new password ends the lock of the address on every client. */
+export function clearAddressFailures(email: string): void {
+  clearHitsStartingWith(ADDRESS_AND_CLIENT, `${email.trim().toLowerCase()}|`);
+  clearHits(ADDRESS, email);
 }

@@ -3,21 +3,27 @@
  * exported web build at / (any unknown path answers index.html) and a stand-in installer at
  * /nux.apk. Everything lives in memory and starts from the seed (devserver/seed.ts).
  *
- *   npx tsx devserver/main.ts [--port N] [--dist DIR] [--dev] [--quiet]
+ *   npx tsx devserver/main.ts [--port N] [--dist DIR] [--dev] [--quiet] [--trusted-proxy ADDR]...
  *
- *   --port N    port on 127.0.0.1 (default: $PORT, else 8787)
- *   --dist DIR  folder of the web build (default: dist, made by `npm run export:web`)
- *   --dev       adds the control API under /__dev/ and keeps the request log for the tests
- *   --quiet     prints nothing
+ *   --port N              port on 127.0.0.1 (default: $PORT, else 8787)
+ *   --dist DIR            folder of the web build (default: dist, made by `npm run export:web`)
+ *   --dev                 adds the control API under /__dev/ and keeps the request log for the tests
+ *   --quiet               prints nothing
+ *   --trusted-proxy ADDR  a proxy in front of this server whose X-Forwarded-For is believed
+ *                         (repeatable; also $TRUSTED_PROXIES, comma-separated). By default no
+ *                         header is believed and the client is the connection's peer.
  *
- * Control API (with --dev), all JSON:
+ * Control API (with --dev): only for programs on this machine. Every call must name 127.0.0.1,
+ * localhost or [::1] in its Host header and come from no other site's page (Origin), and every
+ * call but a GET must send Content-Type: application/json, body or not.
  *   POST   /__dev/reset                          back to the seed (state, faults, delay, log, clock)
  *   PUT    /__dev/version   { min?, latest?, message?, force_update? }   version policy
  *   PUT    /__dev/latency   { ms }               delay added to every API answer
  *   POST   /__dev/faults    { path, method?, status?, body?, hang?, delayMs?, times? }
  *   GET    /__dev/faults  ·  DELETE /__dev/faults
  *   POST   /__dev/attempts/{challenge}/approve | /deny
- *   PUT    /__dev/settings  { attemptWindowSeconds? }
+ *   PUT    /__dev/settings  { attemptWindowSeconds?, throttling? }   throttling: false lifts
+ *                                               every rate limit until the next reset
  *   POST   /__dev/clock     { advanceMs }        moves the server's clock forward
  *   GET    /__dev/requests → { requests: [...] }  ·  DELETE /__dev/requests
  *   POST   /__dev/sessions  { email } → { token }  signs the user in on "another device"
@@ -45,7 +51,13 @@ import { DEMO_ACCOUNTS, MORE_DEMO_ACCOUNTS } from './seed';
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 8787;
 
-type Options = { port: number; distDir: string; dev: boolean; quiet: boolean };
+type Options = {
+  port: number;
+  distDir: string;
+  dev: boolean;
+  quiet: boolean;
+  trustedProxies: string[];
+};
 
 function readOptions(): Options {
   const { values } = parseArgs({
@@ -54,6 +66,7 @@ function readOptions(): Options {
       dist: { type: 'string', default: 'dist' },
       dev: { type: 'boolean', default: false },
       quiet: { type: 'boolean', default: false },
+      'trusted-proxy': { type: 'string', multiple: true, default: [] },
     },
   });
   const portText = values.port ?? process.env.PORT ?? String(DEFAULT_PORT);
@@ -61,7 +74,15 @@ function readOptions(): Options {
   if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
     throw new Error(`Puerto no válido: ${portText}`);
   }
-  return { port, distDir: resolve(values.dist), dev: values.dev, quiet: values.quiet };
+  const fromEnv = (process.env.TRUSTED_PROXIES ?? '').split(',').map((a: string) => a.trim());
+  const trustedProxies = [...values['trusted-proxy'], ...fromEnv].filter(Boolean);
+  return {
+    port,
+    distDir: resolve(values.dist),
+    dev: values.dev,
+    quiet: values.quiet,
+    trustedProxies,
+  };
 }
 
 function banner({ port, distDir, dev }: Options): string {
@@ -70,7 +91,13 @@ function banner({ port, distDir, dev }: Options): string {
   const width = Math.max(...accounts.map((a) => a.email.length));
   const lines = [
     `Vorantia devserver en ${base}`,
-    `  API: ${base}/api/v1${dev ? `   control: ${base}/__dev/` : ''}`,
+    `  app web: ${base}/   API: ${base}/api/v1`,
+    ...(dev
+      ? [
+          `  control para las pruebas: ${base}/__dev/`,
+          '    solo desde esta máquina (Host 127.0.0.1 o localhost) y con Content-Type: application/json',
+        ]
+      : []),
     `  web: ${distDir}${existsSync(distDir) ? '' : '  (no existe: corré npm run export:web)'}`,
     '',
     'Cuentas de prueba:',
@@ -87,10 +114,11 @@ function main(): void {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
     process.exit(2);
   }
-  const { port, distDir, dev, quiet } = options;
+  const { port, distDir, dev, quiet, trustedProxies } = options;
   const app = createApp({
     distDir,
     dev,
+    trustedProxies,
     reportError: quiet ? undefined : (error) => process.stderr.write(`${describe(error)}\n`),
   });
 

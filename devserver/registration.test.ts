@@ -284,3 +284,58 @@ describe('GET /__dev/mail', () => {
     assert.equal((await call(production, 'GET', '/__dev/mail')).status, 404);
   });
 });
+
+describe('guessing and asking too often', () => {
+  const verify = (email: string, code: string, from = '203.0.113.9') =>
+    call(app, 'POST', `${API}/auth/verify-email`, { body: { email, code }, from });
+  const resend = (email: string, from = '203.0.113.9') =>
+    call(app, 'POST', `${API}/auth/resend-code`, { body: { email }, from });
+  const forgot = (email: string, from = '203.0.113.9') =>
+    call(app, 'POST', `${API}/auth/password/forgot`, { body: { email }, from });
+
+  it('answers a confirmed address like an unknown one, unless the right code comes', async () => {
+    const confirmed = await verify('socio@vorantia.test', '123456');
+    const unknown = await verify('nadie@correo.uy', '123456');
+    assert.equal(confirmed.status, 422);
+    assert.deepEqual(confirmed.json, unknown.json);
+  });
+
+  it('limits wrong codes from one client over every address', async () => {
+    for (let i = 0; i < 20; i++) await verify(`n${i}@correo.uy`, '123456');
+    const { code } = await lastMail('pendiente@vorantia.test');
+    assert.equal((await verify('pendiente@vorantia.test', code ?? '')).status, 429);
+    assert.equal((await verify('pendiente@vorantia.test', code ?? '', '198.51.100.2')).status, 200);
+  });
+
+  it('holds resend to once a minute for known and unknown addresses alike', async () => {
+    await register();
+    advanceClock(RESEND_COOLDOWN_MS);
+    for (const email of [NEW_USER.email, 'nadie@correo.uy', 'socio@vorantia.test']) {
+      const first = await resend(email);
+      const second = await resend(email);
+      assert.equal(first.status, 200, email);
+      assert.equal(second.status, 429, email);
+      assert.deepEqual(second.json, { message: 'Too Many Attempts.' });
+    }
+  });
+
+  it('limits resend and forgot by client over many addresses', async () => {
+    for (let i = 0; i < 10; i++) {
+      assert.equal((await resend(`n${i}@correo.uy`)).status, 200);
+      assert.equal((await forgot(`n${i}@correo.uy`)).status, 200);
+    }
+    assert.equal((await resend('otra@correo.uy')).status, 429);
+    assert.equal((await forgot('otra@correo.uy')).status, 429);
+    assert.equal((await forgot('otra@correo.uy', '198.51.100.2')).status, 200);
+  });
+
+  it('holds forgot to three links per address in a quarter of an hour, known or not', async () => {
+    for (const email of ['socio@vorantia.test', 'nadie@correo.uy']) {
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await forgot(email, `192.0.2.${i + 1}`)).status, 200);
+      }
+      assert.equal((await forgot(email, '192.0.2.99')).status, 429, email);
+    }
+    assert.equal((await mailTo(app, 'socio@vorantia.test')).length, 3);
+  });
+});

@@ -5,19 +5,57 @@ import { now, store, type LoggedRequest } from './state';
 
 /**
  * What the app sent, for the browser tests to check: every API request in order of arrival,
- * with its headers (Authorization included: this is a test server's memory, never printed) and
- * its JSON body. Only mounted with --dev.
+ * with its headers and its JSON body. Only mounted with --dev. Secrets never reach it: passwords,
+ * tokens and codes (in bodies, queries, the Authorization and Cookie headers and the sign-in
+ * challenge in a poll's path) are kept as `SECRET_MARK`, so the log shows that they were sent
+ * and nothing more.
  */
 
 const MAX_LOGGED = 5000;
 
+export const SECRET_MARK = '[oculto]';
+
+/** Members whose value is a secret: any password, token or secret, and the one-time codes. */
+function isSecretMember(name: string): boolean {
+  const key = name.toLowerCase();
+  return /password|token|secret/.test(key) || ['code', 'totp', 'otp', 'stream_key'].includes(key);
+}
+
+/** The value with every secret member, at any depth, replaced by the mark. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, member]) => [
+      key,
+      isSecretMember(key) ? SECRET_MARK : maskSecrets(member),
+    ]),
+  );
+}
+
+function maskHeaders(headers: Record<string, string>): Record<string, string> {
+  const masked = { ...headers };
+  if (masked.authorization !== undefined) {
+    // The scheme stays: the tests check that a bearer token was sent.
+    const scheme = /^\S+/.exec(masked.authorization)?.[0] ?? '';
+    masked.authorization = `${scheme} ${SECRET_MARK}`.trim();
+  }
+  if (masked.cookie !== undefined) masked.cookie = SECRET_MARK;
+  return masked;
+}
+
+/** Paths that carry a secret of their own: the challenge of a waiting sign-in. */
+function maskPath(path: string): string {
+  return path.replace(/^(\/auth\/login\/poll\/)[^/]+/, `$1${SECRET_MARK}`);
+}
+
 export const recordRequests: MiddlewareHandler = async (c, next) => {
   const entry: LoggedRequest = {
     method: c.req.method,
-    path: apiPath(c),
-    query: c.req.query(),
-    headers: c.req.header(),
-    body: await jsonBody(c),
+    path: maskPath(apiPath(c)),
+    query: maskSecrets(c.req.query()) as Record<string, string>,
+    headers: maskHeaders(c.req.header()),
+    body: maskSecrets(await jsonBody(c)),
     status: null,
     at: now(),
   };
@@ -27,10 +65,11 @@ export const recordRequests: MiddlewareHandler = async (c, next) => {
   entry.status = c.res.status;
 };
 
-/** The parsed body, or null when there is none or it is not JSON (uploads are not read here). */
+/** The parsed JSON body, or null when there is none or it is not JSON (uploads are not read). */
 async function jsonBody(c: Context): Promise<unknown> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return null;
-  if ((c.req.header('content-type') ?? '').startsWith('multipart/')) return null;
+  const type = (c.req.header('content-type') ?? '').split(';')[0]?.trim().toLowerCase();
+  if (type !== 'application/json') return null;
   try {
     // Hono keeps the text, so the handler can read the body again.
     const text = await c.req.text();

@@ -1,4 +1,4 @@
-import { hashPassword } from './secrets';
+import { hashPasswordNow } from './secrets';
 import type { UserRecord } from './state';
 
 /** The one password of every demo account. */
@@ -148,11 +148,22 @@ export const MORE_DEMO_ACCOUNTS: readonly { email: string; password: string; sho
   { email: 'supervisora@vorantia.test', shows: 'Productora que puede ver los eventos de todas' },
 ].map((a) => ({ ...a, password: DEMO_PASSWORD }));
 
-/** Fresh user rows for a reset; each call hashes the password anew. */
+let demoPasswordHash: string | null = null;
+
+/**
+ * The hash of the demo password, made once per process: a slow hash at every reset would slow
+ * every test down, and one hash serves all the seeded accounts alike.
+ */
+export function seededPasswordHash(): string {
+  demoPasswordHash ??= hashPasswordNow(DEMO_PASSWORD);
+  return demoPasswordHash;
+}
+
+/** Fresh user rows for a reset. */
 export function seedUsers(): UserRecord[] {
   return SEED_USERS.map(({ shows: _shows, totpSecret, ...user }) => ({
     ...user,
-    passwordHash: hashPassword(DEMO_PASSWORD),
+    passwordHash: seededPasswordHash(),
     totpSecret: totpSecret ?? null,
   }));
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { catalog, findEvent } from './catalog';
+import { catalog, findEvent, streamKeyOf } from './catalog';
 import { ENCODER_CONNECTS_AFTER_MS } from './monitor-signal';
 import { SUPERVISOR_EMAIL } from './routes/staff';
 import { advanceClock } from './state';
@@ -198,6 +198,27 @@ describe('POST /{kind}/events/{id}/monitor-token and the signal', () => {
   for (const [who, email, kind, id, status] of rights) {
     it(`answers ${status} to ${who}`, async () => {
       assert.equal((await monitorToken(email, kind, id)).status, status);
+    });
+  }
+
+  // The publishing key goes only to the event's own producer and to administrators.
+  const ingest: [string, string, string, number, boolean][] = [
+    ['its own producer', 'productor@vorantia.test', 'producer', 1, true],
+    ['an administrator', 'admin@vorantia.test', 'admin', 1, true],
+    ['a producer who is also an administrator', 'jefe@vorantia.test', 'producer', 3, true],
+    ["the supervisor, another producer's event", SUPERVISOR_EMAIL, 'producer', 1, false],
+  ];
+  for (const [who, email, kind, id, gets] of ingest) {
+    it(`${gets ? 'gives' : 'keeps'} the ingest settings ${gets ? 'to' : 'from'} ${who}`, async () => {
+      const answer = await monitorToken(email, kind, id);
+      assert.equal(answer.status, 200);
+      assert.equal('ingest' in answer.json.data, gets);
+      const event = findEvent(id);
+      const key = event ? streamKeyOf(event)?.key : undefined;
+      assert.ok(key, 'the event has a key');
+      assert.equal(answer.text.includes(key), gets);
+      // The signal itself is there for everyone allowed to watch it.
+      assert.match(answer.json.data.hls_url, new RegExp(`/mtx/event-${id}/index\\.m3u8$`));
     });
   }
 });

@@ -20,7 +20,7 @@ export type UserRecord = {
   email_verified: boolean;
   two_factor_enabled: boolean;
   producer_id: number | null;
-  /** Salted hash, never the password itself. */
+  /** scrypt hash (secrets.ts), never the password itself. */
   passwordHash: string;
   /** Base32 secret of the authenticator, when two-step verification is on. */
   totpSecret: string | null;
@@ -84,14 +84,16 @@ export type LoggedRequest = {
   at: number;
 };
 
-export type Settings = { attemptWindowSeconds: number };
+export type Settings = {
+  attemptWindowSeconds: number;
+  /** Rate limits refuse past their bar (throttle.ts); tests that need many tries turn it off. */
+  throttling: boolean;
+};
 
 export type Store = {
   users: UserRecord[];
   tokens: TokenRecord[];
   attempts: LoginAttempt[];
-  /** Times of failed sign-ins by lower-case e-mail. */
-  failures: Map<string, number[]>;
   policy: VersionPolicy;
   settings: Settings;
   latencyMs: number;
@@ -110,14 +112,13 @@ function freshStore(): Store {
     users,
     tokens: [],
     attempts: [],
-    failures: new Map(),
     policy: {
       min: { android: '1.0.0' },
       latest: { android: '1.0.0' },
       message: '',
       force_update: false,
     },
-    settings: { attemptWindowSeconds: DEFAULT_ATTEMPT_WINDOW_SECONDS },
+    settings: { attemptWindowSeconds: DEFAULT_ATTEMPT_WINDOW_SECONDS, throttling: true },
     latencyMs: 0,
     faults: [],
     requests: [],

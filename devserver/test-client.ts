@@ -38,24 +38,32 @@ export type CallOptions = {
   rawBody?: string;
   token?: string;
   headers?: Record<string, string>;
+  /** The peer address of the connection the request seems to come on ("203.0.113.9"). */
+  from?: string;
 };
 
 export async function call(
   app: Hono,
   method: string,
   path: string,
-  { body, rawBody, token, headers }: CallOptions = {},
+  { body, rawBody, token, headers, from }: CallOptions = {},
 ): Promise<Answer> {
-  const response = await app.request(path, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...headers,
+  // What @hono/node-server gives the app about the socket, for `clientIp`.
+  const socket = from === undefined ? undefined : { incoming: { socket: { remoteAddress: from } } };
+  const response = await app.request(
+    path,
+    {
+      method,
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...headers,
+      },
+      body: rawBody ?? (body === undefined ? undefined : JSON.stringify(body)),
     },
-    body: rawBody ?? (body === undefined ? undefined : JSON.stringify(body)),
-  });
+    socket,
+  );
   const text = await response.text();
   let json: unknown = null;
   try {

@@ -59,18 +59,26 @@ export function totpCode(secret: string, timeMs = Date.now(), digits = TOTP_DIGI
   return hotp(base32Decode(secret), stepAt(timeMs), digits);
 }
 
-/** A 6-digit code of the current step or one step either side (clocks drift, people type slowly). */
-export function verifyTotp(secret: string, code: string, timeMs = Date.now()): boolean {
+/**
+ * The time step whose code was typed: the current one or one either side (clocks drift, people
+ * type slowly). Null for a wrong code.
+ */
+export function totpStepOf(secret: string, code: string, timeMs = Date.now()): number | null {
   const typed = code.trim();
-  if (!/^\d{6}$/.test(typed)) return false;
+  if (!/^\d{6}$/.test(typed)) return null;
   let key: Buffer;
   try {
     key = base32Decode(secret);
   } catch {
-    return false;
+    return null;
   }
   const step = stepAt(timeMs);
-  return [step - 1, step, step + 1].some((s) => s >= 0 && sameText(hotp(key, s), typed));
+  return [step - 1, step, step + 1].find((s) => s >= 0 && sameText(hotp(key, s), typed)) ?? null;
+}
+
+/** Whether the code is one the authenticator shows around `timeMs`. */
+export function verifyTotp(secret: string, code: string, timeMs = Date.now()): boolean {
+  return totpStepOf(secret, code, timeMs) !== null;
 }
 
 function stepAt(timeMs: number): number {

@@ -136,3 +136,37 @@ describe('sending', () => {
     assert.equal((await call(app, 'GET', '/__dev/tv/commands')).json.commands.length, 0);
   });
 });
+
+describe('pairing guesses', () => {
+  const pair = (token: string, code: string, from = '203.0.113.9') =>
+    call(app, 'POST', `${API}/tv/pair`, { token, body: { code }, from });
+
+  it('stops an account after 10 failed codes in 10 minutes, even with a good one', async () => {
+    const token = await signIn(app, 'socio@vorantia.test');
+    const code = await newScreen({ ttl_seconds: 3600 });
+    for (let i = 0; i < 10; i++) {
+      assert.equal((await pair(token, `ZZZZ${String(i).padStart(2, '0')}`)).status, 422);
+    }
+    const stopped = await pair(token, code, '198.51.100.2');
+    assert.equal(stopped.status, 429);
+    assert.ok(Number(stopped.headers.get('retry-after')) > 0);
+    advanceClock(10 * 60_000 + 1);
+    assert.equal((await pair(token, code)).status, 200);
+  });
+
+  it('stops one client guessing over many accounts', async () => {
+    const emails = ['socio@vorantia.test', 'contador@vorantia.test', 'productor@vorantia.test'];
+    for (const email of emails) {
+      const token = await signIn(app, email);
+      for (let i = 0; i < 10; i++) await pair(token, 'ZZZZZZ');
+    }
+    const fresh = await signIn(app, 'admin@vorantia.test');
+    assert.equal((await pair(fresh, await newScreen())).status, 429);
+    assert.equal((await pair(fresh, await newScreen(), '198.51.100.2')).status, 200);
+  });
+
+  it('does not count good pairings', async () => {
+    const token = await signIn(app, 'socio@vorantia.test');
+    for (let i = 0; i < 12; i++) assert.equal((await pair(token, await newScreen())).status, 200);
+  });
+});

@@ -18,6 +18,9 @@ const post = (path: string, body?: unknown, t = token) =>
 const profile = async (t = token) =>
   (await call(app, 'GET', `${API}/account/profile`, { token: t })).json.data;
 
+/** The code of `steps` steps from now: each code works once, so a test spends them in order. */
+const codeIn = (secret: string, steps: number) => totpCode(secret, Date.now() + steps * 30_000);
+
 /** A code that is valid for no step near now. */
 function wrongCode(secret: string): string {
   const near = [-30_000, 0, 30_000].map((d) => totpCode(secret, Date.now() + d));
@@ -67,17 +70,18 @@ describe('POST /auth/2fa/setup', () => {
 describe('POST /auth/2fa/confirm', () => {
   it('switches verification on with a code of the secret, and sign-in then asks for it', async () => {
     const { secret } = (await post('/auth/2fa/setup')).json;
-    const answer = await post('/auth/2fa/confirm', { code: totpCode(secret) });
+    const answer = await post('/auth/2fa/confirm', { code: codeIn(secret, -1) });
     assert.equal(answer.status, 200);
     assert.equal((await profile()).two_factor_enabled, true);
 
     await post('/auth/logout');
     const without = await call(app, 'POST', `${API}/auth/login`, { body: loginBody(ME) });
     assert.equal(without.json.error, 'totp_required');
-    const withCode = await call(app, 'POST', `${API}/auth/login`, {
-      body: loginBody(ME, { totp: totpCode(secret) }),
-    });
-    assert.equal(withCode.status, 200);
+    const login = (code: string) =>
+      call(app, 'POST', `${API}/auth/login`, { body: loginBody(ME, { totp: code }) });
+    // The code that switched it on is spent.
+    assert.equal((await login(codeIn(secret, -1))).json.error, 'totp_invalido');
+    assert.equal((await login(codeIn(secret, 0))).status, 200);
   });
 
   it('answers invalid_code for a wrong code and keeps the setup going', async () => {
@@ -111,24 +115,34 @@ describe('POST /auth/2fa/confirm', () => {
 
 describe('POST /auth/2fa/disable', () => {
   let other = '';
+  const disable = (code: string) => post('/auth/2fa/disable', { code }, other);
   beforeEach(async () => {
-    other = await signIn(app, 'dospasos@vorantia.test', { totp: totpCode(TOTP_SECRET_DOSPASOS) });
+    other = await signIn(app, 'dospasos@vorantia.test', {
+      totp: codeIn(TOTP_SECRET_DOSPASOS, -1),
+    });
   });
 
-  it('switches verification off with a current code', async () => {
-    const answer = await post('/auth/2fa/disable', { code: totpCode(TOTP_SECRET_DOSPASOS) }, other);
+  it('switches verification off with a current code, not with the one spent on signing in', async () => {
+    const spent = await disable(codeIn(TOTP_SECRET_DOSPASOS, -1));
+    assert.equal(spent.json.error, 'invalid_code');
+    const answer = await disable(codeIn(TOTP_SECRET_DOSPASOS, 0));
     assert.equal(answer.status, 200);
     assert.equal((await profile(other)).two_factor_enabled, false);
   });
 
   it('answers invalid_code for a wrong code and stays on', async () => {
-    const answer = await post(
-      '/auth/2fa/disable',
-      { code: wrongCode(TOTP_SECRET_DOSPASOS) },
-      other,
-    );
+    const answer = await disable(wrongCode(TOTP_SECRET_DOSPASOS));
     assert.equal(answer.status, 422);
     assert.equal(answer.json.error, 'invalid_code');
+    assert.equal((await profile(other)).two_factor_enabled, true);
+  });
+
+  it('stops guessing after 10 wrong codes in 10 minutes, even with the right one', async () => {
+    for (let i = 0; i < 10; i++) {
+      await disable(wrongCode(TOTP_SECRET_DOSPASOS));
+    }
+    const stopped = await disable(codeIn(TOTP_SECRET_DOSPASOS, 0));
+    assert.equal(stopped.status, 429);
     assert.equal((await profile(other)).two_factor_enabled, true);
   });
 

@@ -64,7 +64,10 @@ describe('access', () => {
     assert.equal(vod.status, 200);
     const replay = await call(app, 'GET', localPath(vod.json.hls_url));
     assert.match(replay.text, /#EXT-X-ENDLIST/);
-    assert.equal(replay.text.match(/^seg-\d+\.ts\?expires=\d+&token=[0-9a-f]+$/gm)?.length, 6);
+    assert.equal(
+      replay.text.match(/^seg-\d+\.ts\?session=\d+&expires=\d+&token=[0-9a-f]+$/gm)?.length,
+      6,
+    );
   });
 
   it('answers a live event without signal as waiting, without an address', async () => {
@@ -175,6 +178,63 @@ describe('signed HLS addresses', () => {
     advanceClock(601_000);
     assert.equal((await call(app, 'GET', url)).status, 403);
     assert.equal((await call(app, 'GET', url.replace('index.m3u8', 'seg-001.ts'))).status, 403);
+  });
+
+  it('belongs to the session it was signed for: a forged session and a closed one are refused', async () => {
+    const token = await signIn(app, 'socio@vorantia.test');
+    const answer = await call(app, 'GET', `${API}/vod/malvin-trouville/play`, { token });
+    const url = localPath(answer.json.hls_url);
+    const segment = url.replace('index.m3u8', 'seg-000.ts');
+    assert.match(url, /[?&]session=\d+&/);
+    const otherSession = url.replace(/session=(\d+)/, (_m, id) => `session=${Number(id) + 1}`);
+    assert.equal((await call(app, 'GET', otherSession)).status, 403);
+    assert.equal((await call(app, 'GET', segment)).status, 200);
+
+    await call(app, 'POST', `${API}/auth/logout`, { token });
+    for (const path of [url, segment]) {
+      const refused = await call(app, 'GET', path);
+      assert.equal(refused.status, 403);
+      assert.equal(refused.text, 'Viewing session ended\n');
+    }
+  });
+
+  it('stops serving a trial viewer when the trial ends, before the address expires', async () => {
+    await call(app, 'PUT', '/__dev/trial', { body: { email: 'prueba@vorantia.test', seconds: 5 } });
+    const token = await signIn(app, 'prueba@vorantia.test');
+    const answer = await call(app, 'POST', `${API}/stream/sign-hls-token`, {
+      token,
+      body: { event_id: eventId('penarol-nacional') },
+    });
+    assert.equal(answer.json.trial_remaining, 5);
+    // The address itself lasts no longer than the trial.
+    assert.equal(answer.json.expires_in, 5);
+    const url = localPath(answer.json.hls_url);
+    const playlist = await call(app, 'GET', url);
+    assert.equal(playlist.status, 200);
+    const segment = url.replace(
+      /index\.m3u8\?.*$/,
+      playlist.text.split('\n').find((l) => l.startsWith('seg-')) ?? '',
+    );
+
+    advanceClock(4_000);
+    assert.equal((await call(app, 'GET', segment)).status, 200);
+    advanceClock(1_000);
+    for (const path of [url, segment]) assert.equal((await call(app, 'GET', path)).status, 403);
+    const again = await call(app, 'POST', `${API}/stream/sign-hls-token`, {
+      token,
+      body: { event_id: eventId('penarol-nacional') },
+    });
+    assert.equal(again.json.error, 'trial_expired');
+  });
+
+  it('checks the viewer at every request: a trial cut short stops at once', async () => {
+    const token = await signIn(app, 'prueba@vorantia.test');
+    const answer = await call(app, 'GET', `${API}/vod/malvin-trouville/play`, { token });
+    const url = localPath(answer.json.hls_url);
+    assert.equal((await call(app, 'GET', url)).status, 200);
+    await call(app, 'PUT', '/__dev/trial', { body: { email: 'prueba@vorantia.test', seconds: 0 } });
+    assert.equal((await call(app, 'GET', url)).status, 403);
+    assert.equal((await call(app, 'GET', url.replace('index.m3u8', 'seg-000.ts'))).status, 403);
   });
 
   it('stops the live playlist when the signal goes', async () => {

@@ -1,9 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { totpCode } from '../devserver/totp';
-import { PASSWORD, expect, fillLogin, signIn, test } from './support';
+import { PASSWORD, SECRET, expect, fillLogin, signIn, test } from './support';
 
 const ME = 'socio@vorantia.test';
+
+/**
+ * The authenticator's code `steps` steps from now. A code works once, so the test spends the
+ * codes of three steps in order, all inside the window the server accepts.
+ */
+const codeIn = (secret: string, steps: number) => totpCode(secret, Date.now() + steps * 30_000);
 const LOGIN_HEADING = 'Ingresá a tu cuenta';
 
 /** From the home feed through the account menu, as a user gets there. */
@@ -29,14 +35,15 @@ test.describe('two-step verification', () => {
     expect(secret).toMatch(/^[A-Z2-7]{32}$/);
 
     // A wrong first code keeps the setup going.
-    const wrong = totpCode(secret) === '000000' ? '111111' : '000000';
+    const near = [-1, 0, 1].map((steps) => codeIn(secret, steps));
+    const wrong = ['000000', '111111', '222222', '333333'].find((c) => !near.includes(c)) ?? '';
     await page.getByLabel('Código (6 dígitos)').fill(wrong);
     await page.getByRole('button', { name: 'Confirmar y activar' }).click();
     await expect(
       page.getByText('El código no es correcto. Fijate que la hora del teléfono esté bien.'),
     ).toBeVisible();
 
-    await page.getByLabel('Código (6 dígitos)').fill(totpCode(secret));
+    await page.getByLabel('Código (6 dígitos)').fill(codeIn(secret, -1));
     await page.getByRole('button', { name: 'Confirmar y activar' }).click();
     await expect(
       page.getByText('Listo: desde ahora te vamos a pedir el código al ingresar.'),
@@ -57,12 +64,12 @@ test.describe('two-step verification', () => {
     await fillLogin(page, ME);
     const code = page.getByLabel('Código de verificación (6 dígitos)');
     await expect(code).toBeVisible();
-    await code.fill(totpCode(secret));
+    await code.fill(codeIn(secret, 0));
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await expect(page.getByRole('button', { name: 'Mi cuenta' })).toBeVisible();
 
     await openAccountRow(page, 'Verificación en dos pasos (activa)');
-    await page.getByLabel('Código (6 dígitos)').fill(totpCode(secret));
+    await page.getByLabel('Código (6 dígitos)').fill(codeIn(secret, 1));
     await page.getByRole('button', { name: 'Desactivar' }).click();
     await expect(page.getByText('Verificación en dos pasos desactivada.')).toBeVisible();
     await expect(
@@ -70,7 +77,7 @@ test.describe('two-step verification', () => {
     ).toBeVisible();
 
     const [confirm] = await dev.requestsTo('POST', '/auth/2fa/confirm');
-    expect(confirm?.body).toEqual({ code: wrong });
+    expect(confirm?.body).toEqual({ code: SECRET });
     expect(await dev.requestsTo('POST', '/auth/2fa/disable')).toHaveLength(1);
     // Off again: the password alone signs in.
     await page.goBack();
@@ -107,7 +114,7 @@ test.describe('account deletion', () => {
     ).toHaveAttribute('aria-checked', 'false');
 
     const [call] = await dev.requestsTo('DELETE', '/account');
-    expect(call?.body).toEqual({ password: 'equivocada', confirm: 'DELETE' });
+    expect(call?.body).toEqual({ password: SECRET, confirm: 'DELETE' });
     // The account is gone from the server.
     await fillLogin(page, ME);
     await expect(page.getByText('Correo o contraseña incorrectos.')).toBeVisible();

@@ -62,6 +62,22 @@ test.describe('producer panel and signal monitor', () => {
     expect(await dev.requestsTo('POST', '/producer/events/1/end')).toHaveLength(1);
   });
 
+  test("a producer who sees every producer's events watches another's signal without its key", async ({
+    page,
+  }) => {
+    await signIn(page, SUPERVISOR);
+    await page.goto('/staff/monitor/1?kind=producer');
+    await expect(page.getByText('Peñarol vs. Nacional', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(
+        'Los datos para transmitir los ven la productora del evento y la administración.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByText('OBS Studio', { exact: true })).toHaveCount(0);
+    await expect(page.getByText(/vr-live-|srt:\/\//)).toHaveCount(0);
+    await expect.poll(() => videoIsPlaying(page), { timeout: 15_000 }).toBe(true);
+  });
+
   test('a signal that is not there yet shows "SIN SEÑAL", retries every 8 s and recovers', async ({
     page,
     dev,

@@ -4,6 +4,9 @@ export { expect };
 
 export const PASSWORD = 'vorantia123';
 
+/** What the request log shows in place of a password, a token or a code. */
+export const SECRET = '[oculto]';
+
 export type LoggedRequest = {
   method: string;
   path: string;
@@ -23,7 +26,12 @@ export class Dev {
   }
 
   private async call(method: string, path: string, data?: unknown) {
-    const res = await this.ctx.fetch(`/__dev${path}`, { method, data });
+    // The control API takes only JSON, also for calls without a body.
+    const res = await this.ctx.fetch(`/__dev${path}`, {
+      method,
+      data,
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(res.ok(), `${method} /__dev${path} → ${res.status()}`).toBeTruthy();
     const text = await res.text();
     return text ? JSON.parse(text) : null;

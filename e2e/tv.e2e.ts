@@ -1,4 +1,4 @@
-import { expect, signIn, test, type Dev } from './support';
+import { SECRET, expect, signIn, test, type Dev } from './support';
 
 type TvCommand = { code: string; action: string; event_slug?: string };
 
@@ -34,7 +34,10 @@ test.describe('sending to a television', () => {
     await expect(page.getByText('TELES CONECTADAS')).toBeVisible();
     await expect(page.getByText(`Tele ${code}`)).toBeVisible();
     await expect(page.getByText(/^Vista por última vez: /)).toBeVisible();
-    expect((await dev.requestsTo('POST', '/tv/pair')).map((r) => r.body)).toEqual([{ code }]);
+    // The log keeps codes out; the paired television above shows which one went.
+    expect((await dev.requestsTo('POST', '/tv/pair')).map((r) => r.body)).toEqual([
+      { code: SECRET },
+    ]);
 
     // Back on the watch screen the paired television is in the picker.
     await page.goBack();
@@ -49,8 +52,8 @@ test.describe('sending to a television', () => {
     await expect(dialog.getByText('Se detuvo en la tele.')).toBeVisible();
 
     expect((await dev.requestsTo('POST', '/tv/send')).map((r) => r.body)).toEqual([
-      { code, action: 'play', event_slug: 'penarol-nacional' },
-      { code, action: 'stop' },
+      { code: SECRET, action: 'play', event_slug: 'penarol-nacional' },
+      { code: SECRET, action: 'stop' },
     ]);
     expect(await commands(dev)).toMatchObject([
       { code, action: 'play', event_slug: 'penarol-nacional' },

@@ -54,7 +54,9 @@ test.describe('watch screen', () => {
     await expect(page.getByLabel('Ver en el televisor (Chromecast)')).toHaveCount(0);
     // The signed address is the one the local API handed out.
     const src = await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc);
-    expect(src).toMatch(/\/hls\/live\/penarol-nacional\/index\.m3u8\?expires=\d+&token=[0-9a-f]+$/);
+    expect(src).toMatch(
+      /\/hls\/live\/penarol-nacional\/index\.m3u8\?session=\d+&expires=\d+&token=[0-9a-f]+$/,
+    );
   });
 
   test('a replay plays too', async ({ page }) => {
@@ -130,6 +132,18 @@ test.describe('watch screen', () => {
     await video(page).evaluate((v: HTMLVideoElement) => v.play());
     await page.clock.runFor(1000);
     await expect.poll(() => paused(page)).toBe(true);
+
+    // On the server's clock the trial ends too: its address is no longer served, and asking
+    // again says why.
+    const src = await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc);
+    await dev.clock(90_000);
+    expect((await page.request.get(src)).status()).toBe(403);
+    await page.reload();
+    await expect(
+      page.getByText(
+        'Terminó tu prueba gratis. Necesitás una suscripción activa para seguir mirando.',
+      ),
+    ).toBeVisible();
   });
 
   test('an event waiting for its signal starts by itself when the signal comes', async ({

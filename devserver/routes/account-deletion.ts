@@ -25,7 +25,7 @@ accountDeletionRoutes.delete('/account', auth, async (c) => {
   const input = await readInput(c, DeleteBody);
   if (!input.ok) return input.response;
   const user = c.var.user;
-  if (!passwordMatches(input.data.password, user.passwordHash)) {
+  if (!(await passwordMatches(input.data.password, user.passwordHash))) {
     return fail(c, 422, 'invalid_password', 'La contraseña no es correcta.');
   }
 

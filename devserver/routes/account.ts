@@ -69,7 +69,7 @@ accountRoutes.post('/account/email/request', auth, async (c) => {
   const { new_email: newEmail, password } = input.data;
   const user = c.var.user;
 
-  if (!passwordMatches(password, user.passwordHash)) {
+  if (!(await passwordMatches(password, user.passwordHash))) {
     return fail(c, 422, 'invalid_password', 'La contraseña no es correcta.');
   }
   if (newEmail.toLowerCase() === user.email.toLowerCase()) {
@@ -144,10 +144,10 @@ accountRoutes.patch('/account/password', auth, async (c) => {
   const input = await readInput(c, PasswordBody);
   if (!input.ok) return input.response;
   const user = c.var.user;
-  if (!passwordMatches(input.data.current_password, user.passwordHash)) {
+  if (!(await passwordMatches(input.data.current_password, user.passwordHash))) {
     return fail(c, 422, 'invalid_current_password', 'La contraseña actual no es correcta.');
   }
-  user.passwordHash = hashPassword(input.data.new_password);
+  user.passwordHash = await hashPassword(input.data.new_password);
   // This device stays signed in; any other session of the account ends.
   for (const record of store.tokens) {
     if (record.userId === user.id && record !== c.var.token) revokeToken(record);

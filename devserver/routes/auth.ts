@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { auth, clientIp, fail, notFound, type ApiEnv } from '../http';
 import { clearFailures, lockoutSeconds, recordFailure } from '../login-throttle';
-import { passwordMatches } from '../secrets';
+import { passwordMatches, spendPasswordCheck } from '../secrets';
 import {
   collectToken,
   denyAttempt,
@@ -17,8 +17,8 @@ import {
   startAttempt,
 } from '../sessions';
 import { findUserByEmail, toUserJson } from '../state';
-import { verifyTotp } from '../totp';
 import { emailText, optionalText, readInput, requiredText } from '../validation';
+import { spendTotpCode } from './two-factor';
 
 /** Sign-in, the device-approval wait and its counterpart on the signed-in device, sign-out. */
 export const authRoutes = new Hono<ApiEnv>();
@@ -40,15 +40,20 @@ authRoutes.post('/auth/login', async (c) => {
   if (!input.ok) return input.response;
   const { email, password, device, totp } = input.data;
 
-  const retryAfter = lockoutSeconds(email);
+  const client = clientIp(c);
+  const retryAfter = lockoutSeconds(email, client);
   if (retryAfter !== null) {
     c.header('Retry-After', String(retryAfter));
     return fail(c, 429, 'credenciales_invalidas', 'Too Many Attempts.');
   }
 
   const user = findUserByEmail(email);
-  if (!user || !passwordMatches(password, user.passwordHash)) {
-    recordFailure(email);
+  // An unknown address takes as long as a wrong password: the timing tells no address apart.
+  const passwordOk = user
+    ? await passwordMatches(password, user.passwordHash)
+    : await spendPasswordCheck(password).then(() => false);
+  if (!user || !passwordOk) {
+    recordFailure(email, client);
     return fail(c, 401, 'credenciales_invalidas', WRONG_CREDENTIALS);
   }
   if (!user.email_verified) {
@@ -56,16 +61,15 @@ authRoutes.post('/auth/login', async (c) => {
   }
   if (user.two_factor_enabled) {
     if (!totp) return fail(c, 401, 'totp_required', 'Ingresá el código de verificación.');
-    // Checked against real time: the authenticator on the phone knows nothing of our clock.
-    if (user.totpSecret === null || !verifyTotp(user.totpSecret, totp)) {
-      recordFailure(email);
+    if (user.totpSecret === null || !spendTotpCode(user.id, user.totpSecret, totp)) {
+      recordFailure(email, client);
       return fail(c, 401, 'totp_invalido', 'Código de verificación incorrecto.');
     }
   }
-  clearFailures(email);
+  clearFailures(email, client);
 
   if (hasLiveToken(user.id)) {
-    const attempt = startAttempt(user.id, device, clientIp(c));
+    const attempt = startAttempt(user.id, device, client);
     return c.json(
       {
         requires_confirmation: true,

@@ -1,14 +1,15 @@
 import { randomBytes } from 'node:crypto';
 
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
-import { fail, validationError, type ApiEnv } from '../http';
-import { clearFailures } from '../login-throttle';
+import { clientIp, fail, validationError, type ApiEnv } from '../http';
+import { clearAddressFailures } from '../login-throttle';
 import { newCode, sendMail } from '../mailbox';
 import { hashPassword, hashToken, sameText } from '../secrets';
 import { revokeToken } from '../sessions';
 import { findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
+import { hit, longestWait, retryAfter, tooManyAttempts, type Limit } from '../throttle';
 import { emailText, newPassword, readInput, requiredText } from '../validation';
 
 /**
@@ -24,12 +25,27 @@ export const RESET_LINK_TTL_MS = 60 * 60 * 1000;
 /** Wrong codes a confirmation code survives; then a new one has to be asked for. */
 export const MAX_CODE_TRIES = 5;
 
+const QUARTER_HOUR = 15 * 60 * 1000;
+
+/**
+ * Every address counts alike, with an account or without one, so a refusal tells nobody which
+ * addresses are known; the client's own count stops one machine from mailing the world.
+ */
+export const RESEND_BY_ADDRESS: Limit = { name: 'resend', max: 1, windowMs: RESEND_COOLDOWN_MS };
+export const RESEND_BY_CLIENT: Limit = { name: 'resend-client', max: 10, windowMs: QUARTER_HOUR };
+export const FORGOT_BY_ADDRESS: Limit = { name: 'forgot', max: 3, windowMs: QUARTER_HOUR };
+export const FORGOT_BY_CLIENT: Limit = { name: 'forgot-client', max: 10, windowMs: QUARTER_HOUR };
+/** Wrong confirmation codes from one client, over every address it tries. */
+export const VERIFY_BY_CLIENT: Limit = { name: 'verify-client', max: 20, windowMs: QUARTER_HOUR };
+
 type VerifyCode = {
   userId: number;
   hash: string;
   sentAt: number;
   expiresAt: number;
   tries: number;
+  /** When it confirmed the address; kept until it expires, to recognise it if typed again. */
+  usedAt: number | null;
 };
 type ResetToken = { userId: number; hash: string; expiresAt: number; usedAt: number | null };
 
@@ -41,7 +57,10 @@ onReset(() => {
   resetTokens = [];
   // The seeded unconfirmed account has a code waiting, as if it had just registered.
   const pending = store.users.find((u) => !u.email_verified);
-  if (pending) mailVerifyCode(pending);
+  if (pending) {
+    mailVerifyCode(pending);
+    hit(RESEND_BY_ADDRESS, pending.email);
+  }
 });
 
 /** The new password typed twice, as the register and reset forms send it. */
@@ -68,6 +87,7 @@ function mailVerifyCode(user: UserRecord): void {
     sentAt: now(),
     expiresAt: now() + VERIFY_CODE_TTL_MS,
     tries: 0,
+    usedAt: null,
   });
   sendMail({ to: user.email, kind: 'verify', code });
 }
@@ -104,11 +124,13 @@ registrationRoutes.post('/auth/register', async (c) => {
     email_verified: false,
     two_factor_enabled: false,
     producer_id: null,
-    passwordHash: hashPassword(password),
+    passwordHash: await hashPassword(password),
     totpSecret: null,
   };
   store.users.push(user);
   mailVerifyCode(user);
+  // The code just mailed counts against asking for another one at once.
+  hit(RESEND_BY_ADDRESS, user.email);
   return c.json(
     {
       message: 'Cuenta creada. Te mandamos un código para confirmar tu correo.',
@@ -125,35 +147,62 @@ registrationRoutes.post('/auth/verify-email', async (c) => {
   if (!input.ok) return input.response;
   const { email, code } = input.data;
 
-  const user = findUserByEmail(email);
-  if (user?.email_verified) {
-    return fail(c, 409, 'ya_confirmado', 'Tu correo ya está confirmado. Ya podés ingresar.');
-  }
-  const entry = user && verifyCodes.find((v) => v.userId === user.id);
-  // An unknown address answers like a wrong code: nobody learns which addresses exist.
-  if (!user || !entry || entry.expiresAt <= now() || entry.tries >= MAX_CODE_TRIES) {
+  const client = clientIp(c);
+  const wait = retryAfter(VERIFY_BY_CLIENT, client);
+  if (wait !== null) return tooManyAttempts(c, wait);
+  const refuse = () => {
+    hit(VERIFY_BY_CLIENT, client);
     return fail(c, 422, 'codigo_invalido_o_vencido', 'El código es incorrecto o venció.');
+  };
+
+  const user = findUserByEmail(email);
+  const entry = user && verifyCodes.find((v) => v.userId === user.id);
+  // An unknown address, a confirmed one and a wrong code answer alike: only the right code
+  // learns more, so nobody finds out which addresses have accounts.
+  if (!user || !entry || entry.expiresAt <= now() || entry.tries >= MAX_CODE_TRIES) {
+    return refuse();
   }
   if (!sameText(hashToken(code), entry.hash)) {
     entry.tries += 1;
-    return fail(c, 422, 'codigo_invalido_o_vencido', 'El código es incorrecto o venció.');
+    return refuse();
+  }
+  if (entry.usedAt !== null || user.email_verified) {
+    return fail(c, 409, 'ya_confirmado', 'Tu correo ya está confirmado. Ya podés ingresar.');
   }
   user.email_verified = true;
-  verifyCodes = verifyCodes.filter((v) => v !== entry);
+  entry.usedAt = now();
   return c.json({ message: 'Correo confirmado. Ya podés ingresar.' });
 });
 
 const EmailBody = z.object({ email: emailText() });
 
-registrationRoutes.post('/auth/resend-code', async (c) => {
+/**
+ * The address of a request that mails it, once neither the address nor the client has asked
+ * too often; the request counts against both.
+ */
+async function addressToMail(
+  c: Context,
+  byAddress: Limit,
+  byClient: Limit,
+): Promise<{ ok: true; email: string } | { ok: false; response: Response }> {
   const input = await readInput(c, EmailBody);
-  if (!input.ok) return input.response;
-  const user = findUserByEmail(input.data.email);
-  const last = user && verifyCodes.find((v) => v.userId === user.id);
-  if (last && now() - last.sentAt < RESEND_COOLDOWN_MS) {
-    c.header('Retry-After', String(Math.ceil((last.sentAt + RESEND_COOLDOWN_MS - now()) / 1000)));
-    return c.json({ message: 'Too Many Attempts.' }, 429);
-  }
+  if (!input.ok) return input;
+  const { email } = input.data;
+  const client = clientIp(c);
+  const wait = longestWait([
+    [byAddress, email],
+    [byClient, client],
+  ]);
+  if (wait !== null) return { ok: false, response: tooManyAttempts(c, wait) };
+  hit(byAddress, email);
+  hit(byClient, client);
+  return { ok: true, email };
+}
+
+registrationRoutes.post('/auth/resend-code', async (c) => {
+  const asked = await addressToMail(c, RESEND_BY_ADDRESS, RESEND_BY_CLIENT);
+  if (!asked.ok) return asked.response;
+  const user = findUserByEmail(asked.email);
   if (user && !user.email_verified) mailVerifyCode(user);
   // The same answer whether or not the address has an account waiting.
   return c.json({
@@ -162,9 +211,9 @@ registrationRoutes.post('/auth/resend-code', async (c) => {
 });
 
 registrationRoutes.post('/auth/password/forgot', async (c) => {
-  const input = await readInput(c, EmailBody);
-  if (!input.ok) return input.response;
-  const user = findUserByEmail(input.data.email);
+  const asked = await addressToMail(c, FORGOT_BY_ADDRESS, FORGOT_BY_CLIENT);
+  if (!asked.ok) return asked.response;
+  const user = findUserByEmail(asked.email);
   if (user) {
     const token = randomBytes(32).toString('hex');
     // A new link voids the older ones.
@@ -199,8 +248,8 @@ registrationRoutes.post('/auth/password/reset', async (c) => {
     return fail(c, 422, 'invalid_token_or_email', 'El enlace venció o ya se usó.');
   }
   entry.usedAt = now();
-  user.passwordHash = hashPassword(password);
-  clearFailures(user.email);
+  user.passwordHash = await hashPassword(password);
+  clearAddressFailures(user.email);
   // Whoever knew the old password is signed out everywhere.
   for (const record of store.tokens) {
     if (record.userId === user.id) revokeToken(record);

@@ -103,6 +103,25 @@ staffRoutes.get('/producer/events', auth, (c) => {
   });
 });
 
+/** What an encoder needs to send the event's signal: SRT for OBS Studio and for vMix. */
+function ingestOf(event: CatalogEvent) {
+  const key = streamKeyOf(event)?.key ?? null;
+  const streamId = key ? `publish:${key}` : null;
+  return {
+    stream_key: key,
+    // OBS takes SRT latency in microseconds.
+    obs_server: streamId
+      ? `srt://${INGEST_HOST}:${SRT_PORT}?streamid=${streamId}&latency=${SRT_LATENCY_MS * 1000}`
+      : null,
+    vmix: {
+      hostname: INGEST_HOST,
+      port: SRT_PORT,
+      stream_id: streamId,
+      latency_ms: SRT_LATENCY_MS,
+    },
+  };
+}
+
 type Kind = 'producer' | 'admin';
 type Action = 'end' | 'monitor';
 
@@ -143,8 +162,10 @@ staffRoutes.post('/:kind{producer|admin}/events/:id{[0-9]+}/monitor-token', auth
 
   const { cookie, setCookie } = openMonitorSession(event);
   c.header('Set-Cookie', setCookie);
-  const key = streamKeyOf(event)?.key ?? null;
-  const streamId = key ? `publish:${key}` : null;
+  const user = c.var.user;
+  // The key publishes into the event: only its own producer and administrators get it. A
+  // producer who only watches other producers' events sees their signal, not their key.
+  const mayPublish = ownEvent(user, event) || isAdmin(user);
   return c.json({
     data: {
       hls_url: `${new URL(c.req.url).origin}${signalPath(event.id)}index.m3u8`,
@@ -156,19 +177,7 @@ staffRoutes.post('/:kind{producer|admin}/events/:id{[0-9]+}/monitor-token', auth
         scheduled_at: event.scheduled_at,
         started_at: event.started_at,
       },
-      ingest: {
-        stream_key: key,
-        // OBS takes SRT latency in microseconds.
-        obs_server: streamId
-          ? `srt://${INGEST_HOST}:${SRT_PORT}?streamid=${streamId}&latency=${SRT_LATENCY_MS * 1000}`
-          : null,
-        vmix: {
-          hostname: INGEST_HOST,
-          port: SRT_PORT,
-          stream_id: streamId,
-          latency_ms: SRT_LATENCY_MS,
-        },
-      },
+      ...(mayPublish ? { ingest: ingestOf(event) } : {}),
     },
   });
 });

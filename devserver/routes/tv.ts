@@ -5,8 +5,9 @@ import { z } from 'zod';
 
 import { findEventBySlug } from '../catalog';
 import { isLiveEvent, isVodEvent } from '../event-status';
-import { auth, fail, type ApiEnv } from '../http';
+import { auth, clientIp, fail, type ApiEnv } from '../http';
 import { findUserByEmail, nextId, now, onReset } from '../state';
+import { hit, longestWait, tooManyAttempts, type Limit } from '../throttle';
 import { readInput } from '../validation';
 import { accessOf } from './watch';
 
@@ -23,6 +24,13 @@ export const tvControl = new Hono();
 
 /** How long a television's code can be used for pairing. */
 export const PAIRING_CODE_TTL_MS = 10 * 60 * 1000;
+
+/**
+ * Failed pairings allowed per account and per client in ten minutes: plenty for typos, and
+ * guessing one of 36^6 codes at that pace would take centuries.
+ */
+export const PAIR_BY_USER: Limit = { name: 'tv-pair', max: 10, windowMs: 10 * 60 * 1000 };
+export const PAIR_BY_CLIENT: Limit = { name: 'tv-pair-client', max: 30, windowMs: 10 * 60 * 1000 };
 
 type Screen = {
   id: number;
@@ -98,13 +106,25 @@ tvRoutes.post('/tv/pair', auth, async (c) => {
   const input = await readInput(c, PairBody);
   if (!input.ok) return input.response;
   const user = c.var.user;
+  const client = clientIp(c);
+  const wait = longestWait([
+    [PAIR_BY_USER, String(user.id)],
+    [PAIR_BY_CLIENT, client],
+  ]);
+  if (wait !== null) return tooManyAttempts(c, wait);
+  const failed = (status: number, error: string, message: string) => {
+    hit(PAIR_BY_USER, String(user.id));
+    hit(PAIR_BY_CLIENT, client);
+    return fail(c, status, error, message);
+  };
+
   const screen = screens.find((s) => s.code === input.data.code);
-  if (!screen) return fail(c, 422, 'invalid_code', 'El código no es válido.');
+  if (!screen) return failed(422, 'invalid_code', 'El código no es válido.');
   if (screen.userId !== null && screen.userId !== user.id) {
-    return fail(c, 409, 'already_paired', 'Esa tele ya está conectada a otra cuenta.');
+    return failed(409, 'already_paired', 'Esa tele ya está conectada a otra cuenta.');
   }
   if (screen.userId === null) {
-    if (screen.expiresAt <= now()) return fail(c, 410, 'expired', 'El código venció.');
+    if (screen.expiresAt <= now()) return failed(410, 'expired', 'El código venció.');
     screen.userId = user.id;
     screen.lastSeenAt = now();
   }

@@ -5,7 +5,8 @@ import { z } from 'zod';
 
 import { auth, fail, type ApiEnv } from '../http';
 import { onReset } from '../state';
-import { base32Encode, verifyTotp } from '../totp';
+import { hit, retryAfter, tooManyAttempts, type Limit } from '../throttle';
+import { base32Encode, totpStepOf } from '../totp';
 import { readInput, requiredText } from '../validation';
 
 /**
@@ -17,12 +18,32 @@ export const twoFactorRoutes = new Hono<ApiEnv>();
 
 export const ISSUER = 'Vorantia';
 
+/** Wrong codes per account in ten minutes on setup and switch-off: a stolen session cannot guess. */
+export const WRONG_CODES_BY_USER: Limit = { name: '2fa', max: 10, windowMs: 10 * 60 * 1000 };
+
 /** Secrets handed out by "setup" and not yet confirmed, by user id; a new setup replaces one. */
 let pendingSecrets = new Map<number, string>();
+/** The newest time step whose code each user has used, by user id. */
+let lastUsedSteps = new Map<number, number>();
 
 onReset(() => {
   pendingSecrets = new Map();
+  lastUsedSteps = new Map();
 });
+
+/**
+ * Checks a code of the user's authenticator and spends it: a code works once, and neither it
+ * nor an older one works again, so a code seen over someone's shoulder is worth nothing after
+ * its owner typed it. Checked against real time: the phone knows nothing of the server's clock.
+ */
+export function spendTotpCode(userId: number, secret: string, code: string): boolean {
+  const step = totpStepOf(secret, code);
+  if (step === null) return false;
+  const last = lastUsedSteps.get(userId);
+  if (last !== undefined && step <= last) return false;
+  lastUsedSteps.set(userId, step);
+  return true;
+}
 
 /** 20 random bytes (the size authenticators expect for SHA-1), written in base32. */
 function newSecret(): string {
@@ -44,9 +65,19 @@ export function otpauthUrl(email: string, secret: string): string {
 
 const CodeBody = z.object({ code: requiredText('código') });
 
-const wrongCode = (c: Parameters<typeof fail>[0]) =>
-  fail(c, 422, 'invalid_code', 'El código no es correcto.');
-const alreadyOn = (c: Parameters<typeof fail>[0]) =>
+type Ctx = Parameters<typeof fail>[0];
+
+const wrongCode = (c: Ctx, userId: number) => {
+  hit(WRONG_CODES_BY_USER, String(userId));
+  return fail(c, 422, 'invalid_code', 'El código no es correcto.');
+};
+
+/** The 429 of an account that has typed too many wrong codes, or null. */
+function tooManyWrongCodes(c: Ctx, userId: number): Response | null {
+  const wait = retryAfter(WRONG_CODES_BY_USER, String(userId));
+  return wait === null ? null : tooManyAttempts(c, wait);
+}
+const alreadyOn = (c: Ctx) =>
   fail(c, 409, 'already_enabled', 'La verificación en dos pasos ya está activada.');
 
 twoFactorRoutes.post('/auth/2fa/setup', auth, (c) => {
@@ -66,8 +97,9 @@ twoFactorRoutes.post('/auth/2fa/confirm', auth, async (c) => {
   if (!secret) {
     return fail(c, 409, 'no_pending_setup', 'Empezá la activación de nuevo.');
   }
-  // Real time, not the server's test clock: the authenticator on the phone knows nothing of it.
-  if (!verifyTotp(secret, input.data.code)) return wrongCode(c);
+  const refused = tooManyWrongCodes(c, user.id);
+  if (refused) return refused;
+  if (!spendTotpCode(user.id, secret, input.data.code)) return wrongCode(c, user.id);
   pendingSecrets.delete(user.id);
   user.two_factor_enabled = true;
   user.totpSecret = secret;
@@ -81,7 +113,9 @@ twoFactorRoutes.post('/auth/2fa/disable', auth, async (c) => {
   if (!user.two_factor_enabled || user.totpSecret === null) {
     return fail(c, 409, 'not_enabled', 'La verificación en dos pasos no está activada.');
   }
-  if (!verifyTotp(user.totpSecret, input.data.code)) return wrongCode(c);
+  const refused = tooManyWrongCodes(c, user.id);
+  if (refused) return refused;
+  if (!spendTotpCode(user.id, user.totpSecret, input.data.code)) return wrongCode(c, user.id);
   user.two_factor_enabled = false;
   user.totpSecret = null;
   return c.json({ message: 'Verificación en dos pasos desactivada.' });

@@ -4,7 +4,12 @@ import { z } from 'zod';
 import { findEvent, findEventBySlug, type CatalogEvent } from '../catalog';
 import { demoUser } from '../demo-users';
 import { isLiveEvent, isVodEvent } from '../event-status';
-import { signedPlaylistUrl, SIGNED_URL_TTL_SECONDS, type StreamKind } from '../hls';
+import {
+  checkViewersWith,
+  signedPlaylistUrl,
+  SIGNED_URL_TTL_SECONDS,
+  type StreamKind,
+} from '../hls';
 import { auth, fail, notFound, type ApiEnv } from '../http';
 import { findUserByEmail, now, onReset, type UserRecord } from '../state';
 import { readInput } from '../validation';
@@ -123,16 +128,30 @@ function refusal(c: Context, user: UserRecord): Response | null {
   return null;
 }
 
-/** A signed address for the viewer, with the trial members when the viewer is on the trial. */
-function grant(c: Context, user: UserRecord, kind: StreamKind, event: CatalogEvent) {
-  const url = signedPlaylistUrl(originOf(c), kind, event.slug);
+/** A signed address stops being served once its viewer may no longer watch. */
+checkViewersWith((user) => {
+  const access = accessOf(user);
+  return access === 'full' || access === 'trial';
+});
+
+/**
+ * A signed address for the viewer's session, with the trial members when the viewer is on the
+ * trial; a trial's address lasts no longer than the trial.
+ */
+function grant(c: Context<ApiEnv>, kind: StreamKind, event: CatalogEvent) {
+  // Tied to the session by its token record's id, never by the token itself.
+  const { user, token } = c.var;
   const onTrial = accessOf(user) === 'trial';
   if (onTrial) startTrial(user);
+  const ttl = onTrial
+    ? Math.min(trialRemaining(user), SIGNED_URL_TTL_SECONDS)
+    : SIGNED_URL_TTL_SECONDS;
+  const url = signedPlaylistUrl(originOf(c), kind, event.slug, token.id, ttl);
   return {
     hls_url: url,
     // The default Cast receiver sends no headers of ours: the signed address is all it needs.
     cast_url: url,
-    expires_in: SIGNED_URL_TTL_SECONDS,
+    expires_in: ttl,
     trial: onTrial,
     ...(onTrial ? { trial_remaining: trialRemaining(user) } : {}),
   };
@@ -171,7 +190,7 @@ watchRoutes.post('/stream/sign-hls-token', auth, async (c) => {
       ...(onTrial ? { trial_remaining: trialRemaining(user) } : {}),
     });
   }
-  return c.json(grant(c, user, 'live', event));
+  return c.json(grant(c, 'live', event));
 });
 
 watchRoutes.get('/vod/:slug/play', auth, (c) => {
@@ -183,7 +202,7 @@ watchRoutes.get('/vod/:slug/play', auth, (c) => {
   if (!isVodEvent(event)) {
     return fail(c, 404, 'vod_not_available', 'La repetición no está disponible.');
   }
-  return c.json(grant(c, user, 'vod', event));
+  return c.json(grant(c, 'vod', event));
 });
 
 const HeartbeatBody = z.object({

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/config';
 import { fonts, s } from '@/core/ui';
-import type { MonitorAccess } from './monitor-access';
+import type { Ingest } from './monitor-access';
 
 /** The vMix lines: name and value, as an SRT caller needs them. */
-export function vmixLines(vmix: MonitorAccess['ingest']['vmix']): [string, string][] {
+export function vmixLines(vmix: Ingest['vmix']): [string, string][] {
   return [
     ['Servidor', vmix.hostname],
     ['Puerto', String(vmix.port)],
@@ -16,7 +16,7 @@ export function vmixLines(vmix: MonitorAccess['ingest']['vmix']): [string, strin
 }
 
 /** What the operator pastes into OBS Studio or vMix to send this event's signal. */
-export function EncoderSettings({ ingest }: { ingest: MonitorAccess['ingest'] }) {
+export function EncoderSettings({ ingest }: { ingest: Ingest }) {
   return (
     <View>
       <Text style={st.software}>OBS Studio</Text>

@@ -15,19 +15,24 @@ export const MonitorAccess = z.object({
     scheduled_at: optional(z.string()),
     started_at: optional(z.string()),
   }),
-  ingest: z.object({
-    // Never shown: only whether the event has a key yet.
-    stream_key: optional(z.string()),
-    obs_server: optional(z.string()),
-    vmix: z.object({
-      hostname: z.string(),
-      port: z.number(),
-      stream_id: optional(z.string()),
-      latency_ms: z.number(),
+  // Only the event's own producer and administrators get the settings that publish into it; a
+  // producer who watches another producer's event gets the signal alone.
+  ingest: optional(
+    z.object({
+      // Never shown: only whether the event has a key yet.
+      stream_key: optional(z.string()),
+      obs_server: optional(z.string()),
+      vmix: z.object({
+        hostname: z.string(),
+        port: z.number(),
+        stream_id: optional(z.string()),
+        latency_ms: z.number(),
+      }),
     }),
-  }),
+  ),
 });
 export type MonitorAccess = z.infer<typeof MonitorAccess>;
+export type Ingest = NonNullable<MonitorAccess['ingest']>;
 
 /** While the signal is in error, the monitor asks for a new address this often. */
 export const MONITOR_RETRY_MS = 8000;

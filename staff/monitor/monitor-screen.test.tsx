@@ -178,6 +178,23 @@ describe('the page', () => {
     expect(players).toHaveLength(1);
   });
 
+  it.each([
+    ['without the ingest block', { ingest: undefined }],
+    ['with a null ingest block', { ingest: null }],
+  ])('%s shows the signal and no encoder settings', async (_case, overrides) => {
+    await openMonitor(answer(access(overrides)));
+    expect(
+      screen.getByText(
+        'Los datos para transmitir los ven la productora del evento y la administración.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('OBS Studio')).toBeNull();
+    expect(screen.queryByText(/^Servidor/)).toBeNull();
+    expect(screen.queryByText('Este evento todavía no tiene clave de transmisión.')).toBeNull();
+    expect(screen.getByText('Aguada vs. Goes')).toBeTruthy();
+    expect(players).toHaveLength(1);
+  });
+
   it('writes a missing stream id as — and the latency in ms', async () => {
     await openMonitor(answer(access({}, {}, { stream_id: undefined, latency_ms: 200 })));
     expect(screen.getByText('Stream ID: —')).toBeTruthy();

@@ -11,7 +11,7 @@ import { askToEndEvent, monitorKey, type StaffKind } from '../end-event';
 import { isOnAir, scheduleLine } from '../events';
 import { StatusBadge } from '../status-badge';
 import { EncoderSettings } from './encoder-settings';
-import { fetchMonitorAccess } from './monitor-access';
+import { fetchMonitorAccess, type Ingest } from './monitor-access';
 import { SignalPlayer } from './signal-player';
 
 type Props = { id: number; kind: StaffKind };
@@ -81,11 +81,7 @@ export function MonitorScreen({ id, kind }: Props) {
         <Text style={[s.dim, st.gap]}>{scheduleLine(event)}</Text>
         <Text style={[s.dim, st.gap]}>La imagen llega con unos segundos de demora.</Text>
         <Text style={st.section}>Datos para transmitir</Text>
-        {ingest.stream_key ? (
-          <EncoderSettings ingest={ingest} />
-        ) : (
-          <Text style={st.noKey}>Este evento todavía no tiene clave de transmisión.</Text>
-        )}
+        <IngestPart ingest={ingest} />
         {onAir ? (
           <View style={st.endButton}>
             <Button title="Terminar evento" onPress={end} />
@@ -94,6 +90,21 @@ export function MonitorScreen({ id, kind }: Props) {
       </View>
     </ScrollView>
   );
+}
+
+/** The encoder settings when they came, else why they are not there. */
+function IngestPart({ ingest }: { ingest: Ingest | undefined }) {
+  if (!ingest) {
+    return (
+      <Text style={s.dim}>
+        Los datos para transmitir los ven la productora del evento y la administración.
+      </Text>
+    );
+  }
+  if (!ingest.stream_key) {
+    return <Text style={st.noKey}>Este evento todavía no tiene clave de transmisión.</Text>;
+  }
+  return <EncoderSettings ingest={ingest} />;
 }
 
 const st = StyleSheet.create({
