@@ -1,0 +1,1 @@
+export { AdminDashboard as default } from '@/admin-kit/dashboard/admin-dashboard';
