@@ -1,5 +1,6 @@
 import { ExpoRoot } from 'expo-router';
-import Head from 'expo-router/head';
+// The same head provider as expo-router's own entry (the package's "head" export loses it on the web).
+import { Head } from 'expo-router/build/head';
 
 import { routeContext } from './route-context';
 
