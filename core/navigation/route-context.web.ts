@@ -42,7 +42,15 @@ const adminScreens = {
     ),
 };
 
-export const routeContext = splitRouteContext(firstScreens, [moreScreens, adminScreens]);
+// The development server keeps expo-router's own context, which follows files as
+// they are added; the split (and its build-time list of routes) is for exports.
+// In a production build the condition is a constant, so the other branch's
+// require is dropped before Metro collects the dependencies.
+export const routeContext: RouteContext =
+  process.env.NODE_ENV === 'production'
+    ? splitRouteContext(firstScreens, [moreScreens, adminScreens])
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('expo-router/_ctx') as { ctx: RouteContext }).ctx;
 
 // A page opened straight on one of the other screens (a link to /watch/…) asks
 // for their chunk at once, beside the session restore, rather than after it.
