@@ -78,6 +78,24 @@ describe('splitRouteContext', () => {
     expect(await screen.findByText('hub')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it("keeps a grouped route's own ErrorBoundary around its screen", async () => {
+    function Broken(): never {
+      throw new Error('bad answer');
+    }
+    function Boundary({ error }: { error: Error }) {
+      return <Text>{`caught: ${error.message}`}</Text>;
+    }
+    const group = contextOf({
+      './account/index.tsx': { default: Broken, ErrorBoundary: Boundary },
+    });
+    const context = splitRouteContext(first, [
+      { keys: ['./account/index.tsx'], load: () => Promise.resolve(group) },
+    ]);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderRoute(context, './account/index.tsx');
+    expect(await screen.findByText('caught: bad answer')).toBeTruthy();
+  });
 });
 
 describe('loadOnce', () => {

@@ -1,5 +1,6 @@
 /// <reference types="expo/types" />
 
+import { Try, type ErrorBoundaryProps } from 'expo-router/build/views/Try';
 import { lazy, type ComponentType } from 'react';
 
 type RouteModule = Record<string, unknown>;
@@ -38,8 +39,9 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
  * One route context over the first screens (bundled with the app's first
  * file) and groups loaded on demand. A grouped route is a lazy component:
  * expo-router renders every route inside a Suspense boundary, so the screen
- * shows as soon as its chunk has arrived. Only the default export of a grouped
- * route file counts.
+ * shows as soon as its chunk has arrived. Of a grouped route file's exports,
+ * the screen (default) and its `ErrorBoundary` count; expo-router reads the
+ * others before any chunk could arrive.
  */
 export function splitRouteContext(first: RouteContext, groups: RouteGroup[]): RouteContext {
   const groupOf = new Map<string, RouteGroup>();
@@ -53,7 +55,20 @@ export function splitRouteContext(first: RouteContext, groups: RouteGroup[]): Ro
     if (!module) {
       const Screen = lazy(async () => {
         const routes = await group.load();
-        return { default: routes(key).default as ComponentType };
+        const { default: Route, ErrorBoundary } = routes(key) as {
+          default: ComponentType<object>;
+          ErrorBoundary?: ComponentType<ErrorBoundaryProps>;
+        };
+        if (!ErrorBoundary) return { default: Route };
+        return {
+          default: function GuardedRoute(props: object) {
+            return (
+              <Try catch={ErrorBoundary}>
+                <Route {...props} />
+              </Try>
+            );
+          },
+        };
       });
       module = { default: Screen };
       lazyModules.set(key, module);
