@@ -55,10 +55,12 @@ export const routeContext: RouteContext =
 // A page opened straight on one of the other screens (a link to /watch/…) asks
 // for their chunk at once, beside the session restore, rather than after it.
 const FIRST_SCREEN_PATH = /^\/(login|portada|update-required)?\/?$/;
+const ADMIN_PATH = /^\/admin(\/|$)/;
 if (
+  process.env.NODE_ENV === 'production' &&
   typeof location !== 'undefined' &&
   !FIRST_SCREEN_PATH.test(location.pathname) &&
-  !/^\/admin(\/|$)/.test(location.pathname)
+  !ADMIN_PATH.test(location.pathname)
 ) {
   loadMoreScreens().catch(() => {
     // the screen asks again when it renders
