@@ -3,7 +3,8 @@
  * this run: gzip size of the web JavaScript (all of it, and what the page loads before its first
  * screen: the files index.html names, which hold the login and the feed), the chunks fetched on
  * demand, and the size of the Android Hermes bytecode. The first load must hold no module of the
- * administration half (read from the web build's source maps): a failure exits with 1.
+ * administration half (read from the web build's source maps) and stay within 1.4× the blank
+ * app's: a failure exits with 1.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -31,6 +32,9 @@ function firstLoad(dir: string): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => join(dir, m[1]!));
 }
+
+/** What a visitor may download before the first screen, against the blank app. */
+const FIRST_LOAD_LIMIT = 1.4;
 
 /** Where the administration half lives; none of it may travel in the first load. */
 const ADMIN_SOURCE = /(^|\/)(admin|admin-kit|app\/admin)\/|\/core\/navigation\/admin-half\./;
@@ -77,6 +81,16 @@ for (const [label, app, ref] of rows) {
   );
 }
 console.log('(the first load is what the page runs before the login screen and the feed)');
+
+const firstRatio = gzip(first) / blank;
+if (firstRatio > FIRST_LOAD_LIMIT) {
+  console.log(
+    `FAIL: the first load is ${firstRatio.toFixed(2)}× the blank app's, over ${FIRST_LOAD_LIMIT}×`,
+  );
+  process.exitCode = 1;
+} else {
+  console.log(`first load within ${FIRST_LOAD_LIMIT}× the blank app's: OK`);
+}
 
 const leaked = adminSources(first);
 if (leaked.length) {
