@@ -42,6 +42,19 @@ test.describe('the browser build in chunks', () => {
     expect(scripts).toEqual(['index', 'more-screens']);
   });
 
+  test('a viewer who types an administration address lands on the feed without fetching that half', async ({
+    page,
+    dev,
+  }) => {
+    const { token } = await dev.signInElsewhere('socio@vorantia.test');
+    await page.addInitScript((t) => sessionStorage.setItem('vr_token', t), token);
+    const scripts = recordScripts(page);
+    await page.goto('/admin');
+    await expect(page.getByTestId('home-feed')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    expect(scripts).toEqual(['index']);
+  });
+
   test('an administrator gets the administration half on landing', async ({ page }) => {
     const scripts = recordScripts(page);
     await signIn(page, 'admin@vorantia.test');
