@@ -13,6 +13,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // The administration half is one chunk of the browser build that only
+    // administrators download: outside it, reach it through `loadAdminHalf`
+    // (core/navigation/load-admin-half.ts), never with a static import.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['app/admin/**', 'admin/**', 'admin-kit/**', 'core/navigation/admin-half.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+|\\./)(admin|admin-kit|app/admin)(/|$)',
+              message:
+                'The administration half loads on demand: use loadAdminHalf() from core/navigation/load-admin-half.',
+            },
+            {
+              regex: '(^|/)admin-half$',
+              message:
+                'The administration half loads on demand: use loadAdminHalf() from core/navigation/load-admin-half.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-android/*',

@@ -8,10 +8,8 @@ PORT=${BENCH_PORT:-8796}
 mkdir -p "$OUT"
 
 echo "Building the app and the blank fixture (web and Android)..."
-# Metro's cache does not key on the build settings: one cache per address.
-mkdir -p "/tmp/vorantia-metro-${PORT}"
-TMPDIR="/tmp/vorantia-metro-${PORT}" VORANTIA_WEB_URL="http://127.0.0.1:${PORT}" \
-  npx expo export --platform web --output-dir "$OUT/app-web" >/dev/null
+VORANTIA_WEB_URL="http://127.0.0.1:${PORT}" \
+  npx expo export --platform web --source-maps --output-dir "$OUT/app-web" >/dev/null
 npx expo export --platform android --output-dir "$OUT/app-android" >/dev/null
 ln -sfn ../../node_modules bench/blank/node_modules
 (cd bench/blank && npx expo export --platform web --output-dir ../out/blank-web >/dev/null \

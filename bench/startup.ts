@@ -1,11 +1,14 @@
 /**
- * Time from navigation to the first screen in chromium, with the local API
- * adding latency to every answer: the login screen without a token, and with a
- * stored token the signed-in landing screen (its first frame, the feed's
- * spinner, then the feed itself, which needs one more answer: GET /home). The
- * version check and the session restore run side by side, so leaving the
- * splash should cost about one round trip either way.
+ * Start-up in chromium, timed by the page's own clock (page-marks.ts), with the local API adding
+ * latency to every answer: the login screen without a token, and with a stored token the
+ * signed-in landing screen (its first frame: the feed's spinner or the feed) and the feed's first
+ * content, which needs GET /home. Each start is run without latency and with it: the difference,
+ * divided by the latency, is the start's cost in round trips (the version check and the session
+ * restore run side by side, so the login costs one; the feed costs one more unless /home is
+ * asked beside the restore). It also lists the code files fetched before each screen showed:
+ * a viewer's start must fetch no chunk of the administration half.
  */
+import { markTime, scriptsFetchedBy, watchMarkers } from './page-marks';
 import {
   control,
   launchChromium,
@@ -19,51 +22,81 @@ import {
 const LATENCY_MS = Number(process.argv[3] ?? 300);
 const RUNS = 5;
 
+const MARKERS = {
+  login: { text: 'Ingresá a tu cuenta' },
+  landing: { selector: '[data-testid="loading"], [data-testid="home-feed"]' },
+  feed: { selector: '[data-testid="home-feed"]' },
+};
+
+type Start = { login: number; landing: number; feed: number; loginJs: string[]; feedJs: string[] };
+
 async function main() {
   const browser = await launchChromium();
 
-  /** Milliseconds from navigation until each marker first shows. */
-  async function measure(token: string | undefined, markers: string[]): Promise<number[]> {
+  async function open(token: string | undefined, marks: (keyof typeof MARKERS)[]) {
     const context = await phoneContext(browser, token);
     const page = await context.newPage();
+    await watchMarkers(page, MARKERS);
     await page.goto(ORIGIN + '/', { waitUntil: 'commit' });
     const times: number[] = [];
-    for (const selector of markers) {
-      await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-      times.push(await page.evaluate(() => performance.now()));
-    }
+    for (const name of marks) times.push(await markTime(page, name));
+    const js = await scriptsFetchedBy(page, times[times.length - 1]!);
     await context.close();
-    return times;
+    return { times, js };
   }
 
-  const login: number[] = [];
-  const landing: number[] = [];
-  const feed: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  async function start(latencyMs: number): Promise<Start> {
     await control('POST', '/reset');
-    await control('PUT', '/latency', { ms: LATENCY_MS });
-    const [loginMs = 0] = await measure(undefined, ['text=Ingresá a tu cuenta']);
-    login.push(loginMs);
-    const [landingMs = 0, feedMs = 0] = await measure(await sessionToken(), [
-      '[data-testid="loading"], [data-testid="home-feed"]',
-      '[data-testid="home-feed"]',
-    ]);
-    landing.push(landingMs);
-    feed.push(feedMs);
+    await control('PUT', '/latency', { ms: latencyMs });
+    const anonymous = await open(undefined, ['login']);
+    const signedIn = await open(await sessionToken(), ['landing', 'feed']);
+    return {
+      login: anonymous.times[0]!,
+      landing: signedIn.times[0]!,
+      feed: signedIn.times[1]!,
+      loginJs: anonymous.js,
+      feedJs: signedIn.js,
+    };
+  }
+
+  const fast: Start[] = [];
+  const slow: Start[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    fast.push(await start(0));
+    slow.push(await start(LATENCY_MS));
   }
   await control('PUT', '/latency', { ms: 0 });
   await browser.close();
 
-  console.log(`\nStart-up in chromium, API latency ${LATENCY_MS} ms, median of ${RUNS}`);
-  console.log(`no token → login screen        ${median(login).toFixed(0)} ms`);
-  console.log(`stored token → landing screen  ${median(landing).toFixed(0)} ms`);
+  const at = (runs: Start[], key: 'login' | 'landing' | 'feed') => median(runs.map((r) => r[key]));
+  const trips = (key: 'login' | 'landing' | 'feed') =>
+    ((at(slow, key) - at(fast, key)) / LATENCY_MS).toFixed(2);
+  const row = (label: string, key: 'login' | 'landing' | 'feed') =>
+    console.log(
+      `${label.padEnd(32)} ${`${at(slow, key).toFixed(0)} ms`.padEnd(10)}` +
+        `${`${at(fast, key).toFixed(0)} ms`.padEnd(12)}${trips(key)}`,
+    );
+
   console.log(
-    `difference                     ${(median(landing) - median(login)).toFixed(0)} ms ` +
-      `(one extra round trip would be ${LATENCY_MS} ms: restore and version check run side by side)`,
+    `\nStart-up in chromium by the page's clock, median of ${RUNS}` +
+      `\n                                 ${LATENCY_MS} ms    no latency  round trips`,
   );
-  console.log(
-    `stored token → feed shown      ${median(feed).toFixed(0)} ms (one more answer: /home)`,
+  row('no token → login screen', 'login');
+  row('stored token → landing screen', 'landing');
+  row('stored token → feed content', 'feed');
+  console.log(`signed-in start to the feed: ${trips('feed')} round trips`);
+
+  const files = (runs: Start[], key: 'loginJs' | 'feedJs') =>
+    [...new Set(runs.flatMap((r) => r[key]))].sort().join(', ');
+  console.log(`code fetched before the login screen: ${files(slow, 'loginJs')}`);
+  console.log(`code fetched before the feed:         ${files(slow, 'feedJs')}`);
+  const admin = [...slow, ...fast].some((r) =>
+    [...r.loginJs, ...r.feedJs].some((f) => f.startsWith('admin-half')),
   );
+  if (admin) {
+    console.log('FAIL: a viewer start fetched the administration half');
+    process.exitCode = 1;
+  }
 }
 
 run(main);

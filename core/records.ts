@@ -1,23 +1,23 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { optional } from './schema';
 
 export const User = z.object({
   id: z.number(),
-  name: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
+  name: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ''),
+  ),
   last_name: optional(z.string()),
   email: z.string(),
   phone: optional(z.string()),
   address: optional(z.string()),
   city: optional(z.string()),
   country: optional(z.string()),
-  role: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? 'subscriber'),
+  role: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? 'subscriber'),
+  ),
   is_admin: optional(z.boolean()),
   email_verified: optional(z.boolean()),
   two_factor_enabled: optional(z.boolean()),

@@ -5,8 +5,5 @@ cd "$(dirname "$0")/.."
 PORT=${PORT:-8787}
 [ -d node_modules ] || npm ci
 echo "Construyendo la app web para http://127.0.0.1:${PORT} ..."
-# Metro's cache does not key on the build settings: one cache per address.
-mkdir -p "/tmp/vorantia-metro-${PORT}"
-TMPDIR="/tmp/vorantia-metro-${PORT}" VORANTIA_WEB_URL="http://127.0.0.1:${PORT}" \
-  npx expo export --platform web --output-dir dist >/dev/null
+VORANTIA_WEB_URL="http://127.0.0.1:${PORT}" npx expo export --platform web --output-dir dist >/dev/null
 exec npx tsx devserver/main.ts --dev --port "$PORT" --dist dist

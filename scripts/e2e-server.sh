@@ -5,9 +5,6 @@ PORT=${1:-8790}
 DIST=${2:-dist-e2e}
 cd "$(dirname "$0")/.."
 if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
-  # Metro's cache does not key on the build settings: one cache per address.
-  mkdir -p "/tmp/vorantia-metro-${PORT}"
-  TMPDIR="/tmp/vorantia-metro-${PORT}" VORANTIA_WEB_URL="http://127.0.0.1:${PORT}" \
-    npx expo export --platform web --output-dir "$DIST" >/dev/null
+  VORANTIA_WEB_URL="http://127.0.0.1:${PORT}" npx expo export --platform web --output-dir "$DIST" >/dev/null
 fi
 exec npx tsx devserver/main.ts --dev --quiet --port "$PORT" --dist "$DIST"

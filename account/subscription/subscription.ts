@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { api, dataOf } from '@/core/api';
 import { labelFrom } from '@/core/labels';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { Payment } from '@/account/subscription/subscription';
 import { api, dataOf } from '@/core/api';
@@ -28,7 +28,7 @@ export type Dashboard = z.infer<typeof Dashboard>;
 const WithEmail = z.object({ email: z.string() });
 
 /** A payment of the history screen, with who paid it. */
-export const AccountingPayment = Payment.extend({ user: optional(WithEmail) });
+export const AccountingPayment = z.extend(Payment, { user: optional(WithEmail) });
 export type AccountingPayment = z.infer<typeof AccountingPayment>;
 
 export const Courtesy = z.object({
@@ -41,7 +41,7 @@ export const Courtesy = z.object({
 });
 export type Courtesy = z.infer<typeof Courtesy>;
 
-const ListOf = <T extends z.ZodTypeAny>(row: T) => z.object({ data: z.array(row) });
+const ListOf = <T extends z.ZodMiniType>(row: T) => z.object({ data: z.array(row) });
 
 export const PERIODS = [7, 30, 90, 365] as const;
 export type Period = (typeof PERIODS)[number];

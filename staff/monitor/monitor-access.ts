@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { api, dataOf } from '@/core/api';
 import { optional } from '@/core/schema';

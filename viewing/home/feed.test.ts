@@ -1,4 +1,4 @@
-import { ZodError } from 'zod';
+import * as z from 'zod/mini';
 
 import { mockFetch, resetSecureStore, storeValue } from '@/core/test-utils';
 import { FEED_REFRESH_MS, fetchHome, HomeFeed, untilNextRefresh } from './feed';
@@ -83,7 +83,7 @@ describe('fetchHome', () => {
     ['an empty body', null],
   ])('fails on %s', async (_, body) => {
     mockFetch({ 'GET /home': { json: body } });
-    await expect(fetchHome()).rejects.toBeInstanceOf(ZodError);
+    await expect(fetchHome()).rejects.toBeInstanceOf(z.core.$ZodError);
   });
 });
 

@@ -1,9 +1,27 @@
+import { lazy, Suspense } from 'react';
+
+import { useAuth } from '@/core/auth';
+import { loadAdminHalf } from '@/core/navigation/load-admin-half';
+import { isAdmin } from '@/core/records';
+import { LoadingView } from '@/core/ui';
+
 import { Home } from './home-screen';
 
-/**
- * The screen at "/". Administrators will land on their dashboard here once it
- * exists; until then everyone signed in gets the viewers' home.
- */
+// The control centre belongs to the administration half, which the browser
+// build fetches only for administrators.
+const AdminDashboard = lazy(() =>
+  loadAdminHalf().then((half) => ({ default: half.AdminDashboard })),
+);
+
+/** The screen at "/": the control centre for administrators, the viewers' home for everyone else. */
 export function IndexRoute() {
+  const { state } = useAuth();
+  if (state.status === 'authed' && isAdmin(state.user)) {
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <AdminDashboard />
+      </Suspense>
+    );
+  }
   return <Home />;
 }

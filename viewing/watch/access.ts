@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { api, ApiError } from '@/core/api';
 import { Event, HlsAccess, isLive, isVod } from '@/core/records';

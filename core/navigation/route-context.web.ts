@@ -1,0 +1,68 @@
+import { loadAdminHalf } from './load-admin-half';
+import { loadOnce, splitRouteContext, type RouteContext } from './split-route-context';
+
+// Replaced at build time by the list of files under the folder that match the
+// pattern, named as require.context names them (scripts/metro/route-file-keys.js).
+declare function routeFileKeys(folder: string, pattern: RegExp): string[];
+
+/**
+ * The browser build in three parts, so that a visitor downloads only what the
+ * first screen needs:
+ * - the first screens (the root layout, login, the feed at "/" and "/portada",
+ *   the forced update) travel in the app's first file;
+ * - every other viewer and staff screen comes in one chunk, fetched when one
+ *   of them first opens (at once when the page itself opens on one of them);
+ * - the administration half (app/admin/ and everything it imports, with the
+ *   control centre) comes in a chunk of its own, fetched only when an
+ *   administrator opens it: see admin-half.ts.
+ * The patterns of a group's keys and of its chunk's require.context must stay equal.
+ */
+const firstScreens = require.context(
+  '../../app',
+  true,
+  /^\.\/(_layout|index|login|portada|update-required)\.tsx$/,
+) as RouteContext;
+
+const loadMoreScreens = loadOnce(() => import('./more-screens').then((m) => m.moreScreens));
+const moreScreens = {
+  keys: routeFileKeys(
+    '../../app',
+    /^\.\/(?!admin\/)(?!(_layout|index|login|portada|update-required)\.tsx$).*\.tsx?$/,
+  ),
+  load: loadMoreScreens,
+};
+
+const adminScreens = {
+  keys: routeFileKeys('../../app/admin', /^\.\/.*\.tsx?$/).map((key) => `./admin/${key.slice(2)}`),
+  load: () =>
+    loadAdminHalf().then(
+      ({ adminRoutes }) =>
+        (key: string) =>
+          adminRoutes(`./${key.slice('./admin/'.length)}`),
+    ),
+};
+
+// The development server keeps expo-router's own context, which follows files as
+// they are added; the split (and its build-time list of routes) is for exports.
+// In a production build the condition is a constant, so the other branch's
+// require is dropped before Metro collects the dependencies.
+export const routeContext: RouteContext =
+  process.env.NODE_ENV === 'production'
+    ? splitRouteContext(firstScreens, [moreScreens, adminScreens])
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('expo-router/_ctx') as { ctx: RouteContext }).ctx;
+
+// A page opened straight on one of the other screens (a link to /watch/…) asks
+// for their chunk at once, beside the session restore, rather than after it.
+const FIRST_SCREEN_PATH = /^\/(login|portada|update-required)?\/?$/;
+const ADMIN_PATH = /^\/admin(\/|$)/;
+if (
+  process.env.NODE_ENV === 'production' &&
+  typeof location !== 'undefined' &&
+  !FIRST_SCREEN_PATH.test(location.pathname) &&
+  !ADMIN_PATH.test(location.pathname)
+) {
+  loadMoreScreens().catch(() => {
+    // the screen asks again when it renders
+  });
+}

@@ -1,0 +1,9 @@
+// The app's entry: expo-router's own, given the app's route context, which the
+// browser build splits into chunks (core/navigation/route-context.web.ts).
+// `@expo/metro-runtime` must be the first import, for Fast Refresh on the web.
+import '@expo/metro-runtime';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+
+import { App } from './core/navigation/app-root';
+
+renderRootComponent(App);

@@ -1,0 +1,60 @@
+/**
+ * @jest-environment node
+ */
+import { transformSync } from '@babel/core';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import routeFileKeys from './route-file-keys';
+
+// A route folder: a layout, a screen, a nested group, a parameter, a non-route file.
+let root: string;
+beforeAll(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'route-keys-'));
+  for (const file of [
+    'app/_layout.tsx',
+    'app/login.tsx',
+    'app/admin/_layout.tsx',
+    'app/admin/events/index.tsx',
+    'app/admin/events/[id].tsx',
+    'app/admin/notes.md',
+  ]) {
+    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    fs.writeFileSync(path.join(root, file), '');
+  }
+});
+afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+
+function transform(code: string): string {
+  return transformSync(code, {
+    filename: path.join(root, 'core/route-context.js'),
+    babelrc: false,
+    configFile: false,
+    plugins: [routeFileKeys],
+  })!.code!;
+}
+
+describe('routeFileKeys', () => {
+  it.each([
+    [
+      "routeFileKeys('../app/admin', /^\\.\\/.*\\.tsx?$/)",
+      ['./_layout.tsx', './events/[id].tsx', './events/index.tsx'],
+    ],
+    ["routeFileKeys('../app', /^\\.\\/(?!admin\\/).*\\.tsx$/)", ['./_layout.tsx', './login.tsx']],
+    ["routeFileKeys('../app/missing', /./)", []],
+  ])('writes out %s as the keys require.context would give', (call, keys) => {
+    const out = transform(`const keys = ${call};`);
+    expect(out).toBe(`const keys = ${JSON.stringify(keys).replace(/,/g, ', ')};`);
+  });
+
+  it('refuses a folder or a pattern that is not a literal', () => {
+    expect(() => transform("const dir = '../app'; routeFileKeys(dir, /./);")).toThrow(
+      'routeFileKeys takes a folder literal and a pattern literal',
+    );
+  });
+
+  it('leaves other calls alone', () => {
+    expect(transform('otherKeys("../app", /./);')).toBe('otherKeys("../app", /./);');
+  });
+});
