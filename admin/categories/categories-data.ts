@@ -19,7 +19,7 @@ const CategoryRecord = z.object({
 });
 export type CategoryRecord = z.infer<typeof CategoryRecord>;
 
-const CategoriesPanel = z.object({
+export const CategoriesPanel = z.object({
   categories: lenientList(CategoryRecord),
   uncategorized: z.number().catch(0),
 });

@@ -77,7 +77,7 @@ const KeysByProducer = z
     return out;
   });
 
-const EventsPanel = z.object({
+export const EventsPanel = z.object({
   events: lenientList(EventRow),
   categories: lenientList(Choice),
   producers: lenientList(Choice),
@@ -109,7 +109,7 @@ const EditEvent = z.object({
 });
 export type EditEvent = z.infer<typeof EditEvent>;
 
-const EditPanel = z.object({
+export const EditPanel = z.object({
   event: EditEvent,
   categories: lenientList(Choice),
   priceFees: maybeFees,
