@@ -139,6 +139,7 @@ describe('deleting a category', () => {
       body: { move_to: '3' },
     });
     assert.equal(answer.status, 200, answer.text);
+    assert.equal(answer.json.message, 'Se pasó 1 evento a «Rugby» y se eliminó «Tenis».');
     const rows = (await reading(token)).categories;
     assert.equal(rows.length, 3);
     assert.equal(countOf(rows, 'Rugby'), 3);

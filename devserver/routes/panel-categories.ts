@@ -81,12 +81,20 @@ panelCategoryRoutes.patch('/panel/categories/:id{[0-9]+}', async (c) => {
   return c.json({ message: 'Categoría guardada.', category: categoryJson(category) });
 });
 
+/** "Se pasaron 3 eventos a «Rugby» y se eliminó «Tenis».", or the plain deletion's. */
+function deletedMessage(category: Category, moved: number, target: Category | undefined): string {
+  if (moved === 0 || !target) return 'Categoría eliminada.';
+  const events = moved === 1 ? 'Se pasó 1 evento' : `Se pasaron ${moved} eventos`;
+  return `${events} a «${target.name}» y se eliminó «${category.name}».`;
+}
+
 panelCategoryRoutes.delete('/panel/categories/:id{[0-9]+}', async (c) => {
   const category = categoryOf(c);
   if (category instanceof Response) return category;
   const body = await readJson(c);
   if (!body.ok) return body.response;
   const events = eventsIn(category.id);
+  let target: Category | undefined;
   if (events.length > 0) {
     const others = catalog.categories.filter((cat) => cat !== category);
     if (others.length === 0) {
@@ -98,17 +106,13 @@ panelCategoryRoutes.delete('/panel/categories/:id{[0-9]+}', async (c) => {
       );
     }
     const check = new FieldCheck();
-    const target = check.id('move_to', 'categoría de destino', body.value.move_to, (id) =>
+    const targetId = check.id('move_to', 'categoría de destino', body.value.move_to, (id) =>
       others.some((cat) => cat.id === id),
     );
     if (!check.ok) return check.refusal(c);
-    for (const event of events) event.category_id = target;
+    target = others.find((cat) => cat.id === targetId);
+    for (const event of events) event.category_id = targetId;
   }
   catalog.categories = catalog.categories.filter((cat) => cat !== category);
-  return c.json({
-    message:
-      events.length > 0
-        ? `Se pasaron ${events.length} eventos y se eliminó «${category.name}».`
-        : 'Categoría eliminada.',
-  });
+  return c.json({ message: deletedMessage(category, events.length, target) });
 });
