@@ -1,26 +1,7 @@
+import { partsOf, withAndroidFormData } from '../test-routes';
 import { initialNewEvent, newEventForm, type NewEventFields } from './new-event-form';
 
-// The form as Android builds it: React Native's FormData, which takes { uri, name, type } files.
-const AndroidFormData: typeof FormData = jest.requireActual(
-  'react-native/Libraries/Network/FormData',
-).default;
-const nodeFormData = globalThis.FormData;
-beforeAll(() => {
-  globalThis.FormData = AndroidFormData;
-});
-afterAll(() => {
-  globalThis.FormData = nodeFormData;
-});
-
-type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
-const partsOf = (form: FormData) =>
-  (form as unknown as { getParts(): Part[] })
-    .getParts()
-    .map((p) =>
-      p.uri !== undefined
-        ? [p.fieldName, { uri: p.uri, name: p.name, type: p.type }]
-        : [p.fieldName, p.string],
-    );
+withAndroidFormData();
 
 const FIELDS: NewEventFields = {
   name: 'Nacional vs. River',
