@@ -297,9 +297,9 @@ describe('a card', () => {
       expect(dialogs.shown).toHaveLength(asked);
       expect(net.callsTo(route)).toHaveLength(1);
       // The other card's runner is free.
-      expect(
-        card(id === 1 ? 5 : 1).getByRole('button', { name: 'Editar' }).props['aria-busy'],
-      ).toBeFalsy();
+      const other = id === 1 ? { id: 5, label: 'Eliminar' } : { id: 1, label: 'Terminar' };
+      expect(card(other.id).getByRole('button', { name: other.label })).not.toBeBusy();
+      expect(card(id).getByRole('button', { name: label })).toBeBusy();
       answer.resolve({ json: { message: 'Listo.' } });
       await settle();
       expect(net.callsTo(LIST).length).toBeGreaterThanOrEqual(2);
