@@ -1,20 +1,9 @@
 import { fmtDT } from '@/admin-kit';
 import { editBody, editFields } from './edit-form';
 import type { EditEvent } from './events-data';
+import { EDIT_EVENT } from './test-fixtures';
 
-const EVENT: EditEvent = {
-  id: 4,
-  slug: 'defensor-danubio',
-  status: 'scheduled',
-  producer: { name: 'Tenfield Norte' },
-  name: 'Defensor Sporting vs. Danubio',
-  category_id: 1,
-  scheduled_at: '2026-12-21T00:30:00.000Z',
-  scheduled_end_at: null,
-  owner_price: '350.00',
-  description: null,
-  record_enabled: true,
-};
+const EVENT = EDIT_EVENT;
 
 describe('the edit form', () => {
   it('fills from the event: shortest price, local dates, empty for absent values', () => {

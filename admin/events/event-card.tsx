@@ -18,6 +18,7 @@ import {
   Pill,
   Row,
   usePanelAction,
+  type PanelAction,
 } from '@/admin-kit';
 import { cardButtons, cardPill, type CardButton } from './card-buttons';
 import type { Choice, EventRow } from './events-data';
@@ -70,6 +71,24 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
     );
   };
 
+  /** A red button whose request goes out only after `confirm`. */
+  const asking = (
+    which: CardButton,
+    label: string,
+    question: string,
+    actionLabel: string,
+    action: PanelAction,
+  ) => (
+    <Btn
+      key={which}
+      small
+      kind="danger"
+      label={label}
+      busy={runner.pending}
+      onPress={() => confirm(question, actionLabel, () => runner.send(action))}
+    />
+  );
+
   const button = (which: CardButton) => {
     switch (which) {
       case 'srt':
@@ -119,35 +138,14 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
           />
         );
       case 'end':
-        return (
-          <Btn
-            key={which}
-            small
-            kind="danger"
-            label="Terminar"
-            busy={runner.pending}
-            onPress={() =>
-              confirm(endText(event.name), 'Terminar evento', () =>
-                runner.send({ path: panelPath`events/${id}/end` }),
-              )
-            }
-          />
-        );
+        return asking(which, 'Terminar', endText(event.name), 'Terminar evento', {
+          path: panelPath`events/${id}/end`,
+        });
       case 'delete':
-        return (
-          <Btn
-            key={which}
-            small
-            kind="danger"
-            label="Eliminar"
-            busy={runner.pending}
-            onPress={() =>
-              confirm(deleteText(event.name), 'Eliminar', () =>
-                runner.send({ path: panelPath`events/${id}`, method: 'DELETE' }),
-              )
-            }
-          />
-        );
+        return asking(which, 'Eliminar', deleteText(event.name), 'Eliminar', {
+          path: panelPath`events/${id}`,
+          method: 'DELETE',
+        });
     }
   };
 

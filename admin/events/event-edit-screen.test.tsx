@@ -4,22 +4,11 @@ import { router } from 'expo-router';
 import { fmtDT } from '@/admin-kit';
 import { deferred, mockFetch, resetSecureStore, type FetchDouble } from '@/core/test-utils';
 import { recordDialogs, renderAdmin } from '../test-routes';
+import { EDIT_EVENT } from './test-fixtures';
 
 const EDIT = 'GET /panel/events/4/edit';
 const SAVE = 'PATCH /panel/events/4';
-const EVENT = {
-  id: 4,
-  slug: 'defensor-danubio',
-  status: 'scheduled',
-  producer: { name: 'Tenfield Norte' },
-  name: 'Defensor Sporting vs. Danubio',
-  category_id: 1,
-  scheduled_at: '2026-12-21T00:30:00.000Z',
-  scheduled_end_at: null,
-  owner_price: '350.00',
-  description: null,
-  record_enabled: 1,
-};
+const EVENT = EDIT_EVENT;
 const answer = (event: object = EVENT) => ({
   json: {
     event,
