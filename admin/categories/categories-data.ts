@@ -6,7 +6,6 @@ import { lenientList, lenientText } from '@/admin-kit/lenient';
 
 /** Panel paths of the categories screen (below "/panel/"). */
 export const CATEGORIES_PATH = 'categories';
-export const categoryPath = (id: number) => `categories/${id}`;
 
 export const CATEGORY_NAME_MAX = 80;
 

@@ -17,8 +17,6 @@ import type { KeyChoice, KeysData } from './stream-keys';
 
 /** Panel paths of the events screens (below "/panel/"). */
 export const EVENTS_PATH = 'events';
-export const eventPath = (id: number) => `events/${id}`;
-export const eventEditPath = (id: number) => `events/${id}/edit`;
 
 /** The list asks again this often while its screen is in the stack, also under other screens. */
 export const EVENTS_REFRESH_MS = 15000;
