@@ -4,7 +4,7 @@ import { lenientList, lenientText } from '@/admin-kit/lenient';
 
 /** The categories reading, read leniently (see admin-kit/lenient.ts). */
 
-/** Panel paths of the categories screen (below "/panel/"). */
+/** The panel path of the categories (below "/panel/"). */
 export const CATEGORIES_PATH = 'categories';
 
 export const CATEGORY_NAME_MAX = 80;

@@ -15,7 +15,7 @@ import type { KeyChoice, KeysData } from './stream-keys';
  * so an odd answer shows what it can instead of breaking the screen.
  */
 
-/** Panel paths of the events screens (below "/panel/"). */
+/** The panel path of the events list (below "/panel/"). */
 export const EVENTS_PATH = 'events';
 
 /** The list asks again this often while its screen is in the stack, also under other screens. */
