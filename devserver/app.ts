@@ -15,6 +15,7 @@ import { coverRoutes, homeControl } from './routes/home';
 import { tvControl } from './routes/tv';
 import { watchControl } from './routes/watch';
 import { installer, webBuild } from './static-site';
+import { uploadedCoverRoutes } from './uploaded-covers';
 
 export type AppOptions = {
   /** Folder of the exported web build. */
@@ -61,6 +62,7 @@ export function createApp({
   if (dev) app.route('/__dev', controlRoutes);
   else app.all('/__dev/*', (c) => notFound(c));
   app.route('/hls', hlsRoutes);
+  app.route('/covers/uploads', uploadedCoverRoutes);
   app.route('/covers', coverRoutes);
   app.route('/mtx', monitorSignalRoutes);
   app.get('/nux.apk', installer);

@@ -32,7 +32,14 @@ export type CatalogEvent = {
 
 export type Category = { id: number; name: string; slug: string; sort_order: number };
 export type Producer = { id: number; name: string };
-export type StreamKey = { id: number; producer_id: number; key: string; label: string };
+export type StreamKey = {
+  id: number;
+  producer_id: number;
+  key: string;
+  label: string;
+  /** A key switched off can no longer be given to an event; absent counts as active. */
+  active?: boolean;
+};
 
 export const catalog = {
   events: [] as CatalogEvent[],
@@ -82,6 +89,9 @@ export function resetCatalog(now: number): void {
     { id: 2, producer_id: 1, key: 'vr-live-3Mz8LwQa', label: 'Estudio' },
     { id: 3, producer_id: 2, key: 'vr-live-9Tr4BnYe', label: 'Unidad móvil' },
     { id: 4, producer_id: 1, key: 'vr-live-5Ks1PdVu', label: 'Cancha 2' },
+    // Free keys, so that an administrator can schedule a new broadcast for each producer.
+    { id: 5, producer_id: 1, key: 'vr-live-8Wc6HnRs', label: 'Cancha 3' },
+    { id: 6, producer_id: 2, key: 'vr-live-2Gf7JtXm', label: 'Estudio Punta' },
   ];
   catalog.categories = [
     { id: 1, name: 'Fútbol', slug: 'futbol', sort_order: 1 },

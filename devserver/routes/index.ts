@@ -8,6 +8,8 @@ import { authRoutes } from './auth';
 import { deviceTokenRoutes } from './device-tokens';
 import { homeRoutes } from './home';
 import { metaRoutes } from './meta';
+import { panelCategoryRoutes } from './panel-categories';
+import { panelEventRoutes } from './panel-events';
 import { registrationRoutes } from './registration';
 import { staffRoutes } from './staff';
 import { subscriptionRoutes } from './subscriptions';
@@ -30,4 +32,6 @@ export const API_ROUTES: readonly Hono<ApiEnv>[] = [
   tvRoutes,
   staffRoutes,
   accountingRoutes,
+  panelEventRoutes,
+  panelCategoryRoutes,
 ];

@@ -69,7 +69,7 @@ export function toStaffEventJson(event: CatalogEvent) {
 }
 
 // On the air first, then the next ones, then the past ones, newest first.
-function panelOrder(a: CatalogEvent, b: CatalogEvent): number {
+export function panelOrder(a: CatalogEvent, b: CatalogEvent): number {
   const group = (e: CatalogEvent) => (isLiveEvent(e) ? 0 : e.status === 'scheduled' ? 1 : 2);
   const time = (e: CatalogEvent) => Date.parse(e.scheduled_at ?? '') || 0;
   const byGroup = group(a) - group(b);
@@ -142,16 +142,23 @@ function eventFor(c: Context<ApiEnv>, action: Action): CatalogEvent | Response {
   return event;
 }
 
-staffRoutes.post('/:kind{producer|admin}/events/:id{[0-9]+}/end', auth, (c) => {
-  const event = eventFor(c, 'end');
-  if (event instanceof Response) return event;
-  if (!isLiveEvent(event)) {
-    return fail(c, 409, 'evento_no_en_vivo', 'El evento no está en el aire.');
-  }
+/** Takes an event off the air for everyone; false when it was not on the air. */
+export function endBroadcast(event: CatalogEvent): boolean {
+  if (!isLiveEvent(event)) return false;
   event.status = 'ended';
   event.ended_at = new Date(now()).toISOString();
   event.signal = false;
   closeMonitorSessions(event.id);
+  return true;
+}
+
+export const notOnAir = (c: Context) =>
+  fail(c, 409, 'evento_no_en_vivo', 'El evento no está en el aire.');
+
+staffRoutes.post('/:kind{producer|admin}/events/:id{[0-9]+}/end', auth, (c) => {
+  const event = eventFor(c, 'end');
+  if (event instanceof Response) return event;
+  if (!endBroadcast(event)) return notOnAir(c);
   return c.json({ message: 'Evento terminado.', data: toStaffEventJson(event) });
 });
 

@@ -1,0 +1,31 @@
+import { z } from 'zod';
+
+import { lenientList, lenientText } from '@/admin-kit/lenient';
+
+/** The categories reading, read leniently (see admin-kit/lenient.ts). */
+
+/** The panel path of the categories (below "/panel/"). */
+export const CATEGORIES_PATH = 'categories';
+
+export const CATEGORY_NAME_MAX = 80;
+
+const CategoryRecord = z.object({
+  id: z.number(),
+  name: lenientText,
+  sort_order: z.number().catch(0),
+  // Absent counts as none.
+  events_count: z.number().catch(0),
+});
+export type CategoryRecord = z.infer<typeof CategoryRecord>;
+
+export const CategoriesPanel = z.object({
+  categories: lenientList(CategoryRecord),
+  uncategorized: z.number().catch(0),
+});
+export type CategoriesPanel = z.infer<typeof CategoriesPanel>;
+
+/** The categories reading; null when the answer is no object at all. */
+export function readCategoriesPanel(data: unknown): CategoriesPanel | null {
+  const parsed = CategoriesPanel.safeParse(data);
+  return parsed.success ? parsed.data : null;
+}

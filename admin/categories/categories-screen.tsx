@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import {
+  adm,
+  AdminList,
+  AdminScreen,
+  as,
+  Btn,
+  Card,
+  H1,
+  Input,
+  Loading,
+  Muted,
+  usePanel,
+  usePanelAction,
+} from '@/admin-kit';
+import { CatRow, rowDraftOf, type RowDraft } from './cat-row';
+import { CATEGORIES_PATH, CATEGORY_NAME_MAX, CategoriesPanel } from './categories-data';
+import { orderValue, uncategorizedNotice } from './deletion';
+
+/** The categories of events and of the VOD library, in the order the web site shows them. */
+export function Categories() {
+  const reading = usePanel(CATEGORIES_PATH, { shape: CategoriesPanel });
+  const runner = usePanelAction();
+  const [name, setName] = useState('');
+  const [order, setOrder] = useState('0');
+  // Kept here rather than in the rows, so that a row scrolled out and back keeps what was typed.
+  const [drafts, setDrafts] = useState<Readonly<Record<number, RowDraft>>>({});
+  const data = reading.data;
+  const categories = data?.categories ?? [];
+  const notice = data ? uncategorizedNotice(data.uncategorized) : null;
+
+  const create = () =>
+    runner.send(
+      { path: CATEGORIES_PATH, body: { name, sort_order: orderValue(order) } },
+      {
+        onSuccess: () => {
+          setName('');
+          setOrder('0');
+        },
+      },
+    );
+
+  const header = (
+    <>
+      <H1>Categorías</H1>
+      <Muted style={st.intro}>
+        Agrupan los eventos y la videoteca (Fútbol, Básquetbol, Eventos…). Todo evento nuevo debe
+        tener una. El orden define cómo salen en la web.
+      </Muted>
+      {notice ? (
+        <Card style={st.notice}>
+          <Text style={st.noticeText}>{notice}</Text>
+        </Card>
+      ) : null}
+      <Card>
+        <Text style={[as.boxTitle, st.title]}>Nueva categoría</Text>
+        <Input
+          label="Nombre"
+          placeholder="Ej: Fútbol"
+          maxLength={CATEGORY_NAME_MAX}
+          value={name}
+          onChangeText={setName}
+        />
+        <Input label="Orden" keyboardType="numeric" value={order} onChangeText={setOrder} />
+        <Btn label="Crear categoría" busy={runner.pending} onPress={create} />
+      </Card>
+      <Loading reading={reading} />
+      {data ? (
+        <Text role="heading" aria-level={2} style={[as.boxTitle, st.listTitle]}>
+          {`Categorías (${categories.length})`}
+        </Text>
+      ) : null}
+      {data && categories.length === 0 ? (
+        <Card>
+          <Muted>Todavía no hay categorías. Creá la primera arriba.</Muted>
+        </Card>
+      ) : null}
+    </>
+  );
+
+  return (
+    <AdminScreen title="Categorías" scroll={false}>
+      <AdminList
+        reading={reading}
+        data={categories}
+        keyExtractor={(category) => String(category.id)}
+        extraData={drafts}
+        ListHeaderComponent={header}
+        renderItem={({ item }) => (
+          <CatRow
+            category={item}
+            categories={categories}
+            draft={drafts[item.id] ?? rowDraftOf(item)}
+            onDraft={(draft) => setDrafts((all) => ({ ...all, [item.id]: draft }))}
+          />
+        )}
+      />
+    </AdminScreen>
+  );
+}
+
+const st = StyleSheet.create({
+  intro: { marginHorizontal: adm.space.box, marginTop: adm.space.sm },
+  notice: { backgroundColor: '#fff7e6', borderColor: '#f5d89a' },
+  noticeText: { ...StyleSheet.flatten(as.text), color: '#8a5a00' },
+  title: { marginBottom: adm.space.md },
+  listTitle: { marginHorizontal: adm.space.box, marginTop: adm.space.lg },
+});

@@ -1,0 +1,46 @@
+import * as Clipboard from 'expo-clipboard';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { adm, notify } from '@/admin-kit';
+
+const COPY_FAILED = 'No se pudo copiar. Mantené apretado el texto para seleccionarlo y copiarlo.';
+
+/** A dark box with a setting to paste into the encoder; a tap puts the whole text on the clipboard. */
+export function Copy({ text }: { text: string }) {
+  const copy = () => {
+    // The browser may refuse the clipboard (no permission, no secure page): say so.
+    Clipboard.setStringAsync(text).then(
+      (done) => {
+        if (done === false) notify('No se pudo', COPY_FAILED);
+      },
+      () => notify('No se pudo', COPY_FAILED),
+    );
+  };
+  return (
+    <Pressable
+      role="button"
+      aria-label={text}
+      accessibilityHint="Copia el texto"
+      onPress={copy}
+      style={({ pressed }) => [st.box, pressed && st.pressed]}
+    >
+      <Text selectable style={st.mono}>
+        {text}
+      </Text>
+      <Text style={st.tap}>Tocá para copiar</Text>
+    </Pressable>
+  );
+}
+
+const st = StyleSheet.create({
+  box: {
+    backgroundColor: '#0c0c0c',
+    borderRadius: 6,
+    padding: adm.space.md,
+    marginVertical: adm.space.sm,
+  },
+  pressed: { opacity: 0.8 },
+  mono: { color: '#e6e6e6', fontFamily: 'monospace', fontSize: adm.type.hint, lineHeight: 17 },
+  // Grey that still reads at 4.5:1 on the near-black box.
+  tap: { color: '#9ca3af', fontSize: 11, marginTop: adm.space.xs, fontFamily: adm.font.regular },
+});

@@ -1,0 +1,215 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  adm,
+  appendFile,
+  as,
+  Btn,
+  Card,
+  confirm,
+  coverUri,
+  fmtDT,
+  KV,
+  Muted,
+  panelPath,
+  pickImage,
+  Pill,
+  Row,
+  usePanelAction,
+  type PanelAction,
+} from '@/admin-kit';
+import { cardButtons, cardPill, type CardButton } from './card-buttons';
+import type { Choice, EventRow } from './events-data';
+import { assignDraftOf, Reassign, type AssignDraft } from './reassign';
+import { SrtConfig } from './srt-config';
+import type { KeysData } from './stream-keys';
+
+/** What a card keeps across refreshes: its open panel and the assignment choices. */
+export type CardState = { open: 'srt' | 'reassign' | null; draft: AssignDraft | null };
+
+export const CLOSED_CARD: CardState = { open: null, draft: null };
+
+type Props = {
+  event: EventRow;
+  srtHost: string;
+  producers: readonly Choice[];
+  keysData: KeysData;
+  state: CardState;
+  onState: (state: CardState) => void;
+};
+
+export const endText = (name: string) =>
+  `¿Terminar «${name}»? Se corta la transmisión para todos y no se puede volver a abrir.`;
+export const deleteText = (name: string) => `¿Eliminar el evento «${name}»? No se puede deshacer.`;
+
+/** One event of the list: cover, state, producer and start, and what can be done with it. */
+export function EventCard({ event, srtHost, producers, keysData, state, onState }: Props) {
+  // One runner per card: ending one event leaves the other cards' buttons free.
+  const runner = usePanelAction();
+  const id = event.id;
+  const streamKey = event.active_stream_key?.key;
+  const cover = coverUri(event.cover_url);
+  const pill = cardPill(event);
+  const toggle = (open: 'srt' | 'reassign') =>
+    onState({ ...state, open: state.open === open ? null : open });
+
+  const changeCover = async () => {
+    const picked = await pickImage();
+    if (!picked) return;
+    const form = new FormData();
+    await appendFile(form, 'cover', picked);
+    runner.send({ path: panelPath`events/${id}/cover`, form });
+  };
+
+  const save = () => {
+    const draft = state.draft ?? assignDraftOf(event);
+    runner.send(
+      { path: panelPath`events/${id}/reassign`, body: { ...draft } },
+      { onSuccess: () => onState(CLOSED_CARD) },
+    );
+  };
+
+  /** A red button whose request goes out only after `confirm`. */
+  const asking = (
+    which: CardButton,
+    label: string,
+    question: string,
+    actionLabel: string,
+    action: PanelAction,
+  ) => (
+    <Btn
+      key={which}
+      small
+      kind="danger"
+      label={label}
+      busy={runner.pending}
+      onPress={() => confirm(question, actionLabel, () => runner.send(action))}
+    />
+  );
+
+  const button = (which: CardButton) => {
+    switch (which) {
+      case 'srt':
+        return (
+          <Btn key={which} small kind="ghost" label="Config SRT" onPress={() => toggle('srt')} />
+        );
+      case 'edit':
+        return (
+          <Btn
+            key={which}
+            small
+            kind="ghost"
+            label="Editar"
+            onPress={() =>
+              router.push({ pathname: '/admin/events/[id]', params: { id: String(id) } })
+            }
+          />
+        );
+      case 'monitor':
+        return (
+          <Btn
+            key={which}
+            small
+            kind="ghost"
+            label="Ver monitor"
+            onPress={() =>
+              router.push({
+                pathname: '/staff/monitor/[id]',
+                params: { id: String(id), kind: 'admin' },
+              })
+            }
+          />
+        );
+      case 'assign':
+        return (
+          <Btn
+            key={which}
+            small
+            kind="ghost"
+            label={event.active_stream_key ? 'Reasignar' : 'Asignar'}
+            onPress={() =>
+              onState({
+                open: state.open === 'reassign' ? null : 'reassign',
+                draft: state.draft ?? assignDraftOf(event),
+              })
+            }
+          />
+        );
+      case 'end':
+        return asking(which, 'Terminar', endText(event.name), 'Terminar evento', {
+          path: panelPath`events/${id}/end`,
+        });
+      case 'delete':
+        return asking(which, 'Eliminar', deleteText(event.name), 'Eliminar', {
+          path: panelPath`events/${id}`,
+          method: 'DELETE',
+        });
+    }
+  };
+
+  return (
+    <View testID={`event-card-${id}`}>
+      <Card>
+        <View style={st.top}>
+          <Pressable
+            role="button"
+            aria-label="Cambiar portada"
+            aria-disabled={runner.pending}
+            disabled={runner.pending}
+            onPress={() => void changeCover()}
+          >
+            {cover ? (
+              <Image
+                source={{ uri: cover }}
+                style={st.cover}
+                contentFit="cover"
+                accessible={false}
+              />
+            ) : (
+              <View style={[st.cover, st.noCover]}>
+                <Muted>sin portada</Muted>
+              </View>
+            )}
+            <Text style={st.change}>Cambiar</Text>
+          </Pressable>
+          <View style={st.info}>
+            <Text style={st.name}>{event.name}</Text>
+            <Muted style={st.small}>{`#${id} · ${event.slug}`}</Muted>
+            <Pill label={pill.label} kind={pill.kind} />
+          </View>
+        </View>
+        <KV k="Productora" v={event.producer?.name || '-'} />
+        <KV k="Programado" v={fmtDT(event.scheduled_at)} />
+        <Row style={st.buttons}>{cardButtons(event).map(button)}</Row>
+        {state.open === 'srt' && streamKey !== undefined ? (
+          <SrtConfig name={event.name} host={srtHost} streamKey={streamKey} />
+        ) : null}
+        {state.open === 'reassign' ? (
+          <Reassign
+            event={event}
+            producers={producers}
+            keysData={keysData}
+            draft={state.draft ?? assignDraftOf(event)}
+            onDraft={(draft) => onState({ ...state, draft })}
+            runner={runner}
+            onSave={save}
+            onCancel={() => onState(CLOSED_CARD)}
+          />
+        ) : null}
+      </Card>
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  top: { flexDirection: 'row', gap: adm.space.md, marginBottom: adm.space.sm },
+  cover: { width: 112, height: 63, borderRadius: 4 },
+  noCover: { backgroundColor: adm.lineSoft, alignItems: 'center', justifyContent: 'center' },
+  change: { ...StyleSheet.flatten(as.muted), fontSize: 11, marginTop: 2, textAlign: 'center' },
+  info: { flex: 1, gap: adm.space.xs },
+  name: { ...StyleSheet.flatten(as.text), fontWeight: '700', fontFamily: adm.font.bold },
+  small: { fontSize: 12 },
+  buttons: { marginTop: adm.space.sm },
+});

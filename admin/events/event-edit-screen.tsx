@@ -1,0 +1,120 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  adm,
+  AdminScreen,
+  as,
+  badDate,
+  Card,
+  H1,
+  Loading,
+  Muted,
+  panelPath,
+  Pill,
+  routeId,
+  statusPill,
+  usePanelAction,
+  usePanelForm,
+} from '@/admin-kit';
+import { editBody, editFields } from './edit-form';
+import { EditPanel } from './events-data';
+import { EventForm } from './event-form';
+
+const isClosed = (status: string) => status === 'ended' || status === 'cancelled';
+
+/** Back to where the edit came from; a link opened straight here goes to the events list. */
+function leave() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/admin/events');
+}
+
+/** The route admin/events/[id]: its id is checked before it reaches a request. */
+export function EventEditRoute() {
+  const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
+  if (id === null) {
+    return (
+      <AdminScreen title="Editar evento">
+        <H1>Editar evento</H1>
+        <Card>
+          <Muted>Este enlace no lleva a ningún evento. Volvé a la lista de eventos.</Muted>
+        </Card>
+      </AdminScreen>
+    );
+  }
+  return <EventEdit id={id} />;
+}
+
+/** Changes the name, category, dates, price, recording and description of one event. */
+export function EventEdit({ id }: { id: number }) {
+  const form = usePanelForm(panelPath`events/${id}/edit`, {
+    shape: EditPanel,
+    fill: (answer) => editFields(answer.event),
+  });
+  const runner = usePanelAction();
+  const answer = form.reading.data;
+  const values = form.values;
+
+  const save = () => {
+    if (!values) return;
+    const body = editBody(values);
+    if (!body) return badDate();
+    runner.send({ path: panelPath`events/${id}`, method: 'PATCH', body }, { onSuccess: leave });
+  };
+
+  const event = answer?.event;
+  const pill = event ? statusPill(event.status) : null;
+  const closed = event ? isClosed(event.status) : false;
+  return (
+    <AdminScreen title="Editar evento" reading={form.reading}>
+      <H1>{`Editar evento #${id}`}</H1>
+      <Loading reading={form.reading} />
+      {event && pill && values ? (
+        <>
+          <Card>
+            <Muted>{`/${event.slug}`}</Muted>
+            <Muted style={st.gap}>
+              Editar la fecha/hora afecta el cron que pasa el evento a vivo cuando llega la hora
+              programada y hay SRT activo.
+            </Muted>
+            <View style={st.state}>
+              <Muted>Estado actual: </Muted>
+              <Pill label={pill.label} kind={pill.kind} />
+              <Muted>{`  — Productora: ${event.producer?.name || '-'}`}</Muted>
+            </View>
+            {closed ? (
+              <Text style={st.closed}>No se puede editar un evento terminado o cancelado.</Text>
+            ) : (
+              <EventForm
+                form={form}
+                values={values}
+                categories={answer.categories}
+                priceFees={answer.priceFees}
+                busy={runner.pending}
+                onSave={save}
+              />
+            )}
+          </Card>
+          {closed ? null : (
+            <Card>
+              <Text style={as.boxTitle}>Reasignar productora / clave de transmision</Text>
+              <Muted style={st.gap}>Se hace desde la lista de eventos, accion «Reasignar».</Muted>
+            </Card>
+          )}
+        </>
+      ) : null}
+    </AdminScreen>
+  );
+}
+
+const st = StyleSheet.create({
+  gap: { marginTop: adm.space.xs },
+  state: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginVertical: adm.space.md,
+  },
+  // The stronger red: #e23b3b reads under 4.5:1 on white.
+  closed: { ...StyleSheet.flatten(as.text), color: adm.redStrong },
+});

@@ -1,0 +1,121 @@
+import { z } from 'zod';
+
+import {
+  lenientList,
+  lenientText,
+  nullableNumber,
+  nullableText,
+  truthy,
+} from '@/admin-kit/lenient';
+import type { KeyChoice, KeysData } from './stream-keys';
+
+/**
+ * The panel readings of the events screens, read leniently: a member that is missing or of the
+ * wrong kind falls back to its empty value and a list element that cannot be read is left out,
+ * so an odd answer shows what it can instead of breaking the screen.
+ */
+
+/** The panel path of the events list (below "/panel/"). */
+export const EVENTS_PATH = 'events';
+
+/** The list asks again this often while its screen is in the stack, also under other screens. */
+export const EVENTS_REFRESH_MS = 15000;
+
+const Choice = z.object({ id: z.number(), name: lenientText });
+export type Choice = z.infer<typeof Choice>;
+
+const Key = z.object({
+  id: z.number(),
+  label: nullableText,
+  active: truthy,
+  in_use: truthy,
+}) satisfies z.ZodType<KeyChoice>;
+
+/** What the events list shows and acts on. */
+const EventRow = z.object({
+  id: z.number(),
+  name: lenientText,
+  slug: lenientText,
+  status: lenientText,
+  // Absent and null differ: only a null says that no signal has arrived yet.
+  signal_started_at: z.string().nullable().optional().catch(undefined),
+  cover_url: nullableText,
+  producer: z.object({ name: lenientText }).nullable().catch(null),
+  producer_id: nullableNumber,
+  scheduled_at: nullableText,
+  active_stream_key: z.object({ key: lenientText }).nullable().catch(null),
+  active_stream_key_id: nullableNumber,
+});
+export type EventRow = z.infer<typeof EventRow>;
+
+const Fees = z.object({
+  default_price: z.union([z.number(), z.string()]).nullable().catch(null),
+  event_fee: z.number(),
+  fee_percent: z.number(),
+});
+export type PriceFees = z.infer<typeof Fees>;
+
+/** The fee record may be absent: then there is no default price and no public-price hint. */
+const maybeFees = z
+  .unknown()
+  .optional()
+  .transform((value) => {
+    const parsed = Fees.safeParse(value);
+    return parsed.success ? parsed.data : null;
+  });
+
+const KeysByProducer = z
+  .record(z.string(), z.unknown())
+  .catch({})
+  .transform((byProducer): KeysData => {
+    const out: Record<string, KeyChoice[]> = {};
+    for (const [producer, keys] of Object.entries(byProducer)) {
+      out[producer] = lenientList(Key).parse(keys);
+    }
+    return out;
+  });
+
+export const EventsPanel = z.object({
+  events: lenientList(EventRow),
+  categories: lenientList(Choice),
+  producers: lenientList(Choice),
+  keysData: KeysByProducer,
+  priceFees: maybeFees,
+  srtHost: lenientText,
+});
+export type EventsPanel = z.infer<typeof EventsPanel>;
+
+/** The events reading; null when the answer is no object at all. */
+export function readEventsPanel(data: unknown): EventsPanel | null {
+  const parsed = EventsPanel.safeParse(data);
+  return parsed.success ? parsed.data : null;
+}
+
+/** What the edit screen reads of its event. */
+const EditEvent = z.object({
+  id: z.number(),
+  slug: lenientText,
+  status: lenientText,
+  producer: z.object({ name: lenientText }).nullable().catch(null),
+  name: lenientText,
+  category_id: nullableNumber,
+  scheduled_at: nullableText,
+  scheduled_end_at: nullableText,
+  owner_price: z.union([z.number(), z.string()]).nullable().catch(null),
+  description: nullableText,
+  record_enabled: truthy,
+});
+export type EditEvent = z.infer<typeof EditEvent>;
+
+export const EditPanel = z.object({
+  event: EditEvent,
+  categories: lenientList(Choice),
+  priceFees: maybeFees,
+});
+export type EditPanel = z.infer<typeof EditPanel>;
+
+/** The edit reading; null when it holds no readable event. */
+export function readEditPanel(data: unknown): EditPanel | null {
+  const parsed = EditPanel.safeParse(data);
+  return parsed.success ? parsed.data : null;
+}

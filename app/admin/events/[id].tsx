@@ -1,0 +1,1 @@
+export { EventEditRoute as default } from '@/admin/events/event-edit-screen';

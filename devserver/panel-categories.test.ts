@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { catalog } from './catalog';
+import { API, appResetBeforeEach, call, signIn } from './test-client';
+
+const app = appResetBeforeEach();
+
+type Row = { id: number; name: string; sort_order: number; events_count: number };
+
+async function admin() {
+  return signIn(app, 'admin@vorantia.test');
+}
+
+async function reading(token: string): Promise<{ categories: Row[]; uncategorized: number }> {
+  const answer = await call(app, 'GET', `${API}/panel/categories`, { token });
+  assert.equal(answer.status, 200, answer.text);
+  return answer.json;
+}
+
+const countOf = (rows: Row[], name: string) => rows.find((r) => r.name === name)?.events_count;
+
+describe('the categories panel', () => {
+  it('lists them in order with their events, and the events without one', async () => {
+    const token = await admin();
+    const json = await reading(token);
+    assert.deepEqual(
+      json.categories.map((c) => [c.name, c.sort_order, c.events_count]),
+      [
+        ['Fútbol', 1, 4],
+        ['Básquetbol', 2, 3],
+        ['Rugby', 3, 2],
+        ['Tenis', 4, 1],
+      ],
+    );
+    assert.equal(json.uncategorized, 0);
+    const event = catalog.events[0];
+    if (event) event.category_id = null;
+    assert.equal((await reading(token)).uncategorized, 1);
+  });
+
+  it('is for administrators only', async () => {
+    const token = await signIn(app, 'productor@vorantia.test');
+    assert.equal((await call(app, 'GET', `${API}/panel/categories`, { token })).status, 403);
+  });
+
+  it('creates, renames and reorders, and the feed follows', async () => {
+    const token = await admin();
+    const created = await call(app, 'POST', `${API}/panel/categories`, {
+      token,
+      body: { name: 'Vóley', sort_order: '0' },
+    });
+    assert.equal(created.status, 201, created.text);
+    assert.equal(created.json.message, 'Categoría creada.');
+    const id = created.json.category.id;
+    assert.equal(created.json.category.slug, 'voley');
+    assert.equal((await reading(token)).categories[0]?.name, 'Vóley');
+
+    const saved = await call(app, 'PATCH', `${API}/panel/categories/${id}`, {
+      token,
+      body: { name: 'Vóleibol', sort_order: '9' },
+    });
+    assert.equal(saved.status, 200, saved.text);
+    const rows = (await reading(token)).categories;
+    assert.deepEqual(rows.at(-1), {
+      id,
+      name: 'Vóleibol',
+      slug: 'voley',
+      sort_order: 9,
+      events_count: 0,
+    });
+    const viewer = await signIn(app, 'socio@vorantia.test');
+    const feed = await call(app, 'GET', `${API}/home`, { token: viewer });
+    assert.equal(feed.json.data.rows.at(-1).title, 'Vóleibol');
+  });
+
+  const refusals: [string, Record<string, unknown>, string][] = [
+    ['an empty name', { name: ' ', sort_order: 0 }, 'name'],
+    ['a name over 80 characters', { name: 'x'.repeat(81), sort_order: 0 }, 'name'],
+    ['a repeated name', { name: 'fútbol', sort_order: 0 }, 'name'],
+    ['an order that is no number', { name: 'Pádel', sort_order: 'primero' }, 'sort_order'],
+  ];
+  for (const [what, body, field] of refusals) {
+    it(`refuses ${what} with 422`, async () => {
+      const answer = await call(app, 'POST', `${API}/panel/categories`, {
+        token: await admin(),
+        body,
+      });
+      assert.equal(answer.status, 422, answer.text);
+      assert.ok(answer.json.errors[field]);
+    });
+  }
+
+  it('takes an empty order as 0', async () => {
+    const answer = await call(app, 'POST', `${API}/panel/categories`, {
+      token: await admin(),
+      body: { name: 'Pádel', sort_order: '' },
+    });
+    assert.equal(answer.json.category.sort_order, 0);
+  });
+});
+
+describe('deleting a category', () => {
+  it('deletes one without events', async () => {
+    const token = await admin();
+    const created = await call(app, 'POST', `${API}/panel/categories`, {
+      token,
+      body: { name: 'Pádel', sort_order: 5 },
+    });
+    const answer = await call(
+      app,
+      'DELETE',
+      `${API}/panel/categories/${created.json.category.id}`,
+      {
+        token,
+        body: {},
+      },
+    );
+    assert.equal(answer.status, 200);
+    assert.equal((await reading(token)).categories.length, 4);
+  });
+
+  it('moves its events to the chosen category in the same step', async () => {
+    const token = await admin();
+    const missing = await call(app, 'DELETE', `${API}/panel/categories/4`, {
+      token,
+      body: { move_to: '' },
+    });
+    assert.equal(missing.status, 422);
+    assert.ok(missing.json.errors.move_to);
+    const itself = await call(app, 'DELETE', `${API}/panel/categories/4`, {
+      token,
+      body: { move_to: '4' },
+    });
+    assert.equal(itself.status, 422);
+
+    const answer = await call(app, 'DELETE', `${API}/panel/categories/4`, {
+      token,
+      body: { move_to: '3' },
+    });
+    assert.equal(answer.status, 200, answer.text);
+    assert.equal(answer.json.message, 'Se pasó 1 evento a «Rugby» y se eliminó «Tenis».');
+    const rows = (await reading(token)).categories;
+    assert.equal(rows.length, 3);
+    assert.equal(countOf(rows, 'Rugby'), 3);
+    assert.equal(catalog.events.find((e) => e.id === 5)?.category_id, 3);
+  });
+
+  it('keeps the only category while it has events', async () => {
+    const token = await admin();
+    for (const id of [2, 3, 4]) {
+      await call(app, 'DELETE', `${API}/panel/categories/${id}`, { token, body: { move_to: '1' } });
+    }
+    const answer = await call(app, 'DELETE', `${API}/panel/categories/1`, { token, body: {} });
+    assert.equal(answer.status, 409);
+    assert.equal((await reading(token)).categories.length, 1);
+  });
+});

@@ -1,0 +1,325 @@
+import type { Context } from 'hono';
+
+import {
+  catalog,
+  findEvent,
+  producerOf,
+  streamKeyOf,
+  type CatalogEvent,
+  type StreamKey,
+} from '../catalog';
+import { isLiveEvent } from '../event-status';
+import { fail, notFound, readJson, type ApiEnv } from '../http';
+import { panelRoutes } from '../panel';
+import { FieldCheck, nextRowId, uniqueSlug } from '../panel-input';
+import { onReset } from '../state';
+import { checkCover, coverUpload, dropCover, storeCover } from '../uploaded-covers';
+import { INGEST_HOST, endBroadcast, notOnAir, panelOrder } from './staff';
+
+/**
+ * The administrators' events: the list with everything its forms choose from, creating an event
+ * (a multipart form with an optional cover), changing its cover, ending, deleting, giving it a
+ * producer and a key, and the edit reading and save. Every change is made on the shared
+ * programme, so the viewers' feed and the producers' panel see it at their next reading.
+ *
+ *   GET    /panel/events              → { events, categories, producers, keysData, priceFees, srtHost }
+ *   POST   /panel/events              multipart: name, category_id, producer_id, stream_key_id,
+ *                                     description, owner_price, scheduled_at?, scheduled_end_at?,
+ *                                     record_enabled?, cover_image?
+ *   POST   /panel/events/{id}/cover   multipart: cover
+ *   POST   /panel/events/{id}/end
+ *   DELETE /panel/events/{id}         only before it starts
+ *   POST   /panel/events/{id}/reassign  { producer_id, stream_key_id }
+ *   GET    /panel/events/{id}/edit    → { event, categories, priceFees }
+ *   PATCH  /panel/events/{id}         { name, category_id, scheduled_at, scheduled_end_at,
+ *                                       owner_price, description, record_enabled }
+ */
+export const panelEventRoutes = panelRoutes();
+
+/** What a single-event sale adds to the owner's price, and the price a new event starts with. */
+export type PriceFees = { default_price: number | null; event_fee: number; fee_percent: number };
+
+export const SEED_PRICE_FEES: PriceFees = { default_price: 250, event_fee: 50, fee_percent: 12.5 };
+
+let priceFees: PriceFees = { ...SEED_PRICE_FEES };
+
+onReset(() => {
+  priceFees = { ...SEED_PRICE_FEES };
+});
+
+const isOver = (event: CatalogEvent) => event.status === 'ended' || event.status === 'cancelled';
+
+/** A key is taken while an event that has not finished holds it. */
+function holderOf(key: StreamKey): CatalogEvent | undefined {
+  return catalog.events.find((e) => e.active_stream_key_id === key.id && !isOver(e));
+}
+
+const isActive = (key: StreamKey) => key.active !== false;
+
+/** Prices as a Laravel decimal column sends them: "350.00", or null. */
+const priceText = (price: number | null) => (price === null ? null : price.toFixed(2));
+
+const keyJson = (key: StreamKey) => ({
+  id: key.id,
+  label: key.label,
+  key: key.key,
+  active: isActive(key),
+});
+
+/** One event as the panel shows it. */
+export function toPanelEvent(event: CatalogEvent) {
+  const producer = producerOf(event);
+  const key = streamKeyOf(event);
+  const category = catalog.categories.find((c) => c.id === event.category_id);
+  return {
+    id: event.id,
+    name: event.name,
+    slug: event.slug,
+    status: event.status,
+    description: event.description,
+    cover_url: event.cover_url,
+    category_id: event.category_id,
+    category: category ? { id: category.id, name: category.name } : null,
+    producer_id: event.producer_id,
+    producer: producer ? { id: producer.id, name: producer.name } : null,
+    scheduled_at: event.scheduled_at,
+    scheduled_end_at: event.scheduled_end_at,
+    started_at: event.started_at,
+    ended_at: event.ended_at,
+    // The ingest server notes when the first signal of a broadcast arrived.
+    signal_started_at:
+      isLiveEvent(event) && event.signal ? (event.started_at ?? event.scheduled_at) : null,
+    active_stream_key_id: key ? key.id : null,
+    active_stream_key: key ? keyJson(key) : null,
+    owner_price: priceText(event.owner_price),
+    record_enabled: event.record_enabled,
+  };
+}
+
+const choices = (rows: readonly { id: number; name: string }[]) =>
+  rows.map(({ id, name }) => ({ id, name }));
+
+const categoryChoices = () =>
+  choices([...catalog.categories].sort((a, b) => a.sort_order - b.sort_order || a.id - b.id));
+
+/** Every producer's keys, by producer id as text; a producer without keys has no entry. */
+function keysData(): Record<
+  string,
+  { id: number; label: string; active: boolean; in_use: boolean }[]
+> {
+  const byProducer: Record<string, ReturnType<typeof keysData>[string]> = {};
+  for (const key of catalog.streamKeys) {
+    (byProducer[String(key.producer_id)] ??= []).push({
+      id: key.id,
+      label: key.label,
+      active: isActive(key),
+      in_use: holderOf(key) !== undefined,
+    });
+  }
+  return byProducer;
+}
+
+panelEventRoutes.get('/panel/events', (c) =>
+  c.json({
+    events: [...catalog.events].sort(panelOrder).map(toPanelEvent),
+    categories: categoryChoices(),
+    producers: choices(catalog.producers),
+    keysData: keysData(),
+    priceFees,
+    srtHost: INGEST_HOST,
+  }),
+);
+
+/** The event of the path, or its 404. */
+function eventOf(c: Context<ApiEnv>): CatalogEvent | Response {
+  return findEvent(Number(c.req.param('id'))) ?? notFound(c);
+}
+
+const categoryExists = (id: number) => catalog.categories.some((c) => c.id === id);
+const producerExists = (id: number) => catalog.producers.some((p) => p.id === id);
+
+/**
+ * The stream key `value` for an event of `producerId`: it must be that producer's, switched on
+ * (unless the event already holds it) and free of any other event that has not finished.
+ */
+function checkKey(
+  check: FieldCheck,
+  value: unknown,
+  producerId: number,
+  event: CatalogEvent | null,
+): number {
+  const id = check.id('stream_key_id', 'clave de transmisión', value, (n) =>
+    catalog.streamKeys.some((k) => k.id === n),
+  );
+  const key = catalog.streamKeys.find((k) => k.id === id);
+  if (!key) return id;
+  const own = event !== null && event.active_stream_key_id === key.id;
+  const holder = holderOf(key);
+  if (key.producer_id !== producerId) {
+    check.fail('stream_key_id', 'La clave elegida no es de esa productora.');
+  } else if (!isActive(key) && !own) {
+    check.fail('stream_key_id', 'La clave elegida está desactivada.');
+  } else if (holder && holder !== event) {
+    check.fail('stream_key_id', `La clave elegida está en uso por «${holder.name}».`);
+  }
+  return id;
+}
+
+/** The start and end of a form; the end, when given, must come after the start. */
+function checkSchedule(check: FieldCheck, start: unknown, end: unknown) {
+  const scheduled_at = check.date('scheduled_at', 'fecha de inicio', start);
+  const scheduled_end_at = check.date('scheduled_end_at', 'fecha de fin', end);
+  if (
+    scheduled_at &&
+    scheduled_end_at &&
+    Date.parse(scheduled_end_at) <= Date.parse(scheduled_at)
+  ) {
+    check.fail('scheduled_end_at', 'La fecha de fin debe ser posterior a la de inicio.');
+  }
+  return { scheduled_at, scheduled_end_at };
+}
+
+const slugFor = (name: string) =>
+  uniqueSlug(name, 'evento', (s) => catalog.events.some((e) => e.slug === s));
+
+panelEventRoutes.post('/panel/events', coverUpload('cover_image'), async (c) => {
+  const form = await c.req.parseBody();
+  const check = new FieldCheck();
+  const name = check.text('name', 'nombre', form.name);
+  const category_id = check.id('category_id', 'categoría', form.category_id, categoryExists);
+  const producer_id = check.id('producer_id', 'productora', form.producer_id, producerExists);
+  const stream_key_id = check.errors.producer_id
+    ? 0
+    : checkKey(check, form.stream_key_id, producer_id, null);
+  const { scheduled_at, scheduled_end_at } = checkSchedule(
+    check,
+    form.scheduled_at,
+    form.scheduled_end_at,
+  );
+  const owner_price = check.price('owner_price', 'precio', form.owner_price);
+  const record_enabled = check.flag('record_enabled', 'grabar evento', form.record_enabled);
+  const cover = form.cover_image === undefined ? null : await checkCover(form.cover_image);
+  if (cover && !cover.ok) check.fail('cover_image', cover.message);
+  if (!check.ok) return check.refusal(c);
+
+  const event: CatalogEvent = {
+    id: nextRowId('events', catalog.events),
+    slug: slugFor(name),
+    name,
+    description: check.optionalText(form.description),
+    cover_url: cover?.ok ? storeCover(cover.bytes, cover.kind) : null,
+    status: 'scheduled',
+    scheduled_at,
+    scheduled_end_at,
+    started_at: null,
+    ended_at: null,
+    vod_published: false,
+    signal: false,
+    category_id,
+    producer_id,
+    active_stream_key_id: stream_key_id,
+    week_plays: 0,
+    owner_price,
+    record_enabled,
+  };
+  catalog.events.push(event);
+  return c.json({ message: 'Evento creado.', event: toPanelEvent(event) }, 201);
+});
+
+panelEventRoutes.post('/panel/events/:id{[0-9]+}/cover', coverUpload('cover'), async (c) => {
+  const event = eventOf(c);
+  if (event instanceof Response) return event;
+  const form = await c.req.parseBody();
+  const check = new FieldCheck();
+  const cover = await checkCover(form.cover);
+  if (!cover.ok) {
+    check.fail('cover', form.cover === undefined ? 'Elegí una imagen de portada.' : cover.message);
+    return check.refusal(c);
+  }
+  dropCover(event.cover_url);
+  event.cover_url = storeCover(cover.bytes, cover.kind);
+  return c.json({ message: 'Portada actualizada.', event: toPanelEvent(event) });
+});
+
+panelEventRoutes.post('/panel/events/:id{[0-9]+}/end', (c) => {
+  const event = eventOf(c);
+  if (event instanceof Response) return event;
+  if (!endBroadcast(event)) return notOnAir(c);
+  return c.json({ message: 'Evento terminado.', event: toPanelEvent(event) });
+});
+
+panelEventRoutes.delete('/panel/events/:id{[0-9]+}', (c) => {
+  const event = eventOf(c);
+  if (event instanceof Response) return event;
+  if (event.status !== 'scheduled') {
+    return fail(
+      c,
+      409,
+      'evento_iniciado',
+      'Solo se puede eliminar un evento programado que todavía no empezó.',
+    );
+  }
+  catalog.events = catalog.events.filter((e) => e !== event);
+  dropCover(event.cover_url);
+  return c.json({ message: 'Evento eliminado.' });
+});
+
+const finished = (c: Context) =>
+  fail(c, 409, 'evento_terminado', 'El evento ya terminó o se canceló: no se puede cambiar.');
+
+panelEventRoutes.post('/panel/events/:id{[0-9]+}/reassign', async (c) => {
+  const event = eventOf(c);
+  if (event instanceof Response) return event;
+  if (isOver(event)) return finished(c);
+  const body = await readJson(c);
+  if (!body.ok) return body.response;
+  const check = new FieldCheck();
+  const producer_id = check.id('producer_id', 'productora', body.value.producer_id, producerExists);
+  const stream_key_id = check.errors.producer_id
+    ? 0
+    : checkKey(check, body.value.stream_key_id, producer_id, event);
+  if (!check.ok) return check.refusal(c);
+  if (event.active_stream_key_id !== stream_key_id) {
+    // Another key is another encoder: its signal has not arrived yet.
+    event.signal = false;
+  }
+  event.producer_id = producer_id;
+  event.active_stream_key_id = stream_key_id;
+  return c.json({ message: 'Productora y clave actualizadas.', event: toPanelEvent(event) });
+});
+
+panelEventRoutes.get('/panel/events/:id{[0-9]+}/edit', (c) => {
+  const event = eventOf(c);
+  if (event instanceof Response) return event;
+  const { event_fee, fee_percent } = priceFees;
+  return c.json({
+    event: toPanelEvent(event),
+    categories: categoryChoices(),
+    priceFees: { event_fee, fee_percent },
+  });
+});
+
+panelEventRoutes.patch('/panel/events/:id{[0-9]+}', async (c) => {
+  const event = eventOf(c);
+  if (event instanceof Response) return event;
+  if (isOver(event)) return finished(c);
+  const body = await readJson(c);
+  if (!body.ok) return body.response;
+  const input = body.value;
+  const check = new FieldCheck();
+  const name = check.text('name', 'nombre', input.name);
+  const category_id = check.id('category_id', 'categoría', input.category_id, categoryExists);
+  const schedule = checkSchedule(check, input.scheduled_at, input.scheduled_end_at);
+  const owner_price = check.price('owner_price', 'precio', input.owner_price);
+  const record_enabled = check.flag('record_enabled', 'grabar evento', input.record_enabled);
+  if (!check.ok) return check.refusal(c);
+  Object.assign(event, {
+    name,
+    category_id,
+    ...schedule,
+    owner_price,
+    description: check.optionalText(input.description),
+    record_enabled,
+  });
+  return c.json({ message: 'Evento actualizado.', event: toPanelEvent(event) });
+});
