@@ -86,7 +86,7 @@ describe('the events panel reading', () => {
     assert.equal(json.srtHost, 'ingest.vorantia.test');
     assert.deepEqual(json.priceFees, { default_price: 250, event_fee: 50, fee_percent: 12.5 });
     assert.deepEqual(json.producers, [
-      { id: 1, name: 'Tenfield Norte' },
+      { id: 1, name: 'Cerro Alto Producciones' },
       { id: 2, name: 'Deportes del Este' },
     ]);
     assert.deepEqual(json.categories[0], { id: 1, name: 'Fútbol' });
@@ -225,6 +225,14 @@ describe('creating an event', () => {
     assert.deepEqual(answer.json.errors, {
       cover_image: ['La portada no puede pesar más de 4 MB.'],
     });
+  });
+
+  it('takes a cover larger than a JSON body may be, up to its own limit', async () => {
+    const large = new Uint8Array(3 * 1024 * 1024);
+    large.set(JPEG);
+    const form = newEventForm({ cover_image: picture(large, 'image/jpeg') });
+    const answer = await upload('/panel/events', form, await signIn(app, ADMIN));
+    assert.equal(answer.status, 201, answer.text);
   });
 
   it('takes only a multipart form', async () => {

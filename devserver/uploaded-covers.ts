@@ -76,6 +76,15 @@ export function dropCover(url: string | null): void {
   if (url?.startsWith(UPLOADED_COVERS_PATH)) covers.delete(url.slice(UPLOADED_COVERS_PATH.length));
 }
 
+/** The whole form of a cover upload, as the gate below checks it. */
+const COVER_FORM_LIMIT = MAX_COVER_BYTES + FORM_OVERHEAD_BYTES;
+
+/**
+ * The server-wide limit that cover routes state with `uploadLimit`: above the gate's own, so a
+ * cover a little too large is still refused by the gate as a field, with its sentence.
+ */
+export const COVER_BODY_LIMIT = 2 * COVER_FORM_LIMIT;
+
 /**
  * The gate of an upload route whose picture travels in the form part `field`: only a multipart
  * form passes, and a body over the limit is refused before it is read, with the same 422 answer
@@ -83,7 +92,7 @@ export function dropCover(url: string | null): void {
  */
 export function coverUpload(field: string): MiddlewareHandler {
   const limit = bodyLimit({
-    maxSize: MAX_COVER_BYTES + FORM_OVERHEAD_BYTES,
+    maxSize: COVER_FORM_LIMIT,
     onError: (c) => validationError(c, { [field]: [TOO_BIG] }, TOO_BIG),
   });
   return async (c, next) => {

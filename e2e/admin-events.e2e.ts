@@ -65,7 +65,7 @@ test.describe('events administration', () => {
 
     const keyField = button(page, 'Clave de transmision (stream key) *');
     await expect(keyField).toContainText('-- elegi una productora primero --');
-    await choose(page, page, 'Productora *', 'Tenfield Norte');
+    await choose(page, page, 'Productora *', 'Cerro Alto Producciones');
     await expect(keyField).toContainText('-- elegir --');
     await keyField.click();
     await expect(
@@ -85,7 +85,7 @@ test.describe('events administration', () => {
     const created = card(page, 11);
     await expect(created.getByText('Nacional vs. River Plate')).toBeVisible();
     await expect(created.getByText('programado', { exact: true })).toBeVisible();
-    await expect(created.getByText('Tenfield Norte')).toBeVisible();
+    await expect(created.getByText('Cerro Alto Producciones')).toBeVisible();
     await expect(created.getByText('2026-12-30 21:30')).toBeVisible();
     await expect(created.locator('img')).toHaveAttribute(
       'src',

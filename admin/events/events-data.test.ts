@@ -7,7 +7,7 @@ const event = {
   status: 'scheduled',
   signal_started_at: null,
   cover_url: '/covers/futbol-2.jpg',
-  producer: { id: 1, name: 'Tenfield Norte' },
+  producer: { id: 1, name: 'Cerro Alto Producciones' },
   producer_id: 1,
   scheduled_at: '2026-12-24T10:25:00.000Z',
   active_stream_key: { id: 4, key: 'vr-live-5Ks1PdVu', label: 'Cancha 2', active: true },
@@ -19,7 +19,7 @@ describe('readEventsPanel', () => {
     const panel = readEventsPanel({
       events: [event],
       categories: [{ id: 1, name: 'Fútbol' }],
-      producers: [{ id: 1, name: 'Tenfield Norte' }],
+      producers: [{ id: 1, name: 'Cerro Alto Producciones' }],
       keysData: { '1': [{ id: 4, label: 'Cancha 2', active: 1, in_use: true }] },
       priceFees: { default_price: 250, event_fee: 50, fee_percent: 12.5 },
       srtHost: 'ingest.vorantia.test',
@@ -42,7 +42,7 @@ describe('readEventsPanel', () => {
       srtHost: 7,
     });
     expect(panel?.events.map((e) => [e.id, e.producer])).toEqual([
-      [4, { name: 'Tenfield Norte' }],
+      [4, { name: 'Cerro Alto Producciones' }],
       [5, null],
     ]);
     expect(panel?.categories).toEqual([]);

@@ -27,7 +27,7 @@ const LIVE = {
   status: 'live',
   signal_started_at: '2026-12-20T21:31:00Z',
   cover_url: '/covers/clasico.jpg',
-  producer: { id: 1, name: 'Tenfield Norte' },
+  producer: { id: 1, name: 'Cerro Alto Producciones' },
   producer_id: 1,
   scheduled_at: '2026-12-20T21:30:00Z',
   active_stream_key: { id: 1, key: 'vr-live-7Hq2xKp9', label: 'Cámara principal' },
@@ -53,7 +53,7 @@ const PANEL = {
     { id: 4, name: 'Tenis' },
   ],
   producers: [
-    { id: 1, name: 'Tenfield Norte' },
+    { id: 1, name: 'Cerro Alto Producciones' },
     { id: 2, name: 'Deportes del Este' },
   ],
   keysData: {
@@ -113,7 +113,7 @@ describe('the list', () => {
     expect(card(1).getByText('Peñarol vs. Nacional')).toBeTruthy();
     expect(card(1).getByText('#1 · penarol-nacional')).toBeTruthy();
     expect(card(1).getByText('EN VIVO')).toBeTruthy();
-    expect(card(1).getByText('Productora: Tenfield Norte')).toBeTruthy();
+    expect(card(1).getByText('Productora: Cerro Alto Producciones')).toBeTruthy();
     expect(card(1).getByText(`Programado: ${fmtDT(LIVE.scheduled_at)}`)).toBeTruthy();
     expect(card(5).getByText('sin portada')).toBeTruthy();
     expect(card(5).getByText('Productora: -')).toBeTruthy();
@@ -161,7 +161,7 @@ describe('creating an event', () => {
     type('Nombre del evento', 'Nacional vs. River');
     await choose('Categoría *', 'Fútbol');
     type('Fecha y hora programada (inicio)', '2026-12-30 21:30');
-    await choose('Productora *', 'Tenfield Norte');
+    await choose('Productora *', 'Cerro Alto Producciones');
     await choose('Clave de transmision (stream key) *', 'Cancha 3');
   }
 

@@ -5,7 +5,7 @@ export const EDIT_EVENT: EditEvent = {
   id: 4,
   slug: 'defensor-danubio',
   status: 'scheduled',
-  producer: { name: 'Tenfield Norte' },
+  producer: { name: 'Cerro Alto Producciones' },
   name: 'Defensor Sporting vs. Danubio',
   category_id: 1,
   scheduled_at: '2026-12-21T00:30:00.000Z',

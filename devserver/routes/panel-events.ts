@@ -10,10 +10,17 @@ import {
 } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { fail, notFound, readJson, type ApiEnv } from '../http';
+import { uploadLimit } from '../body-limit';
 import { panelRoutes } from '../panel';
 import { FieldCheck, nextRowId, uniqueSlug } from '../panel-input';
 import { onReset } from '../state';
-import { checkCover, coverUpload, dropCover, storeCover } from '../uploaded-covers';
+import {
+  COVER_BODY_LIMIT,
+  checkCover,
+  coverUpload,
+  dropCover,
+  storeCover,
+} from '../uploaded-covers';
 import { INGEST_HOST, endBroadcast, notOnAir, panelOrder } from './staff';
 
 /**
@@ -182,64 +189,77 @@ function checkSchedule(check: FieldCheck, start: unknown, end: unknown) {
 const slugFor = (name: string) =>
   uniqueSlug(name, 'evento', (s) => catalog.events.some((e) => e.slug === s));
 
-panelEventRoutes.post('/panel/events', coverUpload('cover_image'), async (c) => {
-  const form = await c.req.parseBody();
-  const check = new FieldCheck();
-  const name = check.text('name', 'nombre', form.name);
-  const category_id = check.id('category_id', 'categoría', form.category_id, categoryExists);
-  const producer_id = check.id('producer_id', 'productora', form.producer_id, producerExists);
-  const stream_key_id = check.errors.producer_id
-    ? 0
-    : checkKey(check, form.stream_key_id, producer_id, null);
-  const { scheduled_at, scheduled_end_at } = checkSchedule(
-    check,
-    form.scheduled_at,
-    form.scheduled_end_at,
-  );
-  const owner_price = check.price('owner_price', 'precio', form.owner_price);
-  const record_enabled = check.flag('record_enabled', 'grabar evento', form.record_enabled);
-  const cover = form.cover_image === undefined ? null : await checkCover(form.cover_image);
-  if (cover && !cover.ok) check.fail('cover_image', cover.message);
-  if (!check.ok) return check.refusal(c);
+panelEventRoutes.post(
+  '/panel/events',
+  uploadLimit(COVER_BODY_LIMIT),
+  coverUpload('cover_image'),
+  async (c) => {
+    const form = await c.req.parseBody();
+    const check = new FieldCheck();
+    const name = check.text('name', 'nombre', form.name);
+    const category_id = check.id('category_id', 'categoría', form.category_id, categoryExists);
+    const producer_id = check.id('producer_id', 'productora', form.producer_id, producerExists);
+    const stream_key_id = check.errors.producer_id
+      ? 0
+      : checkKey(check, form.stream_key_id, producer_id, null);
+    const { scheduled_at, scheduled_end_at } = checkSchedule(
+      check,
+      form.scheduled_at,
+      form.scheduled_end_at,
+    );
+    const owner_price = check.price('owner_price', 'precio', form.owner_price);
+    const record_enabled = check.flag('record_enabled', 'grabar evento', form.record_enabled);
+    const cover = form.cover_image === undefined ? null : await checkCover(form.cover_image);
+    if (cover && !cover.ok) check.fail('cover_image', cover.message);
+    if (!check.ok) return check.refusal(c);
 
-  const event: CatalogEvent = {
-    id: nextRowId('events', catalog.events),
-    slug: slugFor(name),
-    name,
-    description: check.optionalText(form.description),
-    cover_url: cover?.ok ? storeCover(cover.bytes, cover.kind) : null,
-    status: 'scheduled',
-    scheduled_at,
-    scheduled_end_at,
-    started_at: null,
-    ended_at: null,
-    vod_published: false,
-    signal: false,
-    category_id,
-    producer_id,
-    active_stream_key_id: stream_key_id,
-    week_plays: 0,
-    owner_price,
-    record_enabled,
-  };
-  catalog.events.push(event);
-  return c.json({ message: 'Evento creado.', event: toPanelEvent(event) }, 201);
-});
+    const event: CatalogEvent = {
+      id: nextRowId('events', catalog.events),
+      slug: slugFor(name),
+      name,
+      description: check.optionalText(form.description),
+      cover_url: cover?.ok ? storeCover(cover.bytes, cover.kind) : null,
+      status: 'scheduled',
+      scheduled_at,
+      scheduled_end_at,
+      started_at: null,
+      ended_at: null,
+      vod_published: false,
+      signal: false,
+      category_id,
+      producer_id,
+      active_stream_key_id: stream_key_id,
+      week_plays: 0,
+      owner_price,
+      record_enabled,
+    };
+    catalog.events.push(event);
+    return c.json({ message: 'Evento creado.', event: toPanelEvent(event) }, 201);
+  },
+);
 
-panelEventRoutes.post('/panel/events/:id{[0-9]+}/cover', coverUpload('cover'), async (c) => {
-  const event = eventOf(c);
-  if (event instanceof Response) return event;
-  const form = await c.req.parseBody();
-  const check = new FieldCheck();
-  const cover = await checkCover(form.cover);
-  if (!cover.ok) {
-    check.fail('cover', form.cover === undefined ? 'Elegí una imagen de portada.' : cover.message);
-    return check.refusal(c);
-  }
-  dropCover(event.cover_url);
-  event.cover_url = storeCover(cover.bytes, cover.kind);
-  return c.json({ message: 'Portada actualizada.', event: toPanelEvent(event) });
-});
+panelEventRoutes.post(
+  '/panel/events/:id{[0-9]+}/cover',
+  uploadLimit(COVER_BODY_LIMIT),
+  coverUpload('cover'),
+  async (c) => {
+    const event = eventOf(c);
+    if (event instanceof Response) return event;
+    const form = await c.req.parseBody();
+    const check = new FieldCheck();
+    const cover = await checkCover(form.cover);
+    if (!cover.ok) {
+      check.fail(
+        'cover',
+        form.cover === undefined ? 'Elegí una imagen de portada.' : cover.message,
+      );
+      return check.refusal(c);
+    }
+    dropCover(event.cover_url);
+    event.cover_url = storeCover(cover.bytes, cover.kind);
+    return c.json({ message: 'Portada actualizada.', event: toPanelEvent(event) });
+  },
+);
 
 panelEventRoutes.post('/panel/events/:id{[0-9]+}/end', (c) => {
   const event = eventOf(c);
