@@ -8,6 +8,11 @@ import { authRoutes } from './auth';
 import { deviceTokenRoutes } from './device-tokens';
 import { homeRoutes } from './home';
 import { metaRoutes } from './meta';
+import { panelAuditRoutes } from './panel-audit';
+import { panelSettingRoutes } from './panel-settings';
+import { panelStatsRoutes } from './panel-stats';
+import { panelSubscriptionRoutes } from './panel-subscriptions';
+import { panelUserRoutes } from './panel-users';
 import { registrationRoutes } from './registration';
 import { staffRoutes } from './staff';
 import { subscriptionRoutes } from './subscriptions';
@@ -28,6 +33,12 @@ export const API_ROUTES: readonly Hono<ApiEnv>[] = [
   homeRoutes,
   watchRoutes,
   tvRoutes,
+  // Before any family that serves an /admin/ action: its panel middleware writes the audit log.
+  panelAuditRoutes,
   staffRoutes,
   accountingRoutes,
+  panelUserRoutes,
+  panelSubscriptionRoutes,
+  panelStatsRoutes,
+  panelSettingRoutes,
 ];
