@@ -31,6 +31,7 @@ export function DayChart({ days }: { days: readonly DayRow[] }) {
             {days.map((day, i) => (
               <View
                 key={`${String(day.day)}-${i}`}
+                accessible
                 role="img"
                 aria-label={`${String(day.day ?? '')}: ${plain(day.sessions)} sesiones, ${shortDuration(day.seconds)}`}
                 style={[
