@@ -1,10 +1,9 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { adminScreenTestSetup, settle } from '@/admin/testing/screen-test-setup';
 import { renderRoutes } from '@/core/testing/render-route';
-import { mockFetch, resetSecureStore, type FetchCall } from '@/core/test-utils';
+import { mockFetch, type FetchCall } from '@/core/test-utils';
 import { Audit } from './audit-screen';
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 const ROWS = [
   {
@@ -27,11 +26,7 @@ const ROWS = [
   },
 ];
 
-beforeEach(() => {
-  resetSecureStore();
-  jest.useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
+adminScreenTestSetup();
 
 function renderAudit(last: number) {
   const net = mockFetch({

@@ -1,11 +1,9 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { adminScreenTestSetup, settle } from '@/admin/testing/screen-test-setup';
 import { renderRoutes } from '@/core/testing/render-route';
-import { deferred, mockFetch, resetSecureStore, type FakeReply } from '@/core/test-utils';
+import { deferred, mockFetch, type FakeReply } from '@/core/test-utils';
 import { Settings } from './settings-screen';
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 const groups = (chat = '-100') => ({
   json: {
@@ -62,16 +60,7 @@ const groups = (chat = '-100') => ({
   },
 });
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  resetSecureStore();
-  jest.useFakeTimers();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alert.mockRestore();
-  jest.useRealTimers();
-});
+const { lastAlert } = adminScreenTestSetup();
 
 function renderSettings(
   save: FakeReply | (() => Promise<FakeReply>) = { json: { message: 'Guardado.' } },
@@ -149,7 +138,7 @@ describe('Settings', () => {
     fireEvent.changeText(screen.getByLabelText(TOKEN), 'abc');
     fireEvent.press(saveButton());
     await settle();
-    expect(alert.mock.calls.at(-1)?.[0]).toBe('No se pudo');
+    expect(lastAlert()?.[0]).toBe('No se pudo');
     expect(screen.getByLabelText(TOKEN).props.value).toBe('abc');
     expect(screen.getByText('1 cambio(s) sin guardar')).toBeTruthy();
   });

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { adminScreenTestSetup, settle } from '@/admin/testing/screen-test-setup';
 import { renderRoutes } from '@/core/testing/render-route';
-import { mockFetch, resetSecureStore, type FetchCall } from '@/core/test-utils';
+import { mockFetch, type FetchCall } from '@/core/test-utils';
 import { Stats } from './stats-screen';
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function answer(days: number) {
   return {
@@ -39,11 +38,7 @@ function answer(days: number) {
 
 const daysOf = (call: FetchCall) => Number(new URLSearchParams(call.query).get('days'));
 
-beforeEach(() => {
-  resetSecureStore();
-  jest.useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
+adminScreenTestSetup();
 
 function renderStats() {
   const net = mockFetch({ 'GET /panel/stats': (call) => answer(daysOf(call)) });

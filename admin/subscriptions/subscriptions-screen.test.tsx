@@ -1,17 +1,9 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { adminScreenTestSetup, settle } from '@/admin/testing/screen-test-setup';
 import { renderRoutes } from '@/core/testing/render-route';
-import {
-  deferred,
-  mockFetch,
-  resetSecureStore,
-  type FetchCall,
-  type FakeReply,
-} from '@/core/test-utils';
+import { deferred, mockFetch, type FetchCall, type FakeReply } from '@/core/test-utils';
 import { Subscriptions } from './subscriptions-screen';
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 const USERS = [
   {
@@ -47,16 +39,7 @@ const pageOf = (page: number) => ({
   },
 });
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  resetSecureStore();
-  jest.useFakeTimers();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alert.mockRestore();
-  jest.useRealTimers();
-});
+const { lastAlert } = adminScreenTestSetup();
 
 const pageNumber = (call: FetchCall) => Number(new URLSearchParams(call.query).get('page'));
 
@@ -133,7 +116,7 @@ describe('Subscriptions', () => {
     await fillGrant();
     fireEvent.changeText(screen.getByLabelText('Vence el (obligatorio)'), '');
     fireEvent.press(screen.getByRole('button', { name: 'Otorgar' }));
-    expect(alert.mock.calls.at(-1)?.[0]).toBe('Fecha no válida');
+    expect(lastAlert()?.[0]).toBe('Fecha no válida');
     expect(net.callsTo('POST /panel/subscriptions/grant')).toHaveLength(0);
 
     fireEvent.changeText(screen.getByLabelText('Vence el (obligatorio)'), '2026-12-31T23:59');
@@ -147,7 +130,7 @@ describe('Subscriptions', () => {
       expires_at: '2026-12-31T23:59',
       admin_note: '  ',
     });
-    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Listo', 'Suscripción otorgada.']);
+    expect(lastAlert()).toEqual(['Listo', 'Suscripción otorgada.']);
     expect(screen.queryByLabelText('Vence el (obligatorio)')).toBeNull();
   });
 
@@ -160,10 +143,7 @@ describe('Subscriptions', () => {
     await fillGrant();
     fireEvent.press(screen.getByRole('button', { name: 'Otorgar' }));
     await settle();
-    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual([
-      'No se pudo',
-      'La fecha de vencimiento ya pasó.',
-    ]);
+    expect(lastAlert()).toEqual(['No se pudo', 'La fecha de vencimiento ya pasó.']);
     expect(screen.getByLabelText('Vence el (obligatorio)').props.value).toBe('2026-12-31 23:59');
   });
 });

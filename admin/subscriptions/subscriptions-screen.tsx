@@ -13,16 +13,13 @@ import {
   KV,
   Loading,
   Pager,
-  Pill,
-  Row,
-  SOURCE_PILL,
   adm,
   as,
-  subStatusPill,
   usePanelAction,
   usePanelPage,
 } from '@/admin-kit';
 import { GrantCard } from './grant-card';
+import { SubscriptionPills } from './subscription-pills';
 import {
   EMPTY_GRANT,
   grantBody,
@@ -108,8 +105,6 @@ export function Subscriptions() {
 }
 
 function SubscriptionCard({ sub }: { sub: SubRow }) {
-  const source = SOURCE_PILL(sub.source);
-  const status = subStatusPill(sub.status);
   return (
     <Card style={styles.card}>
       <Text style={[as.text, styles.bold]}>
@@ -120,10 +115,7 @@ function SubscriptionCard({ sub }: { sub: SubRow }) {
       <Text style={as.muted}>
         {sub.plan?.name ?? ''} ({sub.plan?.currency ?? ''} {price2(sub.plan?.price)})
       </Text>
-      <Row>
-        <Pill label={source.label} kind={source.kind} />
-        {status ? <Pill label={status.label} kind={status.kind} /> : null}
-      </Row>
+      <SubscriptionPills source={sub.source} status={sub.status} />
       <KV k="Vencimiento" v={fmtDT(sub.expires_at)} />
       <KV k="Proximo cobro" v={fmtDT(sub.next_billing_date, false)} />
       <KV k="Gracia hasta" v={fmtDT(sub.grace_until)} />

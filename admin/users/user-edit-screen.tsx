@@ -11,16 +11,13 @@ import {
   Loading,
   Muted,
   panelPath,
-  Pill,
-  Row,
-  SOURCE_PILL,
   adm,
   as,
   routeId,
-  subStatusPill,
   usePanel,
   usePanelAction,
 } from '@/admin-kit';
+import { SubscriptionPills } from '@/admin/subscriptions/subscription-pills';
 import { UserForm, type Producer } from './user-form';
 import type { EditedUser, UserSubscription } from './user-rules';
 
@@ -91,17 +88,12 @@ export function UserEdit({ id }: { id: number }) {
 }
 
 function SubscriptionCard({ sub }: { sub: UserSubscription }) {
-  const source = SOURCE_PILL(sub.source);
-  const status = subStatusPill(sub.status);
   return (
     <View style={styles.inner}>
       <Text style={[as.text, styles.bold]}>
         #{sub.id} · {sub.plan?.name ?? '-'}
       </Text>
-      <Row>
-        <Pill label={source.label} kind={source.kind} />
-        {status ? <Pill label={status.label} kind={status.kind} /> : null}
-      </Row>
+      <SubscriptionPills source={sub.source} status={sub.status} />
       <KV k="Vence" v={fmtDT(sub.expires_at)} />
       <KV k="Creada" v={fmtDT(sub.created_at, false)} />
     </View>

@@ -1,19 +1,12 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { adminScreenTestSetup, settle } from '@/admin/testing/screen-test-setup';
 import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
-import {
-  mockFetch,
-  profileRoute,
-  resetSecureStore,
-  TEST_TOKEN,
-  type FetchCall,
-} from '@/core/test-utils';
+import { mockFetch, profileRoute, TEST_TOKEN, type FetchCall } from '@/core/test-utils';
 import { UserEditRoute } from './user-edit-screen';
 import { UserNew } from './user-new-screen';
 import { Users } from './users-screen';
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const ROLES = {
   admin: 'Admin',
   producer: 'Productora',
@@ -49,21 +42,7 @@ const usersPage = (call: FetchCall) => ({
   },
 });
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  resetSecureStore();
-  jest.useFakeTimers();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  alert.mockRestore();
-  jest.useRealTimers();
-});
-
-const pressAlertButton = (text: string) => {
-  const buttons = alert.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
-  act(() => buttons.find((b) => b.text === text)?.onPress?.());
-};
+const { lastAlert, pressAlertButton } = adminScreenTestSetup();
 
 function renderUsers(table: Record<string, unknown> = {}) {
   const net = mockFetch({
@@ -127,7 +106,7 @@ describe('Users', () => {
     expect(screen.getAllByRole('button', { name: 'Editar' })).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'Eliminar' })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar' }));
-    expect(alert.mock.calls.at(-1)?.[1]).toBe(
+    expect(lastAlert()?.[1]).toBe(
       '¿Eliminar al usuario u12@correo.uy? Sus datos personales se anonimizan y no se puede deshacer.',
     );
     pressAlertButton('Cancelar');
@@ -187,10 +166,7 @@ describe('user form screens', () => {
     fireEvent.changeText(screen.getByLabelText('Correo *'), 'taken@x.uy');
     fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
     await settle();
-    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual([
-      'No se pudo',
-      'Ya existe una cuenta con ese correo.',
-    ]);
+    expect(lastAlert()).toEqual(['No se pudo', 'Ya existe una cuenta con ese correo.']);
     expect(screen.getByLabelText('Correo *').props.value).toBe('taken@x.uy');
     expect(net.callsTo('PATCH /panel/users/5')[0]?.body).toMatchObject({
       email: 'taken@x.uy',

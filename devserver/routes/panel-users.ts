@@ -6,16 +6,10 @@ import { demoUser } from '../demo-users';
 import { fail, notFound, readJson, validationError, type FieldErrors } from '../http';
 import { pageOf, panelRoutes } from '../panel';
 import { hashPassword, newToken } from '../secrets';
-import { revokeToken } from '../sessions';
 import { findUser, findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
-import { forgetDeviceTokens } from './device-tokens';
-import {
-  allSubscriptions,
-  cancelSubscription,
-  isCancellable,
-  isRunning,
-  subscriptionOf,
-} from './subscriptions';
+import { closeAccount } from './account-deletion';
+import { optionalField } from './account';
+import { allSubscriptions, isRunning, subscriptionOf } from './subscriptions';
 
 /**
  * The administrators' user accounts:
@@ -149,15 +143,6 @@ panelUserRoutes.get('/panel/users', (c) => {
 
 panelUserRoutes.get('/panel/users/create', (c) => c.json({ roles: ROLES, producers: producers() }));
 
-/** A text member that may be missing, null or empty: null then. */
-const optional = (label: string) =>
-  z
-    .string({ error: `El campo ${label} debe ser un texto.` })
-    .trim()
-    .max(190, `El campo ${label} no debe tener más de 190 caracteres.`)
-    .nullish()
-    .transform((v) => (v ? v : null));
-
 const required = (label: string, max = 190) =>
   z
     .string({ error: `El campo ${label} es obligatorio.` })
@@ -171,7 +156,7 @@ const password = z
 
 const UserFields = z.object({
   name: required('nombre', 100),
-  last_name: optional('apellido'),
+  last_name: optionalField('apellido'),
   email: required('correo').refine(
     (v) => /^[^\s@]+@[^\s@]+$/.test(v),
     'El campo correo debe ser un correo válido.',
@@ -182,10 +167,10 @@ const UserFields = z.object({
     .union([z.number(), z.string()], { error: 'Elegí una productora válida.' })
     .nullish()
     .transform((v) => (v === null || v === undefined || v === '' ? null : Number(v))),
-  phone: optional('teléfono'),
-  address: optional('dirección'),
-  city: optional('ciudad'),
-  country: optional('país'),
+  phone: optionalField('teléfono'),
+  address: optionalField('dirección'),
+  city: optionalField('ciudad'),
+  country: optionalField('país'),
 });
 
 const CreateBody = UserFields.extend({ password });
@@ -323,15 +308,7 @@ panelUserRoutes.delete('/panel/users/:id{[0-9]+}', (c) => {
   if (user.id === c.var.user.id) {
     return fail(c, 422, 'own_account', 'No podés eliminar tu propia cuenta desde el panel.');
   }
-  const sub = subscriptionOf(user.id);
-  if (sub && isCancellable(sub)) cancelSubscription(sub);
-  forgetDeviceTokens(user.id);
-  for (const token of store.tokens) {
-    if (token.userId === user.id) revokeToken(token);
-  }
-  for (const attempt of store.attempts) {
-    if (attempt.userId === user.id && attempt.status === 'pending') attempt.status = 'expired';
-  }
+  closeAccount(user);
   anonymise(user);
   deleted.add(user.id);
   return c.json({ message: 'Usuario eliminado. Sus datos personales fueron anonimizados.' });
