@@ -45,6 +45,11 @@ export type PanelReadOptions<S extends ShapeSpec> = {
   fresh?: boolean;
   /** False while the screen has nothing valid to ask for (a bad id in the link). */
   enabled?: boolean;
+  /**
+   * How long an answer stays fresh, when not the cache's 15 s: Infinity for a reading that is
+   * asked again only by hand (pull-to-refresh) or after an action.
+   */
+  staleMs?: number;
 };
 
 /** GET /panel/{path}: the one way an administration screen reads. */
@@ -52,7 +57,7 @@ export function usePanel<S extends ShapeSpec = FieldMap>(
   path: string,
   options: PanelReadOptions<S> = {},
 ): PanelReading<ShapeResult<S>> {
-  const { query, pollMs, shape, fresh = false, enabled = true } = options;
+  const { query, pollMs, shape, fresh = false, enabled = true, staleMs } = options;
   const client = useQueryClient();
   const key = panelKeys.reading(path, query);
   const parser = parserOf(shape);
@@ -69,6 +74,8 @@ export function usePanel<S extends ShapeSpec = FieldMap>(
     refetchInterval: pollMs,
     refetchOnMount: fresh ? 'always' : true,
     enabled,
+    // Left out when not given: an explicit undefined would override the cache's default.
+    ...(staleMs === undefined ? {} : { staleTime: staleMs }),
   });
 
   // dataUpdatedAt is read so that a fresh answer equal to the cached one still re-renders.

@@ -1,5 +1,6 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 
+import { auditAdminActions } from './audit-log';
 import { auth, fail, type ApiEnv } from './http';
 import type { UserRecord } from './state';
 
@@ -22,11 +23,15 @@ export const adminOnly: MiddlewareHandler<ApiEnv> = async (c, next) => {
   await next();
 };
 
-/** A family of admin routes: every /panel/* and /admin/* path needs a signed-in administrator. */
+/**
+ * A family of admin routes: every /panel/* and /admin/* path needs a signed-in administrator, and
+ * every action on them is written to the audit log once answered. The families' middleware all
+ * run for any admin path, so the log keeps the request once, however many families install it.
+ */
 export function panelRoutes(): Hono<ApiEnv> {
   const routes = new Hono<ApiEnv>();
-  routes.use('/panel/*', auth, adminOnly);
-  routes.use('/admin/*', auth, adminOnly);
+  routes.use('/panel/*', auditAdminActions, auth, adminOnly);
+  routes.use('/admin/*', auditAdminActions, auth, adminOnly);
   return routes;
 }
 

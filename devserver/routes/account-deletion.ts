@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { auth, fail, type ApiEnv } from '../http';
 import { passwordMatches } from '../secrets';
 import { revokeToken } from '../sessions';
-import { store } from '../state';
+import { store, type UserRecord } from '../state';
 import { readInput, requiredText } from '../validation';
 import { forgetDeviceTokens } from './device-tokens';
 import { cancelSubscription, isCancellable, subscriptionOf } from './subscriptions';
@@ -21,6 +21,22 @@ const DeleteBody = z.object({
   confirm: z.literal('DELETE', { error: 'El campo confirmación debe ser DELETE.' }),
 });
 
+/**
+ * What ends with an account, however it is deleted: the subscription stops charging, push
+ * registrations go, every session ends and pending sign-ins lapse.
+ */
+export function closeAccount(user: UserRecord): void {
+  const sub = subscriptionOf(user.id);
+  if (sub && isCancellable(sub)) cancelSubscription(sub);
+  forgetDeviceTokens(user.id);
+  for (const token of store.tokens) {
+    if (token.userId === user.id) revokeToken(token);
+  }
+  for (const attempt of store.attempts) {
+    if (attempt.userId === user.id && attempt.status === 'pending') attempt.status = 'expired';
+  }
+}
+
 accountDeletionRoutes.delete('/account', auth, async (c) => {
   const input = await readInput(c, DeleteBody);
   if (!input.ok) return input.response;
@@ -29,16 +45,7 @@ accountDeletionRoutes.delete('/account', auth, async (c) => {
     return fail(c, 422, 'invalid_password', 'La contraseña no es correcta.');
   }
 
-  const sub = subscriptionOf(user.id);
-  if (sub && isCancellable(sub)) cancelSubscription(sub);
-  forgetDeviceTokens(user.id);
-  for (const token of store.tokens) {
-    if (token.userId === user.id) revokeToken(token);
-  }
-  // Pending sign-ins of the account lapse with it.
-  for (const attempt of store.attempts) {
-    if (attempt.userId === user.id && attempt.status === 'pending') attempt.status = 'expired';
-  }
+  closeAccount(user);
   store.users = store.users.filter((u) => u !== user);
   return c.json({ message: 'Tu cuenta fue eliminada.' });
 });

@@ -33,7 +33,7 @@ onReset(() => {
 });
 
 /** A text member that may be missing or null; trimmed, and an empty text is stored as null. */
-const optionalField = (label: string) =>
+export const optionalField = (label: string) =>
   z
     .string({ error: `El campo ${label} debe ser un texto.` })
     .trim()

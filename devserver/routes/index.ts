@@ -10,6 +10,11 @@ import { homeRoutes } from './home';
 import { metaRoutes } from './meta';
 import { panelCategoryRoutes } from './panel-categories';
 import { panelEventRoutes } from './panel-events';
+import { panelAuditRoutes } from './panel-audit';
+import { panelSettingRoutes } from './panel-settings';
+import { panelStatsRoutes } from './panel-stats';
+import { panelSubscriptionRoutes } from './panel-subscriptions';
+import { panelUserRoutes } from './panel-users';
 import { registrationRoutes } from './registration';
 import { staffRoutes } from './staff';
 import { subscriptionRoutes } from './subscriptions';
@@ -30,8 +35,14 @@ export const API_ROUTES: readonly Hono<ApiEnv>[] = [
   homeRoutes,
   watchRoutes,
   tvRoutes,
+  // Before any family that serves an /admin/ action: its panel middleware writes the audit log.
+  panelAuditRoutes,
   staffRoutes,
   accountingRoutes,
   panelEventRoutes,
   panelCategoryRoutes,
+  panelUserRoutes,
+  panelSubscriptionRoutes,
+  panelStatsRoutes,
+  panelSettingRoutes,
 ];

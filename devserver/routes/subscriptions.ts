@@ -145,8 +145,32 @@ export function subscriptionOf(userId: number): Subscription | undefined {
   return subscriptions.find((s) => s.userId === userId);
 }
 
+/** Every subscription, newest first (a grant goes to the front), for the administrators. */
+export function allSubscriptions(): readonly Subscription[] {
+  return subscriptions;
+}
+
+/**
+ * A subscription granted by an administrator: the user's current one, if still running, is
+ * cancelled and ends now, and the new one comes first, so it is the one that counts.
+ */
+export function grantSubscription(
+  user: UserRecord,
+  fields: Omit<Subscription, 'id' | 'userId'>,
+): Subscription {
+  const current = subscriptionOf(user.id);
+  if (current && isRunning(current)) {
+    current.status = 'cancelled';
+    current.next_billing_date = null;
+    current.expires_at = iso(now());
+  }
+  const sub: Subscription = { id: nextId('subscriptions'), userId: user.id, ...fields };
+  subscriptions.unshift(sub);
+  return sub;
+}
+
 /** Still paid for: no end date, or an end date ahead (a cancelled plan runs to its end). */
-function isRunning(sub: Subscription): boolean {
+export function isRunning(sub: Subscription): boolean {
   return sub.expires_at === null || Date.parse(sub.expires_at) > now();
 }
 

@@ -225,6 +225,11 @@ watchRoutes.post('/views/heartbeat', auth, async (c) => {
   return c.json({ ok: true });
 });
 
+/** What the app reported, in order of arrival: the audience figures count it. */
+export function recordedHeartbeats(): readonly Heartbeat[] {
+  return heartbeats;
+}
+
 /** What the app reported, in order of arrival. */
 watchControl.get('/heartbeats', (c) => c.json({ heartbeats }));
 

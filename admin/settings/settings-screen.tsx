@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import {
+  AdminScreen,
+  Btn,
+  Card,
+  H1,
+  Input,
+  Loading,
+  Muted,
+  Pill,
+  Row,
+  adm,
+  as,
+  isRecord,
+  PanelShapeError,
+  usePanel,
+  usePanelAction,
+  type PanelShape,
+} from '@/admin-kit';
+import {
+  afterSave,
+  JSON_SETTING,
+  shownText,
+  typed,
+  type Pending,
+  type SettingRow,
+} from './pending-changes';
+
+const GROUP_TITLE: Readonly<Record<string, string>> = {
+  mercadopago: 'MercadoPago (cobros)',
+  fcm: 'Firebase Cloud Messaging (apps moviles)',
+  telegram: 'Telegram (alertas de administrador)',
+  cdn: 'Bunny CDN (desborde del vivo)',
+  apns: 'Apple (avisos de iPhone)',
+};
+
+const groupTitle = (key: string) =>
+  Object.prototype.hasOwnProperty.call(GROUP_TITLE, key) ? GROUP_TITLE[key]! : key;
+
+type Groups = [string, SettingRow[]][];
+
+/** `groups` in the server's order; a group that is no list, or a descriptor without key, drops. */
+const SETTINGS_SHAPE: PanelShape<{ groups: Groups }> = {
+  parse(body) {
+    if (!isRecord(body) || !isRecord(body.groups)) throw new PanelShapeError('member groups');
+    return {
+      groups: Object.entries(body.groups).map(([key, list]): [string, SettingRow[]] => [
+        key,
+        Array.isArray(list)
+          ? list.filter((s): s is SettingRow => isRecord(s) && typeof s.key === 'string')
+          : [],
+      ]),
+    };
+  },
+};
+
+/**
+ * "/admin/settings": the stored settings by group. Secret values never come back: their fields
+ * start empty, and only what was typed is sent.
+ */
+export function Settings() {
+  const reading = usePanel('settings', { shape: SETTINGS_SHAPE });
+  const runner = usePanelAction();
+  const [pending, setPending] = useState<Pending>({});
+  const count = Object.keys(pending).length;
+
+  const save = () => {
+    const sent = pending;
+    runner.send(
+      { path: 'settings', method: 'PATCH', body: { settings: sent } },
+      // Keys typed into while the save ran keep their new text.
+      { onSuccess: () => setPending((current) => afterSave(current, sent)) },
+    );
+  };
+
+  return (
+    <AdminScreen title="Configuración" reading={reading}>
+      <H1>Configuracion</H1>
+      <Muted style={styles.intro}>
+        Aqui se guardan los tokens de MercadoPago, Firebase (apps moviles) y Telegram (alertas). Los
+        valores marcados como secreto se guardan cifrados en la base de datos.
+      </Muted>
+      <Loading reading={reading} />
+      {reading.data?.groups.map(([group, settings]) => (
+        <Card key={group}>
+          <Text style={[as.boxTitle, styles.title]}>{groupTitle(group)}</Text>
+          {settings.map((setting) => (
+            <SettingField
+              key={setting.key}
+              setting={setting}
+              text={shownText(setting, pending)}
+              onChange={(text) => setPending((current) => typed(current, setting, text))}
+            />
+          ))}
+        </Card>
+      ))}
+      {reading.data ? (
+        <Row style={styles.actions}>
+          <Btn
+            label="Guardar configuracion"
+            busy={runner.pending}
+            disabled={count === 0}
+            onPress={save}
+          />
+          {count > 0 ? <Pill kind="warn" label={`${count} cambio(s) sin guardar`} /> : null}
+        </Row>
+      ) : null}
+    </AdminScreen>
+  );
+}
+
+function SettingField({
+  setting,
+  text,
+  onChange,
+}: {
+  setting: SettingRow;
+  text: string;
+  onChange: (text: string) => void;
+}) {
+  const json = setting.key === JSON_SETTING;
+  const label = `${setting.label || setting.key}${setting.secret ? '  · cifrado' : ''}`;
+  const placeholder = json
+    ? '{ ... pegar el JSON completo ... }'
+    : setting.secret && setting.has_value
+      ? 'ya hay un valor guardado - dejar vacio si no se quiere cambiar'
+      : undefined;
+  return (
+    <Input
+      label={label}
+      hint={setting.description ?? undefined}
+      value={text}
+      onChangeText={onChange}
+      secureTextEntry={setting.secret === true && !json}
+      multiline={json}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="off"
+      placeholder={placeholder}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { marginHorizontal: adm.space.box, marginTop: adm.space.sm },
+  title: { marginBottom: adm.space.md },
+  actions: { marginHorizontal: adm.space.box, marginTop: adm.space.box },
+});

@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  AdminScreen,
+  Card,
+  field,
+  H1,
+  Loading,
+  Muted,
+  Select,
+  adm,
+  as,
+  usePanel,
+} from '@/admin-kit';
+import { DayChart } from './day-chart';
+import type { DayRow } from './day-bars';
+import { Kpi } from './kpi';
+import { Line } from './line';
+import { countryText, grouped, hours, plain, shortDuration } from './stats-format';
+import { TopTable, type TopRow } from './top-table';
+
+export const WINDOWS = [7, 15, 30, 60, 90, 180, 365] as const;
+
+type Figures = Record<string, unknown>;
+
+const STATS_SHAPE = {
+  kpis: field.record<Figures>(),
+  counts: field.record<Figures>(),
+  byDay: field.list<DayRow>(),
+  topLive: field.list<TopRow>(),
+  topVod: field.list<TopRow>(),
+  byCountry: field.list<{ country?: unknown; sessions?: unknown; seconds?: unknown }>(),
+  byDevice: field.list<{ device?: unknown; sessions?: unknown }>(),
+};
+
+/**
+ * "/admin/stats": the audience figures of a window of days. Each window's answer stays in the
+ * cache without going stale, so switching back to a window already read asks nothing; a pull
+ * asks for the current window again.
+ */
+export function Stats() {
+  const [days, setDays] = useState(30);
+  const reading = usePanel('stats', { query: { days }, shape: STATS_SHAPE, staleMs: Infinity });
+  const data = reading.data;
+  return (
+    <AdminScreen title="Estadísticas" reading={reading}>
+      <H1>Estadisticas — ultimos {days} dias</H1>
+      <Card>
+        <Select
+          label="Ventana"
+          value={days}
+          options={WINDOWS.map((n) => ({ value: n, label: `${n} dias` }))}
+          onChange={setDays}
+        />
+      </Card>
+      <Loading reading={reading} />
+      {data ? (
+        <>
+          <View style={styles.tiles}>
+            <Kpi
+              label="SESIONES TOTAL"
+              value={grouped(data.kpis.sessions_total)}
+              sub={`${grouped(data.kpis.sessions_period)} en el período`}
+            />
+            <Kpi
+              label="HORAS REPRODUCIDAS"
+              value={hours(data.kpis.hours_total)}
+              sub={`${hours(data.kpis.hours_period)} en el período`}
+            />
+            <Kpi
+              label="AUDIENCIA LIVE AHORA"
+              value={plain(data.kpis.audience_live_now)}
+              color={adm.red}
+            />
+            <Kpi
+              label="PAISES DISTINTOS"
+              value={plain(data.kpis.countries_distinct)}
+              sub={`${plain(data.kpis.unique_users_period)} usuarios únicos`}
+            />
+            <Kpi small label="EVENTOS TOTAL" value={plain(data.counts.events_total)} />
+            <Kpi small label="EN VIVO" value={plain(data.counts.events_live)} color={adm.red} />
+            <Kpi small label="PROGRAMADOS" value={plain(data.counts.events_scheduled)} />
+            <Kpi small label="VOD PUBLICADOS" value={plain(data.counts.vods_published)} />
+          </View>
+          <DayChart days={data.byDay} />
+          <TopTable
+            title="Top EN VIVO (por sesiones)"
+            empty="Sin sesiones LIVE en el periodo."
+            rows={data.topLive}
+          />
+          <TopTable
+            title="Top VOD (por sesiones)"
+            empty="Sin sesiones VOD en el periodo."
+            rows={data.topVod}
+            replay
+          />
+          <Card>
+            <Text style={[as.boxTitle, styles.title]}>Distribucion por pais</Text>
+            {data.byCountry.length === 0 ? <Muted>Sin datos geograficos.</Muted> : null}
+            {data.byCountry.map((row, i) => (
+              <Line
+                key={i}
+                left={countryText(row.country)}
+                right={`${grouped(row.sessions)} · ${shortDuration(row.seconds)}`}
+              />
+            ))}
+          </Card>
+          <Card>
+            <Text style={[as.boxTitle, styles.title]}>Distribucion por dispositivo</Text>
+            {data.byDevice.length === 0 ? <Muted>Sin datos.</Muted> : null}
+            {data.byDevice.map((row, i) => (
+              <Line
+                key={i}
+                left={typeof row.device === 'string' && row.device !== '' ? row.device : '-'}
+                right={grouped(row.sessions)}
+              />
+            ))}
+          </Card>
+        </>
+      ) : null}
+    </AdminScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: adm.space.sm + 2,
+    marginHorizontal: adm.space.box,
+    marginTop: adm.space.box,
+  },
+  title: { marginBottom: adm.space.sm },
+});

@@ -1,0 +1,66 @@
+import { Text } from 'react-native';
+
+import { Btn, Card, Input, Muted, Select, as, adm } from '@/admin-kit';
+import {
+  GRANT_MODES,
+  grantPlanLabel,
+  grantUserLabel,
+  type GrantForm,
+  type GrantPlan,
+  type GrantUser,
+} from './grant-rules';
+
+type Props = {
+  form: GrantForm;
+  onChange: (form: GrantForm) => void;
+  users: readonly GrantUser[];
+  plans: readonly GrantPlan[];
+  busy: boolean;
+  onGrant: () => void;
+};
+
+/** The grant form; its texts live in the screen, so a page change keeps them. */
+export function GrantCard({ form, onChange, users, plans, busy, onGrant }: Props) {
+  const set = (name: keyof GrantForm) => (value: string) => onChange({ ...form, [name]: value });
+  return (
+    <Card>
+      <Text style={[as.boxTitle, { marginBottom: adm.space.sm }]}>
+        Otorgar suscripcion manual o cortesia
+      </Text>
+      <Muted style={{ marginBottom: adm.space.md }}>
+        Crea una suscripcion gratis a un usuario con fecha de vencimiento. Si tiene una suscripcion
+        activa, se cancela y reemplaza por la nueva.
+      </Muted>
+      <Select
+        label="Usuario"
+        value={form.user_id}
+        options={users.map((u) => ({ value: String(u.id), label: grantUserLabel(u) }))}
+        onChange={set('user_id')}
+      />
+      <Select
+        label="Plan a asignar"
+        value={form.plan_id}
+        options={plans.map((p) => ({ value: String(p.id), label: grantPlanLabel(p) }))}
+        onChange={set('plan_id')}
+      />
+      <Select label="Tipo" value={form.mode} options={GRANT_MODES} onChange={set('mode')} />
+      <Muted style={{ fontSize: adm.type.hint, marginBottom: adm.space.md }}>
+        «Cortesia» queda registrada como cortesía. «Manual» como manual. «Gracia» muestra al usuario
+        el aviso de periodo limitado.
+      </Muted>
+      <Input
+        label="Vence el (obligatorio)"
+        placeholder="AAAA-MM-DD HH:MM"
+        value={form.expires_at}
+        onChangeText={set('expires_at')}
+      />
+      <Input
+        label="Nota interna (opcional)"
+        placeholder="Ej: cortesia promocional julio, invitacion productora"
+        value={form.admin_note}
+        onChangeText={set('admin_note')}
+      />
+      <Btn label="Otorgar" busy={busy} onPress={onGrant} />
+    </Card>
+  );
+}

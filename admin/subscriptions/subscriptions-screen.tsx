@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import {
+  AdminList,
+  AdminScreen,
+  badDate,
+  Btn,
+  Card,
+  field,
+  fmtDT,
+  H1,
+  KV,
+  Loading,
+  Pager,
+  adm,
+  as,
+  usePanelAction,
+  usePanelPage,
+} from '@/admin-kit';
+import { GrantCard } from './grant-card';
+import { SubscriptionPills } from './subscription-pills';
+import {
+  EMPTY_GRANT,
+  grantBody,
+  price2,
+  type GrantForm,
+  type GrantPlan,
+  type GrantUser,
+} from './grant-rules';
+
+type SubRow = {
+  id: number;
+  user?: { email?: string } | null;
+  plan?: { name?: string; currency?: string; price?: unknown } | null;
+  source?: string | null;
+  status?: string;
+  expires_at?: string | null;
+  next_billing_date?: string | null;
+  grace_until?: string | null;
+};
+
+const SUBS_SHAPE = {
+  subs: field.page<SubRow>(),
+  users: field.list<GrantUser>(),
+  plans: field.list<GrantPlan>(),
+};
+
+/**
+ * "/admin/subscriptions": the service's subscriptions page by page, and the grant card. The
+ * card's texts belong to the screen: a new page hides the card while it loads and shows it
+ * again with what was typed.
+ */
+export function Subscriptions() {
+  const list = usePanelPage('subscriptions', { shape: SUBS_SHAPE, list: 'subs' });
+  const runner = usePanelAction();
+  const [grant, setGrant] = useState<GrantForm | null>(null);
+  const data = list.reading.data;
+
+  const send = (form: GrantForm) => {
+    const body = grantBody(form);
+    if (body === null) return badDate();
+    runner.send({ path: 'subscriptions/grant', body }, { onSuccess: () => setGrant(null) });
+  };
+
+  const header = (
+    <>
+      <H1
+        right={
+          <Btn
+            small
+            label="+ Otorgar"
+            onPress={() => setGrant((open) => (open ? null : EMPTY_GRANT))}
+          />
+        }
+      >
+        Suscripciones
+      </H1>
+      {grant && data ? (
+        <GrantCard
+          form={grant}
+          onChange={setGrant}
+          users={data.users}
+          plans={data.plans}
+          busy={runner.pending}
+          onGrant={() => send(grant)}
+        />
+      ) : null}
+      <Loading reading={list.reading} />
+    </>
+  );
+
+  return (
+    <AdminScreen title="Suscripciones" scroll={false}>
+      <AdminList
+        reading={list.reading}
+        data={list.rows}
+        keyExtractor={(sub) => String(sub.id)}
+        ListHeaderComponent={header}
+        ListFooterComponent={<Pager {...list.pager} />}
+        renderItem={({ item }) => <SubscriptionCard sub={item} />}
+      />
+    </AdminScreen>
+  );
+}
+
+function SubscriptionCard({ sub }: { sub: SubRow }) {
+  return (
+    <Card style={styles.card}>
+      <Text style={[as.text, styles.bold]}>
+        {sub.user?.email ?? '-'}
+        {'  '}
+        <Text style={styles.muted}>#{sub.id}</Text>
+      </Text>
+      <Text style={as.muted}>
+        {sub.plan?.name ?? ''} ({sub.plan?.currency ?? ''} {price2(sub.plan?.price)})
+      </Text>
+      <SubscriptionPills source={sub.source} status={sub.status} />
+      <KV k="Vencimiento" v={fmtDT(sub.expires_at)} />
+      <KV k="Proximo cobro" v={fmtDT(sub.next_billing_date, false)} />
+      <KV k="Gracia hasta" v={fmtDT(sub.grace_until)} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: adm.space.xs + 2 },
+  bold: { fontWeight: '700', fontFamily: adm.font.bold },
+  muted: { color: adm.muted, fontWeight: '400', fontFamily: adm.font.regular },
+});

@@ -1,0 +1,114 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  AdminScreen,
+  Card,
+  field,
+  fmtDT,
+  H1,
+  KV,
+  Loading,
+  Muted,
+  panelPath,
+  adm,
+  as,
+  routeId,
+  usePanel,
+  usePanelAction,
+} from '@/admin-kit';
+import { SubscriptionPills } from '@/admin/subscriptions/subscription-pills';
+import { UserForm, type Producer } from './user-form';
+import type { EditedUser, UserSubscription } from './user-rules';
+
+const EDIT_SHAPE = {
+  user: field.record<EditedUser>(),
+  roles: field.record<Record<string, string>>(),
+  producers: field.list<Producer>(),
+};
+
+/** "/admin/users/[id]": the id from the link is checked before it reaches a request. */
+export function UserEditRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const userId = routeId(id);
+  if (userId === null) {
+    return (
+      <AdminScreen title="Editar usuario">
+        <Muted style={styles.invalid}>Enlace no válido.</Muted>
+      </AdminScreen>
+    );
+  }
+  // A new form for each user.
+  return <UserEdit key={userId} id={userId} />;
+}
+
+/**
+ * The editor: the form is made once, from an answer read after the screen opened, so neither
+ * the cache nor a refresh overwrites what is typed; the user's subscriptions below it.
+ */
+export function UserEdit({ id }: { id: number }) {
+  const router = useRouter();
+  const reading = usePanel(panelPath`users/${id}/edit`, { shape: EDIT_SHAPE, fresh: true });
+  const runner = usePanelAction();
+  const user = reading.data?.user;
+  const subscriptions = Array.isArray(user?.subscriptions) ? user.subscriptions : [];
+  return (
+    <AdminScreen title="Editar usuario">
+      <H1>Editar usuario #{id}</H1>
+      <Loading reading={reading} />
+      {reading.data && user ? (
+        <>
+          <Card>
+            <UserForm
+              user={user}
+              roles={reading.data.roles}
+              producers={reading.data.producers}
+              busy={runner.pending}
+              onSubmit={(body) =>
+                runner.send(
+                  { path: panelPath`users/${id}`, method: 'PATCH', body },
+                  { onSuccess: () => router.back() },
+                )
+              }
+            />
+          </Card>
+          {subscriptions.length > 0 ? (
+            <Card style={styles.history}>
+              <Text style={as.boxTitle}>Historial de suscripciones de {user.email}</Text>
+              {subscriptions.map((sub) => (
+                <SubscriptionCard key={sub.id} sub={sub} />
+              ))}
+              <Muted>Para otorgar cortesia, suscripcion manual o gracia: Suscripciones.</Muted>
+            </Card>
+          ) : null}
+        </>
+      ) : null}
+    </AdminScreen>
+  );
+}
+
+function SubscriptionCard({ sub }: { sub: UserSubscription }) {
+  return (
+    <View style={styles.inner}>
+      <Text style={[as.text, styles.bold]}>
+        #{sub.id} · {sub.plan?.name ?? '-'}
+      </Text>
+      <SubscriptionPills source={sub.source} status={sub.status} />
+      <KV k="Vence" v={fmtDT(sub.expires_at)} />
+      <KV k="Creada" v={fmtDT(sub.created_at, false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  invalid: { margin: adm.space.box, textAlign: 'center' },
+  history: { gap: adm.space.md },
+  inner: {
+    borderWidth: 1,
+    borderColor: adm.line,
+    borderRadius: adm.radius.box,
+    padding: adm.space.md,
+    gap: adm.space.xs + 2,
+  },
+  bold: { fontWeight: '700', fontFamily: adm.font.bold },
+});

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+
+import { Btn, Input, Select } from '@/admin-kit';
+import { userFormBody, userFormValues, type EditedUser, type UserFormValues } from './user-rules';
+
+export type Producer = { id: number; name: string };
+
+type Props = {
+  /** The user being edited; absent for a new one. */
+  user?: EditedUser;
+  roles: Record<string, string>;
+  producers: readonly Producer[];
+  busy: boolean;
+  onSubmit: (body: Record<string, string | null>) => void;
+};
+
+/**
+ * The form of the new-user screen and the editor. It checks nothing itself: the server answers
+ * for the password, the required fields and a taken e-mail. What was typed stays across a
+ * failed save, and a refreshed reading never refills it.
+ */
+export function UserForm({ user, roles, producers, busy, onSubmit }: Props) {
+  const editing = user !== undefined;
+  const [values, setValues] = useState<UserFormValues>(() => userFormValues(user));
+  const bind = (name: keyof UserFormValues) => ({
+    value: values[name],
+    onChangeText: (text: string) => setValues((v) => ({ ...v, [name]: text })),
+  });
+  const set = (name: keyof UserFormValues) => (value: string) =>
+    setValues((v) => ({ ...v, [name]: value }));
+
+  return (
+    <>
+      <Input label="Nombre *" {...bind('name')} />
+      <Input label="Apellido" {...bind('last_name')} />
+      <Input
+        label="Correo *"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        {...bind('email')}
+      />
+      <Input
+        label={editing ? 'Cambiar contrasena (vacio = no cambiar)' : 'Contrasena * (min 8 chars)'}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        {...bind('password')}
+      />
+      <Select
+        label="Rol *"
+        value={values.role}
+        options={Object.entries(roles).map(([value, label]) => ({ value, label: String(label) }))}
+        onChange={set('role')}
+      />
+      {values.role === 'producer' ? (
+        <Select
+          label={editing ? 'Productora' : 'Productora (requerida si rol=Productora)'}
+          value={values.producer_id}
+          options={producers.map((p) => ({ value: String(p.id), label: p.name }))}
+          onChange={set('producer_id')}
+        />
+      ) : null}
+      <Input label="Telefono" keyboardType="phone-pad" {...bind('phone')} />
+      {editing ? <Input label="Direccion" {...bind('address')} /> : null}
+      <Input label="Ciudad" {...bind('city')} />
+      <Input label="Pais" {...bind('country')} />
+      <Btn
+        label={editing ? 'Guardar cambios' : 'Crear usuario'}
+        busy={busy}
+        onPress={() => onSubmit(userFormBody(values, editing))}
+      />
+    </>
+  );
+}

@@ -1,0 +1,184 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import {
+  AdminList,
+  AdminScreen,
+  Btn,
+  Card,
+  confirm,
+  field,
+  fmtDT,
+  H1,
+  Input,
+  KV,
+  Loading,
+  Muted,
+  Pager,
+  panelPath,
+  Pill,
+  Row,
+  Select,
+  adm,
+  as,
+  usePanelAction,
+  usePanelPage,
+} from '@/admin-kit';
+import { useAuth } from '@/core/auth';
+import { placeLine, rolePill, subscriptionPills, verifiedPill, type UserRow } from './user-rules';
+
+const USERS_SHAPE = {
+  users: field.page<UserRow>(),
+  roles: field.record<Record<string, string>>(),
+};
+
+/** The user list, "/admin/users": search, role filter, pages, and the way to edit or delete. */
+export function Users() {
+  const router = useRouter();
+  const auth = useAuth();
+  const ownId = auth.state.status === 'authed' ? auth.state.user.id : null;
+  const [typedSearch, setTypedSearch] = useState('');
+  const [search, setSearch] = useState('');
+  const [role, setRole] = useState('');
+  const list = usePanelPage('users', {
+    shape: USERS_SHAPE,
+    list: 'users',
+    query: { search: search || undefined, role: role || undefined },
+  });
+  const runner = usePanelAction();
+  const roles = list.reading.data?.roles ?? {};
+
+  const applySearch = () => {
+    setSearch(typedSearch.trim());
+    list.setPage(1);
+  };
+  const clear = () => {
+    setTypedSearch('');
+    setSearch('');
+    setRole('');
+    list.setPage(1);
+  };
+  const remove = (user: UserRow) =>
+    confirm(
+      `¿Eliminar al usuario ${user.email}? Sus datos personales se anonimizan y no se puede deshacer.`,
+      'Eliminar',
+      () => runner.send({ path: panelPath`users/${user.id}`, method: 'DELETE' }),
+    );
+
+  const header = (
+    <>
+      <H1
+        right={
+          <Btn small label="+ Nuevo usuario" onPress={() => router.push('/admin/users/new')} />
+        }
+      >
+        Usuarios{list.total === undefined ? '' : ` (${list.total})`}
+      </H1>
+      <Card>
+        <Input
+          label="Buscar"
+          placeholder="correo, nombre, ciudad, telefono..."
+          autoCapitalize="none"
+          returnKeyType="search"
+          value={typedSearch}
+          onChangeText={setTypedSearch}
+          onSubmitEditing={applySearch}
+        />
+        <Select
+          label="Filtrar por rol"
+          placeholder="-- todos --"
+          value={role}
+          options={[
+            { value: '', label: '-- todos --' },
+            ...Object.entries(roles).map(([value, label]) => ({ value, label: String(label) })),
+          ]}
+          onChange={(value) => {
+            setRole(value);
+            list.setPage(1);
+          }}
+        />
+        <Row>
+          <Btn small kind="ghost" label="Filtrar" onPress={applySearch} />
+          {search !== '' || role !== '' ? (
+            <Btn small kind="ghost" label="Limpiar" onPress={clear} />
+          ) : null}
+        </Row>
+      </Card>
+      <Loading reading={list.reading} />
+    </>
+  );
+
+  return (
+    <AdminScreen title="Usuarios" scroll={false}>
+      <AdminList
+        reading={list.reading}
+        data={list.rows}
+        keyExtractor={(user) => String(user.id)}
+        ListHeaderComponent={header}
+        ListFooterComponent={<Pager {...list.pager} />}
+        renderItem={({ item }) => (
+          <UserCard
+            user={item}
+            own={item.id === ownId}
+            onEdit={() =>
+              router.push({ pathname: '/admin/users/[id]', params: { id: String(item.id) } })
+            }
+            onDelete={() => remove(item)}
+          />
+        )}
+      />
+    </AdminScreen>
+  );
+}
+
+function UserCard({
+  user,
+  own,
+  onEdit,
+  onDelete,
+}: {
+  user: UserRow;
+  own: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const place = placeLine(user);
+  const expires = user.active_sub?.expires_at;
+  const pills = [
+    rolePill(user.role),
+    ...subscriptionPills(user.active_sub),
+    verifiedPill(user.email_verified_at),
+  ];
+  return (
+    <Card style={styles.card}>
+      <Text style={[as.text, styles.name]}>
+        {user.name}
+        {user.last_name ? ` ${user.last_name}` : ''}
+        {'  '}
+        <Text style={styles.id}>#{user.id}</Text>
+      </Text>
+      <Muted>{user.email}</Muted>
+      {user.phone ? <Muted style={styles.small}>{user.phone}</Muted> : null}
+      {place ? <Muted style={styles.small}>{place}</Muted> : null}
+      <Row>
+        {pills.map((pill, i) => (
+          <Pill key={i} label={pill.label} kind={pill.kind} />
+        ))}
+      </Row>
+      {expires ? <Muted style={styles.small}>vence {fmtDT(expires, false)}</Muted> : null}
+      <KV k="Registro" v={fmtDT(user.created_at, false)} />
+      <Row>
+        <Btn small kind="ghost" label="Editar" onPress={onEdit} />
+        {own ? null : <Btn small kind="danger" label="Eliminar" onPress={onDelete} />}
+      </Row>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: adm.space.xs + 2 },
+  name: { fontWeight: '700', fontFamily: adm.font.bold },
+  id: { color: adm.muted, fontWeight: '400', fontFamily: adm.font.regular },
+  small: { fontSize: adm.type.hint },
+});

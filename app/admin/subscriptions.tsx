@@ -1,0 +1,1 @@
+export { Subscriptions as default } from '@/admin/subscriptions/subscriptions-screen';

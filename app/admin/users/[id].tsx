@@ -1,0 +1,1 @@
+export { UserEditRoute as default } from '@/admin/users/user-edit-screen';

@@ -1,0 +1,1 @@
+export { Users as default } from '@/admin/users/users-screen';

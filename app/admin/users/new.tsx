@@ -1,0 +1,1 @@
+export { UserNew as default } from '@/admin/users/user-new-screen';
