@@ -8,6 +8,7 @@ import { mailboxControl } from './mailbox';
 import { monitorSignalRoutes } from './monitor-signal';
 import { recordRequests } from './request-log';
 import { API_ROUTES } from './routes';
+import { ingestControl } from './routes/control-centre';
 import { deviceTokenControl } from './routes/device-tokens';
 import { coverRoutes, homeControl } from './routes/home';
 import { tvControl } from './routes/tv';
@@ -41,6 +42,7 @@ export function createApp({ distDir, dev, routes = API_ROUTES, reportError }: Ap
   if (dev) app.route('/__dev', watchControl);
   if (dev) app.route('/__dev', tvControl);
   if (dev) app.route('/__dev', deviceTokenControl);
+  if (dev) app.route('/__dev', ingestControl);
   if (dev) app.route('/__dev', controlRoutes);
   else app.all('/__dev/*', (c) => notFound(c));
   app.route('/hls', hlsRoutes);

@@ -5,6 +5,7 @@ import { accountRoutes } from './account';
 import { accountDeletionRoutes } from './account-deletion';
 import { accountingRoutes } from './accounting';
 import { authRoutes } from './auth';
+import { controlCentreRoutes } from './control-centre';
 import { deviceTokenRoutes } from './device-tokens';
 import { homeRoutes } from './home';
 import { metaRoutes } from './meta';
@@ -30,4 +31,5 @@ export const API_ROUTES: readonly Hono<ApiEnv>[] = [
   tvRoutes,
   staffRoutes,
   accountingRoutes,
+  controlCentreRoutes,
 ];
