@@ -131,9 +131,12 @@ describe('GET /admin/noc', () => {
     assert.equal((clasico.uptime ?? 0) - (first.uptime ?? 0), 5);
   });
 
-  it('gives a preview that plays: the signed live playlist of the event', async () => {
-    const { preview_url } = streamOf(await noc(await admin()), 1);
+  it('gives a preview that plays, at the same address from sample to sample', async () => {
+    const token = await admin();
+    const { preview_url } = streamOf(await noc(token), 1);
     assert.ok(preview_url);
+    advanceClock(5000);
+    assert.equal(streamOf(await noc(token), 1).preview_url, preview_url);
     const playlist = await call(app, 'GET', localPath(preview_url));
     assert.equal(playlist.status, 200);
     assert.match(playlist.text, /^#EXTM3U/);

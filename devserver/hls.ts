@@ -64,9 +64,16 @@ function signedQuery(kind: StreamKind, slug: string, expires: number): string {
   return `expires=${expires}&token=${signature(kind, slug, expires)}`;
 }
 
-/** A signed playlist address on the server that `origin` names ("http://127.0.0.1:8790"). */
-export function signedPlaylistUrl(origin: string, kind: StreamKind, slug: string): string {
-  const expires = Math.floor(now() / 1000) + SIGNED_URL_TTL_SECONDS;
+/**
+ * A signed playlist address on the server that `origin` names ("http://127.0.0.1:8790"), valid
+ * until `expires` (seconds since the epoch; by default the usual time from now).
+ */
+export function signedPlaylistUrl(
+  origin: string,
+  kind: StreamKind,
+  slug: string,
+  expires: number = Math.floor(now() / 1000) + SIGNED_URL_TTL_SECONDS,
+): string {
   return `${origin}/hls/${kind}/${slug}/index.m3u8?${signedQuery(kind, slug, expires)}`;
 }
 

@@ -1,6 +1,6 @@
 import { catalog, type CatalogEvent, type StreamKey } from './catalog';
 import { isLiveEvent } from './event-status';
-import { signedPlaylistUrl } from './hls';
+import { SIGNED_URL_TTL_SECONDS, signedPlaylistUrl } from './hls';
 import { signalIsThere } from './monitor-signal';
 import { now, onReset } from './state';
 
@@ -135,6 +135,16 @@ function viewersOf(event: CatalogEvent, uptime: number): number {
   return Math.round(audience * Math.min(1, 0.3 + uptime / 600));
 }
 
+/**
+ * The preview of a stream on air: the viewers' own signed live playlist, with an expiry held
+ * for a whole window so that the address stays the same from sample to sample (a new address
+ * restarts the tile's player) and is always good for at least one more window.
+ */
+function previewUrl(origin: string, event: CatalogEvent, ts: number): string {
+  const expires = (Math.floor(ts / SIGNED_URL_TTL_SECONDS) + 2) * SIGNED_URL_TTL_SECONDS;
+  return signedPlaylistUrl(origin, 'live', event.slug, expires);
+}
+
 /** The whole ingest server at `ts` (seconds), addresses on the server that `origin` names. */
 export function ingestStreams(origin: string, ts: number): IngestStream[] {
   const at = ts * 1000;
@@ -157,8 +167,7 @@ export function ingestStreams(origin: string, ts: number): IngestStream[] {
         publisher.since === null ? publisher.lastBytes : bytesBetween(profile, publisher.since, at),
       signal: online ? 'online' : publisher.everOnline ? 'lost' : 'never',
       viewers: onAir && uptime !== null ? viewersOf(event, uptime) : onAir ? 0 : null,
-      // The viewers' own signed live playlist: it plays only while the event is on air.
-      preview_url: online && onAir && event ? signedPlaylistUrl(origin, 'live', event.slug) : null,
+      preview_url: online && onAir && event ? previewUrl(origin, event, ts) : null,
       event: event ? { id: event.id, name: event.name, status: event.status } : null,
     };
   });
