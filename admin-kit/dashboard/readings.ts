@@ -1,7 +1,10 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { z } from 'zod';
 
+import { adminDashKey, adminNocKey } from '@/admin-kit/panel-keys';
 import { api } from '@/core/api';
-import { isLive } from '@/core/records';
+import { isOnAir } from '@/core/records';
 import { optional } from '@/core/schema';
 
 /**
@@ -17,11 +20,6 @@ export const LIVE_REFRESH_MS = 5000;
  * figures come from the summary and the tiles say so.
  */
 export const LIVE_OUT_OF_DATE_MS = 3 * LIVE_REFRESH_MS;
-
-export const dashboardKeys = {
-  summary: () => ['admin-dash'] as const,
-  live: () => ['admin-noc'] as const,
-};
 
 export const UpcomingEvent = z.object({
   id: z.number(),
@@ -85,7 +83,7 @@ export async function fetchLiveFeed(): Promise<LiveFeed> {
 
 /** A stream feeds an event that is on the air. */
 export function isStreamOnAir(stream: Stream): boolean {
-  return stream.event !== undefined && isLive(stream.event);
+  return stream.event !== undefined && isOnAir(stream.event.status);
 }
 
 export type Figures = { live: number; viewers: number; subsActive: number; scheduled: number };
@@ -101,4 +99,44 @@ export function controlFigures(summary: Summary | undefined, live: LiveFeed | un
     subsActive: live?.totals.subs_active ?? summary?.subscriptions_authorized ?? 0,
     scheduled: live?.totals.scheduled ?? summary?.events_scheduled ?? 0,
   };
+}
+
+/**
+ * The wait until the next mark of a `period` schedule that began at `since`. The query cache
+ * arms its interval again whenever the reading changes (a fetch starts, an answer lands), so a
+ * fixed interval would let every answer's time slip the schedule; aiming at the next mark keeps
+ * one request per period.
+ */
+export function untilNextMark(since: number, period: number, now: number = Date.now()): number {
+  const elapsed = Math.max(0, now - since);
+  return period - (elapsed % period);
+}
+
+/** A reading asked again on the marks of `period` from the moment the screen opened. */
+function usePolled<T>(key: readonly string[], read: () => Promise<T>, period: number) {
+  const [since] = useState(Date.now);
+  return useQuery({
+    queryKey: key,
+    queryFn: read,
+    refetchInterval: () => untilNextMark(since, period),
+    // The control centre stays under the screens opened from it, and so do its readings.
+    refetchIntervalInBackground: true,
+  });
+}
+
+export function useSummary() {
+  return usePolled(adminDashKey, fetchSummary, SUMMARY_REFRESH_MS);
+}
+
+export function useLiveFeed() {
+  return usePolled(adminNocKey, fetchLiveFeed, LIVE_REFRESH_MS);
+}
+
+/** Pull-to-refresh of the control centre: both readings at once. */
+export function useRefreshBoth(): () => void {
+  const client = useQueryClient();
+  return useCallback(() => {
+    void client.refetchQueries({ queryKey: adminDashKey, exact: true });
+    void client.refetchQueries({ queryKey: adminNocKey, exact: true });
+  }, [client]);
 }
