@@ -91,4 +91,11 @@ export function renderDashboard() {
 export const ADMIN_PROFILE = profileRoute({ name: 'Diego', role: 'admin' });
 
 export const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-export const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+/**
+ * Moves the clock, then lets the answers of the requests it started land (the cache tells its
+ * screens on a timer of its own, set while the clock moved).
+ */
+export async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await act(() => jest.advanceTimersByTimeAsync(1));
+}
