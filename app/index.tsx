@@ -15,7 +15,9 @@ const AdminDashboard = lazy(() =>
 /** "/": the control centre for an administrator, the viewers' home for anyone else. */
 export default function IndexRoute() {
   const { state } = useAuth();
-  if (state.status === 'authed' && isAdmin(state.user)) {
+  // The stack shows this screen to signed-in users only; until then there is nobody to choose for.
+  if (state.status !== 'authed') return null;
+  if (isAdmin(state.user)) {
     return (
       <Suspense fallback={<DashboardLoading />}>
         <AdminDashboard />
