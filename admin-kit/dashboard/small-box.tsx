@@ -19,7 +19,7 @@ export type SmallBoxProps = {
 /** A figure box of the control centre. */
 export function SmallBox({ color, value, label, footer, onPress, dot }: SmallBoxProps) {
   return (
-    <View style={[as.box, st.box, { borderLeftColor: color }]}>
+    <View style={[as.box, st.box, { borderLeftColor: color }]} testID={`figure ${label}`}>
       <View style={st.body}>
         <View style={st.figureLine}>
           <Text style={[st.figure, { color: inkFor(color) }]}>{value}</Text>
