@@ -11,6 +11,7 @@
  *   npx tsx bench/control-centre-requests.ts http://127.0.0.1:8796
  */
 import {
+  addCounts,
   control,
   countByRoute,
   launchChromium,
@@ -32,10 +33,6 @@ const SCHEDULES = [
 const GUARD_POLL = 'GET /me/pending-attempt';
 /** The previews' live playlists, reloaded by the player itself. */
 const PREVIEW = /^GET \/hls\/live\//;
-
-function addCounts(into: Map<string, number>, more: Map<string, number>) {
-  for (const [key, n] of more) into.set(key, (into.get(key) ?? 0) + n);
-}
 
 async function main() {
   const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);

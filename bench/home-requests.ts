@@ -14,6 +14,7 @@
  *   npx tsx bench/home-requests.ts http://127.0.0.1:8796
  */
 import {
+  addCounts,
   control,
   countByRoute,
   launchChromium,
@@ -33,11 +34,6 @@ const API = '/api/v1';
 
 const homeCalls = async () =>
   (await loggedRequests()).filter((r) => `${r.method} ${r.path}` === HOME).length;
-
-/** Adds the counts of `more` to `into`. */
-function addCounts(into: Map<string, number>, more: Map<string, number>) {
-  for (const [key, n] of more) into.set(key, (into.get(key) ?? 0) + n);
-}
 
 async function main() {
   const browser = await launchChromium();

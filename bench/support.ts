@@ -45,6 +45,11 @@ export function countByRoute(log: Logged[]): Map<string, number> {
   return counts;
 }
 
+/** Adds the counts of `more` to `into`. */
+export function addCounts(into: Map<string, number>, more: Map<string, number>): void {
+  for (const [key, n] of more) into.set(key, (into.get(key) ?? 0) + n);
+}
+
 /**
  * Debian's chromium (or CHROMIUM_PATH) without its own background traffic, so that only the
  * app's requests reach the network. The sandbox does not start as root, hence --no-sandbox there.

@@ -2,23 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { findEvent } from './catalog';
+import type { IngestStream as Stream } from './ingest';
 import { advanceClock } from './state';
 import { API, appResetBeforeEach, call, localPath, signIn } from './test-client';
 
 const app = appResetBeforeEach();
-
-type Stream = {
-  key: string;
-  online: boolean;
-  uptime: number | null;
-  height: number | null;
-  vcodec: string | null;
-  in_bytes: number;
-  signal: string;
-  viewers: number | null;
-  preview_url: string | null;
-  event: { id: number; name: string; status: string } | null;
-};
 
 async function noc(token: string) {
   const answer = await call(app, 'GET', `${API}/admin/noc`, { token });

@@ -11,13 +11,50 @@ import { adm } from '../theme';
 import { AdminMenu } from './admin-menu';
 import { Bar } from './bar';
 import { LIVE_OUT_OF_DATE_MS, controlFigures, isStreamOnAir, useLiveFeed } from './readings';
-import { useRefreshBoth, useSummary, type Stream, type Summary } from './readings';
+import { useRefreshBoth, useSummary, type Figures, type Stream, type Summary } from './readings';
 import { useOutOfDate } from './clocks';
 import { useOpenAdmin } from './menu';
 import { MonitorTile } from './monitor-tile';
 import { SmallBox } from './small-box';
 import { advanceSamples, type TileSample } from './tile-samples';
 import { upcomingWhen } from './upcoming-when';
+
+/** The four figure boxes, two to a line, and the menu entry each footer leads to. */
+const FIGURE_BOXES: readonly {
+  figure: keyof Figures;
+  color: string;
+  label: string;
+  footer: string;
+  opens?: string;
+}[] = [
+  {
+    figure: 'live',
+    color: adm.red,
+    label: 'Eventos en vivo',
+    footer: 'Ver eventos ›',
+    opens: 'Eventos / Streams',
+  },
+  {
+    figure: 'viewers',
+    color: adm.blue,
+    label: 'Espectadores en vivo',
+    footer: 'concurrentes ahora',
+  },
+  {
+    figure: 'subsActive',
+    color: adm.green,
+    label: 'Suscripciones activas',
+    footer: 'Ver suscripciones ›',
+    opens: 'Suscripciones',
+  },
+  {
+    figure: 'scheduled',
+    color: adm.orange,
+    label: 'Eventos programados',
+    footer: 'Agenda ›',
+    opens: 'Eventos / Streams',
+  },
+];
 
 /** Five events on air fill the "En vivo" bar. */
 const LIVE_BAR_PCT_PER_EVENT = 20;
@@ -86,38 +123,21 @@ export function AdminDashboard() {
         ) : null}
 
         <View style={st.figures}>
-          <View style={st.figureRow}>
-            <SmallBox
-              color={adm.red}
-              value={figures.live}
-              dot={figures.live > 0}
-              label="Eventos en vivo"
-              footer="Ver eventos ›"
-              onPress={() => openAdmin('Eventos / Streams')}
-            />
-            <SmallBox
-              color={adm.blue}
-              value={figures.viewers}
-              label="Espectadores en vivo"
-              footer="concurrentes ahora"
-            />
-          </View>
-          <View style={st.figureRow}>
-            <SmallBox
-              color={adm.green}
-              value={figures.subsActive}
-              label="Suscripciones activas"
-              footer="Ver suscripciones ›"
-              onPress={() => openAdmin('Suscripciones')}
-            />
-            <SmallBox
-              color={adm.orange}
-              value={figures.scheduled}
-              label="Eventos programados"
-              footer="Agenda ›"
-              onPress={() => openAdmin('Eventos / Streams')}
-            />
-          </View>
+          {[FIGURE_BOXES.slice(0, 2), FIGURE_BOXES.slice(2)].map((row, i) => (
+            <View key={i} style={st.figureRow}>
+              {row.map(({ opens, ...box }) => (
+                <SmallBox
+                  key={box.label}
+                  color={box.color}
+                  value={figures[box.figure]}
+                  dot={box.figure === 'live' && figures.live > 0}
+                  label={box.label}
+                  footer={box.footer}
+                  onPress={opens ? () => openAdmin(opens) : undefined}
+                />
+              ))}
+            </View>
+          ))}
         </View>
 
         <Monitors
