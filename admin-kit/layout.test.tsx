@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ROUTE_TABLE } from '@/core/navigation/guards';
 import { RootLayout } from '@/core/navigation/root-layout';
-import { RootErrorBoundary } from '@/core/navigation/route-error';
+import { NotFoundScreen, RootErrorBoundary } from '@/core/navigation/route-error';
 import {
   TEST_TOKEN,
   mockFetch,
@@ -14,6 +14,7 @@ import {
 } from '@/core/test-utils';
 import { resetVersionGateForTests } from '@/core/version-gate';
 import { AdminErrorBoundary, AdminLayout } from './layout';
+import { AdminScreen } from './screen';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -53,6 +54,14 @@ const ROUTES = {
   'admin/events/[id]': screenOf('editor de evento'),
   'admin/broken': SometimesBroken,
   'watch/[slug]': Broken,
+  '+not-found': NotFoundScreen,
+  'admin/titled': function Titled() {
+    return (
+      <AdminScreen title="Auditoría">
+        <Text>contenido</Text>
+      </AdminScreen>
+    );
+  },
 };
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
@@ -93,6 +102,18 @@ describe('the administration section', () => {
     expect(screen.getByText('editor de evento')).toBeTruthy();
   });
 
+  it("titles the section's header from the screen's frame", async () => {
+    await start({ role: 'admin' });
+    act(() => router.push('/admin/titled'));
+    await settle();
+    expect(screen.getByText('contenido')).toBeTruthy();
+    // The native header draws its title itself: the stack hands it over as a setting.
+    const headers = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.title === 'Auditoría',
+    );
+    expect(headers.length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['a subscriber', { role: 'subscriber' }],
     ['a producer', { role: 'producer' }],
@@ -128,4 +149,14 @@ describe('render errors', () => {
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('inicio')).toBeTruthy();
   });
+});
+
+it('says in Spanish that an address names no screen, and leads to the start', async () => {
+  const view = await start({ role: 'admin' });
+  act(() => router.push('/admin/nada/que/ver'));
+  await settle();
+  expect(screen.getByText('No encontramos esta pantalla.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Ir al inicio' }));
+  await settle();
+  expect(view.getPathname()).toBe('/');
 });
