@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { adm } from '../theme';
 import { as } from '../styles';
-import { inkFor } from './ink';
 
 export type SmallBoxProps = {
   /** The accent: the stripe on the left and the figure's colour. */
@@ -16,13 +15,21 @@ export type SmallBoxProps = {
   dot?: boolean;
 };
 
+/** Accents too faint for text on white are written in their stronger shade. */
+const FIGURE_INK: Readonly<Record<string, string>> = { [adm.orange]: adm.orangeStrong };
+
+/** The colour a figure is written in: its accent, or the accent's readable shade. */
+export function figureInk(color: string): string {
+  return FIGURE_INK[color] ?? color;
+}
+
 /** A figure box of the control centre. */
 export function SmallBox({ color, value, label, footer, onPress, dot }: SmallBoxProps) {
   return (
     <View style={[as.box, st.box, { borderLeftColor: color }]} testID={`figure ${label}`}>
       <View style={st.body}>
         <View style={st.figureLine}>
-          <Text style={[st.figure, { color: inkFor(color) }]}>{value}</Text>
+          <Text style={[st.figure, { color: figureInk(color) }]}>{value}</Text>
           {dot ? <View style={st.dot} testID="figure-dot" /> : null}
         </View>
         <Text style={as.muted}>{label}</Text>
