@@ -14,6 +14,7 @@ import {
   addCounts,
   control,
   countByRoute,
+  countFetches,
   launchChromium,
   loggedRequests,
   ORIGIN,
@@ -24,7 +25,6 @@ import {
 
 const ADMIN = 'admin@vorantia.test';
 const SECONDS = 60;
-const API = '/api/v1';
 const SCHEDULES = [
   { route: 'GET /admin/noc', every: 5 },
   { route: 'GET /admin/dashboard', every: 30 },
@@ -40,13 +40,7 @@ async function main() {
   const context = await phoneContext(browser, await sessionToken(ADMIN));
   const page = await context.newPage();
   await page.clock.install();
-  const fetched = new Map<string, number>();
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (!url.protocol.startsWith('http') || url.pathname.startsWith(API)) return;
-    const key = `${r.method()} ${url.pathname}`;
-    fetched.set(key, (fetched.get(key) ?? 0) + 1);
-  });
+  const fetched = countFetches(page);
   await page.goto(`${ORIGIN}/`);
   await page.getByText('Estado del servidor').waitFor({ timeout: 60_000 });
   // The screen's clocks start when it opens: the opening reads count as second 0.
