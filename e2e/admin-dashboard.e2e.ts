@@ -176,8 +176,13 @@ test.describe('control centre', () => {
     // Typed by hand: none of these exist for a viewer, so nothing of the administration shows.
     for (const path of ['/admin', '/admin/events', '/admin/users/1', '/portada']) {
       await page.goto(path);
-      // Whatever the app draws for an address it does not have, once it has drawn it.
-      await expect(page.getByRole('heading').first()).toBeVisible();
+      // The app's own answer to an address it does not have: "not found", or the start.
+      await expect(
+        page
+          .getByText('No encontramos esta pantalla.')
+          .or(page.getByText('Transmitiendo ahora'))
+          .first(),
+      ).toBeVisible();
       await expect(page.getByText('Ingresá a tu cuenta')).toHaveCount(0);
       await expect(heading(page)).toHaveCount(0);
       await expect(page.getByText('Panel de control', { exact: true })).toHaveCount(0);
