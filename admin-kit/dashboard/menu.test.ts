@@ -1,6 +1,14 @@
 import type { SitemapType } from 'expo-router';
 
-import { ADMIN_MENU, builtPaths, menuEntry, openAdmin, type MenuNavigator } from './menu';
+import { computeGuards } from '@/core/navigation/guards';
+import {
+  ADMIN_MENU,
+  builtPaths,
+  menuEntry,
+  openAdmin,
+  openablePaths,
+  type MenuNavigator,
+} from './menu';
 
 function navigator() {
   const moves: string[] = [];
@@ -79,5 +87,30 @@ describe('builtPaths', () => {
       '/admin/events/[id]',
     ]);
     expect(builtPaths(null).size).toBe(0);
+  });
+});
+
+describe('openablePaths', () => {
+  const built = new Set(['/', '/admin/events', '/staff/accounting', '/portada', '/staff/producer']);
+  const as = (user: Record<string, unknown>) =>
+    computeGuards('ok', {
+      status: 'authed',
+      user: { id: 1, name: 'X', email: 'x@y.uy', role: 'subscriber', ...user },
+    } as Parameters<typeof computeGuards>[1]);
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'an administrator by role',
+      { role: 'admin' },
+      ['/', '/admin/events', '/staff/accounting', '/portada'],
+    ],
+    [
+      'a producer who is an administrator',
+      { role: 'producer', is_admin: true },
+      ['/', '/admin/events', '/staff/accounting', '/portada', '/staff/producer'],
+    ],
+    ['an accountant', { role: 'accountant' }, ['/', '/staff/accounting']],
+  ])('for %s: by the route guards', (_who, user, paths) => {
+    expect([...openablePaths(built, as(user))].sort()).toEqual([...paths].sort());
   });
 });

@@ -1,6 +1,9 @@
 import { router, useSitemap, type Href, type SitemapType } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
+import { useAuth } from '@/core/auth';
+import { allows, computeGuards, routeOfPath, type Guards } from '@/core/navigation/guards';
+
 /**
  * The administrators' side menu: every administration screen by group, and the one way to move
  * to an entry, by the entry or by its label.
@@ -99,10 +102,26 @@ export function openAdmin(
   else if (built.has(entry.href)) navigator.push(entry.href as Href);
 }
 
+/**
+ * The paths of the app's screens that the signed-in user may open, by the guards of the route
+ * table (and so by the role rules they are made of).
+ */
+export function openablePaths(built: ReadonlySet<string>, guards: Guards): Set<string> {
+  return new Set(
+    [...built].filter((path) => {
+      const route = routeOfPath(path);
+      return route !== undefined && allows(guards, route.guard);
+    }),
+  );
+}
+
 /** The paths the menu can open now, and `openAdmin` bound to them. */
 export function useOpenAdmin() {
   const sitemap = useSitemap();
-  const built = useMemo(() => builtPaths(sitemap), [sitemap]);
+  const { state } = useAuth();
+  // The control centre shows only while no update is forced.
+  const guards = useMemo(() => computeGuards('ok', state), [state]);
+  const built = useMemo(() => openablePaths(builtPaths(sitemap), guards), [sitemap, guards]);
   const open = useCallback((target: MenuEntry | string) => openAdmin(target, built), [built]);
   return { built, openAdmin: open };
 }
