@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { mockFetch, resetSecureStore, type FakeReply, type FetchDouble } from '@/core/test-utils';
 import { players, resetPlayers } from '@/core/testing/fake-video';
@@ -219,6 +219,30 @@ describe('readings', () => {
     await advance(60_000);
     expect(net.callsTo(LIVE_ROUTE)).toHaveLength(13);
     expect(net.callsTo(SUMMARY_ROUTE)).toHaveLength(3);
+  });
+
+  it('pulling down asks both readings again at once; only the summary turns the spinner', async () => {
+    const slow = { ...answer({ data: summary() }), delayMs: 2000 };
+    open([answer({ data: summary() }), slow], answer(liveFeed([])));
+    await settle();
+    const refresher = () => screen.UNSAFE_getByType(RefreshControl);
+    expect(refresher().props.refreshing).toBe(false);
+    await act(async () => refresher().props.onRefresh());
+    await advance(0);
+    expect(net.callsTo(SUMMARY_ROUTE)).toHaveLength(2);
+    expect(net.callsTo(LIVE_ROUTE)).toHaveLength(2);
+    expect(refresher().props.refreshing).toBe(true);
+    await advance(2000);
+    expect(refresher().props.refreshing).toBe(false);
+  });
+
+  it('a slow live sample never turns the spinner', async () => {
+    const slow = { ...answer(liveFeed([])), delayMs: 3000 };
+    open(answer({ data: summary() }), [answer(liveFeed([])), slow]);
+    await settle();
+    await advance(5000);
+    expect(net.callsTo(LIVE_ROUTE)).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('lists the next events with their producer and start, and edits one', async () => {
