@@ -1,6 +1,6 @@
 import { screen } from 'expo-router/testing-library';
 
-import IndexRoute from '@/app/index';
+import { IndexRoute } from '@/viewing/home/index-route';
 import { TEST_TOKEN, mockFetch, profileRoute, resetSecureStore } from '@/core/test-utils';
 import { renderRoutes } from '@/core/testing/render-route';
 import { homeFeed } from '@/viewing/home/test-fixtures';

@@ -1,0 +1,28 @@
+import { lazy, Suspense } from 'react';
+
+import { useAuth } from '@/core/auth';
+import { isAdmin } from '@/core/roles';
+import { LoadingView } from '@/core/ui';
+
+import { Home } from './home-screen';
+
+// The control centre and the administration kit load only when an administrator lands here:
+// viewers never download them.
+const AdminDashboard = lazy(() =>
+  import('@/admin-kit/dashboard/admin-dashboard').then((m) => ({ default: m.AdminDashboard })),
+);
+
+/** The screen at "/": the control centre for administrators, the viewers' home for everyone else. */
+export function IndexRoute() {
+  const { state } = useAuth();
+  // The stack shows this screen to signed-in users only; until then there is nobody to choose for.
+  if (state.status !== 'authed') return null;
+  if (isAdmin(state.user)) {
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <AdminDashboard />
+      </Suspense>
+    );
+  }
+  return <Home />;
+}
