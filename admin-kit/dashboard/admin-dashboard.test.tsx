@@ -31,11 +31,7 @@ function open(summaryReply: FakeReply | FakeReply[], liveReply: FakeReply | Fake
   return view;
 }
 
-const figure = (label: string) => {
-  const box = screen.getByText(label).parent?.parent;
-  if (!box) throw new Error(`no box for ${label}`);
-  return within(box);
-};
+const figure = (label: string) => within(screen.getByTestId(`figure ${label}`));
 const tile = (eventName: string) => within(screen.getByLabelText(`Monitor de ${eventName}`));
 const colorOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
