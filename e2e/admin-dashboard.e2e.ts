@@ -8,8 +8,14 @@ const BOSS = 'jefe@vorantia.test';
 const LIVE_MS = 5000;
 
 const heading = (page: Page) => page.getByRole('heading', { name: 'Centro de control' });
-const tile = (page: Page, event: string) =>
-  page.getByRole('button', { name: `Monitor de ${event}`, exact: true });
+/** The stream keys of the seeded programme, by the event that holds them. */
+const KEYS: Record<string, string> = {
+  'Peñarol vs. Nacional': 'vr-live-7Hq2xKp9',
+  'Aguada vs. Goes': 'vr-live-3Mz8LwQa',
+  'Los Teros vs. Pumas': 'vr-live-9Tr4BnYe',
+  'Defensor Sporting vs. Danubio': 'vr-live-5Ks1PdVu',
+};
+const tile = (page: Page, event: string) => page.getByTestId(`monitor-tile-${KEYS[event]}`);
 const figure = (page: Page, label: string) => page.getByTestId(`figure ${label}`);
 const menu = (page: Page) => page.getByText('Panel de control', { exact: true });
 
@@ -68,6 +74,11 @@ test.describe('control centre', () => {
     await expect(tile(page, 'Defensor Sporting vs. Danubio')).toHaveCount(0);
     await expect(page.getByText('Estado del servidor')).toBeVisible();
     await expect(page.getByText(`${Math.round(noc.system.cpu_pct)}%`).first()).toBeVisible();
+
+    // A tile opens the signal monitor of its event, as an administrator.
+    await page.getByRole('button', { name: 'Monitor de Peñarol vs. Nacional' }).click();
+    await expect(page).toHaveURL(/\/staff\/monitor\/1\?kind=admin$/);
+    await expect(page.getByText('Datos para transmitir')).toBeVisible();
   });
 
   test('a stream going online adds a tile that is live, with a bitrate from its second sample', async ({
@@ -129,7 +140,7 @@ test.describe('control centre', () => {
     await expect(heading(page)).toBeVisible();
 
     await openMenu(page);
-    await expect(entry(page, 'Eventos / Streams').getByText('3', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('menu-live-badge')).toHaveText('3');
     await entry(page, 'Centro de control').click();
     await expect(menu(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/$/);

@@ -32,7 +32,8 @@ function open(summaryReply: FakeReply | FakeReply[], liveReply: FakeReply | Fake
 }
 
 const figure = (label: string) => within(screen.getByTestId(`figure ${label}`));
-const tile = (eventName: string) => within(screen.getByLabelText(`Monitor de ${eventName}`));
+/** The tile of the stream that feeds event `id` (its key is key-{id}). */
+const tile = (id: number) => within(screen.getByTestId(`monitor-tile-key-${id}`));
 const colorOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
@@ -111,11 +112,11 @@ describe('monitor tiles', () => {
       .getAllByLabelText(/^Monitor de /)
       .map((node) => node.props.accessibilityLabel ?? node.props['aria-label']);
     expect(labels).toEqual(['Monitor de Evento 1', 'Monitor de Evento 3', 'Monitor de Evento 5']);
-    expect(tile('Evento 3').getAllByText('SIN SEÑAL')).toHaveLength(2);
-    expect(tile('Evento 5').getAllByText('SEÑAL PERDIDA')).toHaveLength(2);
-    expect(tile('Evento 1').getByText('● EN VIVO')).toBeTruthy();
-    expect(tile('Evento 1').getByText('H264 · 1080p   —   👁 120')).toBeTruthy();
-    expect(tile('Evento 3').getByText('--:--:--')).toBeTruthy();
+    expect(tile(3).getAllByText('SIN SEÑAL')).toHaveLength(2);
+    expect(tile(5).getAllByText('SEÑAL PERDIDA')).toHaveLength(2);
+    expect(tile(1).getByText('● EN VIVO')).toBeTruthy();
+    expect(tile(1).getByText('H264 · 1080p   —   👁 120')).toBeTruthy();
+    expect(tile(3).getByText('--:--:--')).toBeTruthy();
   });
 
   it('has no monitors box when no stream is on air', async () => {
@@ -131,15 +132,15 @@ describe('monitor tiles', () => {
       answer(liveFeed([stream(1, { in_bytes: 3_600_000, uptime: 3735 })], { ts: 1010 })),
     ]);
     await settle();
-    expect(tile('Evento 1').getByText(/—/)).toBeTruthy();
-    expect(tile('Evento 1').getByText('01:02:05')).toBeTruthy();
+    expect(tile(1).getByText(/—/)).toBeTruthy();
+    expect(tile(1).getByText('01:02:05')).toBeTruthy();
     await advance(1000);
-    expect(tile('Evento 1').getByText('01:02:06')).toBeTruthy();
+    expect(tile(1).getByText('01:02:06')).toBeTruthy();
     await advance(4000);
-    expect(tile('Evento 1').getByText('H264 · 1080p   4.0 Mbps   👁 120')).toBeTruthy();
-    expect(tile('Evento 1').getByText('01:02:10')).toBeTruthy();
+    expect(tile(1).getByText('H264 · 1080p   4.0 Mbps   👁 120')).toBeTruthy();
+    expect(tile(1).getByText('01:02:10')).toBeTruthy();
     await advance(5000);
-    expect(tile('Evento 1').getByText(/160 kbps/)).toBeTruthy();
+    expect(tile(1).getByText(/160 kbps/)).toBeTruthy();
   });
 
   it('plays a muted preview that a new sample keeps, and a new address replaces', async () => {
@@ -154,7 +155,7 @@ describe('monitor tiles', () => {
       [url(1), true, 1, false],
     ]);
     await advance(5000);
-    expect(tile('Evento 1').getByText(/12.8 Mbps/)).toBeTruthy();
+    expect(tile(1).getByText(/12.8 Mbps/)).toBeTruthy();
     expect(players).toHaveLength(1);
     await advance(5000);
     expect(players.map((p) => [p.uri, p.released])).toEqual([
@@ -185,11 +186,11 @@ describe('a live feed that keeps failing', () => {
     await settle();
     await advance(10_000);
     // Two samples missed: the last good one still stands.
-    expect(tile('Evento 1').getByText('● EN VIVO')).toBeTruthy();
+    expect(tile(1).getByText('● EN VIVO')).toBeTruthy();
     expect(figure('Espectadores en vivo').getByText('250')).toBeTruthy();
     await advance(5000);
-    expect(tile('Evento 1').queryByText('● EN VIVO')).toBeNull();
-    expect(tile('Evento 1').getByText('DESACTUALIZADO')).toBeTruthy();
+    expect(tile(1).queryByText('● EN VIVO')).toBeNull();
+    expect(tile(1).getByText('DESACTUALIZADO')).toBeTruthy();
     expect(
       screen.getByText('Sin datos nuevos del servidor de señal: lo que ves puede no estar al día.'),
     ).toBeTruthy();
@@ -197,13 +198,13 @@ describe('a live feed that keeps failing', () => {
     expect(figure('Espectadores en vivo').getByText('0')).toBeTruthy();
     expect(screen.getAllByText('—')).toHaveLength(2);
     // The clock stops where it was.
-    const stopped = tile('Evento 1').getByText(/^\d\d:\d\d:\d\d$/).props.children;
+    const stopped = tile(1).getByText(/^\d\d:\d\d:\d\d$/).props.children;
     await advance(3000);
-    expect(tile('Evento 1').getByText(stopped)).toBeTruthy();
+    expect(tile(1).getByText(stopped)).toBeTruthy();
     // A good sample brings everything back.
     await advance(2000);
-    expect(tile('Evento 1').getByText('● EN VIVO')).toBeTruthy();
-    expect(tile('Evento 1').getByText('01:03:20')).toBeTruthy();
+    expect(tile(1).getByText('● EN VIVO')).toBeTruthy();
+    expect(tile(1).getByText('01:03:20')).toBeTruthy();
     expect(figure('Espectadores en vivo').getByText('250')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { mockFetch, resetSecureStore, type FetchDouble } from '@/core/test-utils';
 import { stackNames } from '@/core/testing/render-route';
@@ -54,7 +54,7 @@ describe('side menu', () => {
     }
     expect(screen.getByText('Vorantia')).toBeTruthy();
     // Three events on air in the live feed.
-    expect(screen.getAllByText('3').length).toBeGreaterThanOrEqual(2);
+    expect(within(screen.getByTestId('menu-live-badge')).getByText('3')).toBeTruthy();
   });
 
   it('"Centro de control" only closes the menu', async () => {

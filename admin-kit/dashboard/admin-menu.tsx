@@ -19,7 +19,13 @@ export function AdminMenu({ open, onClose, live }: AdminMenuProps) {
     if (entry.href !== CONTROL_CENTRE_HREF) openAdmin(entry);
   };
   return (
-    <Modal transparent animationType="fade" visible={open} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={open}
+      onRequestClose={onClose}
+      aria-label="Menú de administración"
+    >
       <View style={st.window}>
         <SafeAreaView edges={['top', 'bottom']} style={st.panel}>
           <View style={st.brand}>
@@ -68,24 +74,27 @@ function MenuItem({
   const here = entry.href === CONTROL_CENTRE_HREF;
   const badge = entry.label.startsWith('Eventos') && live > 0 ? live : null;
   return (
-    <Pressable
-      role="button"
-      aria-label={entry.label}
-      aria-current={here ? 'page' : undefined}
-      aria-disabled={!available}
-      disabled={!available}
-      onPress={onPress}
-      style={({ pressed }) => [st.item, pressed && st.pressed]}
-    >
-      <Text style={[st.itemText, here && st.itemHere, !available && st.itemUnavailable]}>
-        {entry.label}
-      </Text>
+    <View>
+      <Pressable
+        role="button"
+        aria-label={entry.label}
+        aria-current={here ? 'page' : undefined}
+        aria-disabled={!available}
+        disabled={!available}
+        onPress={onPress}
+        style={({ pressed }) => [st.item, pressed && st.pressed]}
+      >
+        <Text style={[st.itemText, here && st.itemHere, !available && st.itemUnavailable]}>
+          {entry.label}
+        </Text>
+      </Pressable>
+      {/* Beside the entry rather than in it, so that the entry is called by its label alone. */}
       {badge === null ? null : (
-        <View style={st.badge}>
+        <View style={st.badge} pointerEvents="none" testID="menu-live-badge">
           <Text style={st.badgeText}>{badge}</Text>
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -119,19 +128,16 @@ const st = StyleSheet.create({
     paddingTop: adm.space.md,
     paddingBottom: adm.space.xs,
   },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: adm.space.lg,
-    paddingVertical: 11,
-  },
+  item: { paddingHorizontal: adm.space.lg, paddingVertical: 11 },
   pressed: { backgroundColor: adm.sidebarHead },
   itemText: { color: adm.sidebarTx, fontSize: adm.type.body, fontFamily: adm.font.semibold },
   itemHere: { color: adm.onDark },
   // Dimmer than the others but still readable on the dark panel.
   itemUnavailable: { color: adm.dim },
   badge: {
+    position: 'absolute',
+    right: adm.space.lg,
+    top: 11,
     minWidth: 20,
     borderRadius: 10,
     paddingHorizontal: 6,

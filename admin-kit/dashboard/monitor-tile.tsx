@@ -41,14 +41,7 @@ function TileView({ stream, kbps, uptime, outOfDate }: MonitorTileProps) {
   const badge = outOfDate ? 'DESACTUALIZADO' : stream.online ? '● EN VIVO' : signalText(stream);
   const live = stream.online && !outOfDate;
   return (
-    <Pressable
-      role="button"
-      aria-label={`Monitor de ${event?.name ?? 'señal'}`}
-      disabled={!event}
-      onPress={event ? () => openMonitor(event.id) : undefined}
-      style={({ pressed }) => [st.tile, pressed && st.pressed]}
-      testID={`monitor-tile-${stream.key}`}
-    >
+    <View style={st.tile} testID={`monitor-tile-${stream.key}`}>
       <View style={st.area}>
         {stream.online && stream.preview_url ? (
           <TilePreview key={stream.preview_url} uri={stream.preview_url} />
@@ -69,7 +62,16 @@ function TileView({ stream, kbps, uptime, outOfDate }: MonitorTileProps) {
       <Text style={as.muted} numberOfLines={2}>
         {`${formatText(stream)}   ${bitrateText(kbps)}   👁 ${stream.viewers ?? 0}`}
       </Text>
-    </Pressable>
+      {/* The press covers the whole tile; the texts under it are read on their own. */}
+      <Pressable
+        role="button"
+        aria-label={`Monitor de ${event?.name ?? 'señal'}`}
+        aria-disabled={!event}
+        disabled={!event}
+        onPress={event ? () => openMonitor(event.id) : undefined}
+        style={({ pressed }) => [st.press, pressed && st.pressed]}
+      />
+    </View>
   );
 }
 
@@ -116,7 +118,8 @@ export const MonitorTile = memo(TileView, sameTile);
 
 const st = StyleSheet.create({
   tile: { flex: 1, gap: 4 },
-  pressed: { opacity: 0.7 },
+  press: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 6 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.25)' },
   area: {
     aspectRatio: 16 / 9,
     backgroundColor: '#000000',
