@@ -8,14 +8,14 @@ const BOSS = 'jefe@vorantia.test';
 const LIVE_MS = 5000;
 
 const heading = (page: Page) => page.getByRole('heading', { name: 'Centro de control' });
-/** The stream keys of the seeded programme, by the event that holds them. */
-const KEYS: Record<string, string> = {
-  'Peñarol vs. Nacional': 'vr-live-7Hq2xKp9',
-  'Aguada vs. Goes': 'vr-live-3Mz8LwQa',
-  'Los Teros vs. Pumas': 'vr-live-9Tr4BnYe',
-  'Defensor Sporting vs. Danubio': 'vr-live-5Ks1PdVu',
+/** The seeded events that the tests watch, by name. */
+const EVENT_IDS: Record<string, number> = {
+  'Peñarol vs. Nacional': 1,
+  'Aguada vs. Goes': 2,
+  'Los Teros vs. Pumas': 3,
+  'Defensor Sporting vs. Danubio': 4,
 };
-const tile = (page: Page, event: string) => page.getByTestId(`monitor-tile-${KEYS[event]}`);
+const tile = (page: Page, event: string) => page.getByTestId(`monitor-tile-${EVENT_IDS[event]}`);
 const figure = (page: Page, label: string) => page.getByTestId(`figure ${label}`);
 const menu = (page: Page) => page.getByText('Panel de control', { exact: true });
 

@@ -32,8 +32,8 @@ function open(summaryReply: FakeReply | FakeReply[], liveReply: FakeReply | Fake
 }
 
 const figure = (label: string) => within(screen.getByTestId(`figure ${label}`));
-/** The tile of the stream that feeds event `id` (its key is key-{id}). */
-const tile = (id: number) => within(screen.getByTestId(`monitor-tile-key-${id}`));
+/** The tile of the stream that feeds event `id`. */
+const tile = (id: number) => within(screen.getByTestId(`monitor-tile-${id}`));
 const colorOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 

@@ -41,7 +41,8 @@ function TileView({ stream, kbps, uptime, outOfDate }: MonitorTileProps) {
   const badge = outOfDate ? 'DESACTUALIZADO' : stream.online ? '● EN VIVO' : signalText(stream);
   const live = stream.online && !outOfDate;
   return (
-    <View style={st.tile} testID={`monitor-tile-${stream.key}`}>
+    // Named by its event: the stream's key is the encoder's secret and stays out of the page.
+    <View style={st.tile} testID={`monitor-tile-${event?.id ?? 'sin-evento'}`}>
       <View style={st.area}>
         {stream.online && stream.preview_url ? (
           <TilePreview key={stream.preview_url} uri={stream.preview_url} />
