@@ -17,7 +17,14 @@ module.exports = defineConfig([
     // administrators download: outside it, reach it through `loadAdminHalf`
     // (core/navigation/load-admin-half.ts), never with a static import.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['app/admin/**', 'admin/**', 'admin-kit/**', 'core/navigation/admin-half.ts'],
+    // Benchmarks are not part of the app: they may measure the administration half directly.
+    ignores: [
+      'app/admin/**',
+      'admin/**',
+      'admin-kit/**',
+      'core/navigation/admin-half.ts',
+      'bench/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

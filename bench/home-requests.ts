@@ -14,8 +14,10 @@
  *   npx tsx bench/home-requests.ts http://127.0.0.1:8796
  */
 import {
+  addCounts,
   control,
   countByRoute,
+  countFetches,
   launchChromium,
   loggedRequests,
   ORIGIN,
@@ -29,15 +31,9 @@ const REFRESH_S = 15;
 const HOME = 'GET /home';
 /** The single-session guard's poll: every 3 s while anyone is signed in, not the feed's. */
 const GUARD_POLL = 'GET /me/pending-attempt';
-const API = '/api/v1';
 
 const homeCalls = async () =>
   (await loggedRequests()).filter((r) => `${r.method} ${r.path}` === HOME).length;
-
-/** Adds the counts of `more` to `into`. */
-function addCounts(into: Map<string, number>, more: Map<string, number>) {
-  for (const [key, n] of more) into.set(key, (into.get(key) ?? 0) + n);
-}
 
 async function main() {
   const browser = await launchChromium();
@@ -45,14 +41,7 @@ async function main() {
   const context = await phoneContext(browser, await sessionToken());
   const page = await context.newPage();
   await page.clock.install();
-  // Everything but the API, which the local API's log counts: "GET <address>" → times asked.
-  const fetched = new Map<string, number>();
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (!url.protocol.startsWith('http') || url.pathname.startsWith(API)) return;
-    const key = `${r.method()} ${url.pathname}${url.search}`;
-    fetched.set(key, (fetched.get(key) ?? 0) + 1);
-  });
+  const fetched = countFetches(page);
   await page.goto(`${ORIGIN}/`);
   await page.getByText('Próximos eventos').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);

@@ -3,7 +3,7 @@
  * it, a phone-sized page that starts signed in, and the small sums of their reports. Each
  * benchmark takes the server's origin as its first argument.
  */
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 export const ORIGIN = process.argv[2] ?? 'http://127.0.0.1:8796';
 
@@ -43,6 +43,26 @@ export function countByRoute(log: Logged[]): Map<string, number> {
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   return counts;
+}
+
+/**
+ * Every address the page fetches outside the API (which the local API's log counts), as
+ * "GET <path and query>" → times asked, filled in as the page goes.
+ */
+export function countFetches(page: Page): Map<string, number> {
+  const fetched = new Map<string, number>();
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.protocol.startsWith('http') || url.pathname.startsWith('/api/v1')) return;
+    const key = `${r.method()} ${url.pathname}${url.search}`;
+    fetched.set(key, (fetched.get(key) ?? 0) + 1);
+  });
+  return fetched;
+}
+
+/** Adds the counts of `more` to `into`. */
+export function addCounts(into: Map<string, number>, more: Map<string, number>): void {
+  for (const [key, n] of more) into.set(key, (into.get(key) ?? 0) + n);
 }
 
 /**

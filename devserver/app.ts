@@ -10,6 +10,7 @@ import { mailboxControl } from './mailbox';
 import { monitorSignalRoutes } from './monitor-signal';
 import { recordRequests } from './request-log';
 import { API_ROUTES } from './routes';
+import { ingestControl } from './routes/control-centre';
 import { deviceTokenControl } from './routes/device-tokens';
 import { coverRoutes, homeControl } from './routes/home';
 import { tvControl } from './routes/tv';
@@ -59,6 +60,7 @@ export function createApp({
   if (dev) app.route('/__dev', watchControl);
   if (dev) app.route('/__dev', tvControl);
   if (dev) app.route('/__dev', deviceTokenControl);
+  if (dev) app.route('/__dev', ingestControl);
   if (dev) app.route('/__dev', controlRoutes);
   else app.all('/__dev/*', (c) => notFound(c));
   app.route('/hls', hlsRoutes);

@@ -93,9 +93,15 @@ export function signedPlaylistUrl(
   ttlSeconds: number = SIGNED_URL_TTL_SECONDS,
 ): string {
   const ttl = Math.max(0, Math.min(ttlSeconds, SIGNED_URL_TTL_SECONDS));
-  const expires = Math.floor(now() / 1000) + ttl;
-  return `${origin}/hls/${kind}/${slug}/index.m3u8?${signedQuery({ kind, slug, sessionId, expires })}`;
+  return signedPlaylistUrlUntil(origin, { kind, slug, sessionId, expires: nowSeconds() + ttl });
 }
+
+/** The same address with an expiry of the caller's (seconds since the epoch). */
+export function signedPlaylistUrlUntil(origin: string, grant: Grant): string {
+  return `${origin}/hls/${grant.kind}/${grant.slug}/index.m3u8?${signedQuery(grant)}`;
+}
+
+const nowSeconds = () => Math.floor(now() / 1000);
 
 type Refusal = 'expired' | 'invalid' | 'ended';
 type Check = { ok: true; grant: Grant } | { ok: false; reason: Refusal };

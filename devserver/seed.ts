@@ -78,7 +78,7 @@ const SEED_USERS: SeedUser[] = [
     email_verified: true,
     two_factor_enabled: false,
     producer_id: null,
-    shows: 'Administrador (por rol): contaduría, monitor de señal y portada',
+    shows: 'Administrador (por rol): centro de control, contaduría, monitor y portada',
   },
   {
     id: 5,
@@ -94,7 +94,7 @@ const SEED_USERS: SeedUser[] = [
     email_verified: true,
     two_factor_enabled: false,
     producer_id: 1,
-    shows: 'Productora con permiso de administración: sus eventos, monitor y contaduría',
+    shows: 'Productora y administradora: centro de control, sus eventos, monitor y contaduría',
   },
   {
     id: 6,

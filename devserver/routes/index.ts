@@ -5,6 +5,7 @@ import { accountRoutes } from './account';
 import { accountDeletionRoutes } from './account-deletion';
 import { accountingRoutes } from './accounting';
 import { authRoutes } from './auth';
+import { controlCentreRoutes } from './control-centre';
 import { deviceTokenRoutes } from './device-tokens';
 import { homeRoutes } from './home';
 import { metaRoutes } from './meta';
@@ -45,4 +46,5 @@ export const API_ROUTES: readonly Hono<ApiEnv>[] = [
   panelSubscriptionRoutes,
   panelStatsRoutes,
   panelSettingRoutes,
+  controlCentreRoutes,
 ];

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { loadAdminHalf } from '@/core/navigation/load-admin-half';
-import { isAdmin } from '@/core/records';
+import { isAdmin } from '@/core/roles';
 import { LoadingView } from '@/core/ui';
 
 import { Home } from './home-screen';
@@ -16,7 +16,9 @@ const AdminDashboard = lazy(() =>
 /** The screen at "/": the control centre for administrators, the viewers' home for everyone else. */
 export function IndexRoute() {
   const { state } = useAuth();
-  if (state.status === 'authed' && isAdmin(state.user)) {
+  // The stack shows this screen to signed-in users only; until then there is nobody to choose for.
+  if (state.status !== 'authed') return null;
+  if (isAdmin(state.user)) {
     return (
       <Suspense fallback={<LoadingView />}>
         <AdminDashboard />
