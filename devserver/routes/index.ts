@@ -8,6 +8,9 @@ import { authRoutes } from './auth';
 import { deviceTokenRoutes } from './device-tokens';
 import { homeRoutes } from './home';
 import { metaRoutes } from './meta';
+import { panelPlanRoutes } from './panel-plans';
+import { panelProducerRoutes } from './panel-producers';
+import { panelVodRoutes } from './panel-vods';
 import { registrationRoutes } from './registration';
 import { staffRoutes } from './staff';
 import { subscriptionRoutes } from './subscriptions';
@@ -30,4 +33,7 @@ export const API_ROUTES: readonly Hono<ApiEnv>[] = [
   tvRoutes,
   staffRoutes,
   accountingRoutes,
+  panelPlanRoutes,
+  panelProducerRoutes,
+  panelVodRoutes,
 ];
