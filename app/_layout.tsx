@@ -1,1 +1,2 @@
 export { RootLayout as default } from '@/core/navigation/root-layout';
+export { RootErrorBoundary as ErrorBoundary } from '@/core/navigation/route-error';

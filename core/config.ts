@@ -34,3 +34,8 @@ export const colors = {
 export function absoluteUrl(uri: string): string {
   return uri.startsWith('http') ? uri : `${WEB_URL}${uri.startsWith('/') ? '' : '/'}${uri}`;
 }
+
+/** The cover rule: an event's picture address, or null when it has none. */
+export function coverUri(coverUrl: string | null | undefined): string | null {
+  return coverUrl ? absoluteUrl(coverUrl) : null;
+}

@@ -64,12 +64,15 @@ export const HlsAccess = z.object({
 });
 export type HlsAccess = z.infer<typeof HlsAccess>;
 
-export function isAdmin(user: Pick<User, 'is_admin' | 'role'>): boolean {
-  return user.is_admin === true || user.role === 'admin';
+export { isAdmin } from './roles';
+
+/** On the air: the broadcast runs, or its signal has stopped and the end is awaited. */
+export function isOnAir(status: string): boolean {
+  return status === 'live' || status === 'awaiting_end';
 }
 
 export function isLive(event: Pick<Event, 'status'>): boolean {
-  return event.status === 'live' || event.status === 'awaiting_end';
+  return isOnAir(event.status);
 }
 
 export function isVod(event: Pick<Event, 'status' | 'vod_published'>): boolean {

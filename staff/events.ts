@@ -39,10 +39,7 @@ export function statusLabel(status: string): string {
   return labelFrom(STATUS_LABEL, status);
 }
 
-/** On the air: the broadcast runs, or its signal has stopped and the end is awaited. */
-export function isOnAir(status: string): boolean {
-  return status === 'live' || status === 'awaiting_end';
-}
+export { isOnAir } from '@/core/records';
 
 /**
  * "7/3, 14:05" in the device's time zone: day and month as plain numbers, hours and minutes

@@ -1,6 +1,7 @@
 import type { Href } from 'expo-router';
 
-import { isAdmin, type User } from '@/core/records';
+import type { User } from '@/core/records';
+import { rightsOf } from '@/core/roles';
 
 export type HubItem =
   | { kind: 'heading'; label: string }
@@ -14,9 +15,7 @@ export function fullName(user: Pick<User, 'name' | 'last_name'>): string {
 
 /** The menu of the signed-in user, in order; the staff panels follow the role. */
 export function hubItems(user: User): HubItem[] {
-  const admin = isAdmin(user);
-  const producer = user.role === 'producer';
-  const accounting = admin || user.role === 'accountant';
+  const { admin, producer, accounting } = rightsOf(user);
 
   const items: HubItem[] = [
     { kind: 'row', label: 'Mis datos', href: '/account/personal' },

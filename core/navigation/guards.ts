@@ -1,5 +1,5 @@
 import type { AuthState } from '../auth';
-import { isAdmin } from '../records';
+import { rightsOf } from '../roles';
 import type { Verdict } from '../version-gate';
 
 export type Guards = {
@@ -18,15 +18,11 @@ export type GuardName = keyof Guards | 'always';
 export function computeGuards(verdict: Verdict, auth: AuthState): Guards {
   const forced = verdict === 'force_update';
   const user = !forced && auth.status === 'authed' ? auth.user : null;
-  const admin = user !== null && isAdmin(user);
   return {
     forced,
     signedIn: user !== null,
     anonymous: !forced && auth.status !== 'authed',
-    admin,
-    producer: user?.role === 'producer',
-    accounting: admin || user?.role === 'accountant',
-    monitoring: admin || user?.role === 'producer',
+    ...rightsOf(user),
   };
 }
 

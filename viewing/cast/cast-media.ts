@@ -1,6 +1,6 @@
 import type { MediaLoadRequest, MediaStreamType } from 'react-native-google-cast';
 
-import { absoluteUrl } from '@/core/config';
+import { coverUri } from '@/core/config';
 import { isLive, type Event } from '@/core/records';
 
 /** What the watch screen hands to the cast button while it plays. */
@@ -17,7 +17,7 @@ export function castMediaFor(castAddress: string | null, event: Event): CastMedi
   return {
     url: castAddress,
     title: event.name,
-    cover: event.cover_url ? absoluteUrl(event.cover_url) : null,
+    cover: coverUri(event.cover_url),
     live: isLive(event),
   };
 }

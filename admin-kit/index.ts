@@ -1,0 +1,51 @@
+/**
+ * The administration kit: everything an administration screen is built from. Only admin code
+ * imports it (viewer screens never do, so the browser build can load it apart).
+ */
+export { usePanel, usePanelForm, usePanelPage } from './panel-read';
+export type { PanelForm, PanelList, PanelReadOptions, PanelReading } from './panel-read';
+export { usePanelAction, markPanelStale } from './panel-action';
+export type { ActionStatus, ActionSteps, PanelAction, PanelActionRunner } from './panel-action';
+export { adminDashKey, adminNocKey, panelKeys, panelPath, routeId } from './panel-keys';
+export type { PanelQuery } from './panel-keys';
+export { field, isRecord, panelShape, PanelShapeError } from './panel-shape';
+export type { Checked, Field, FieldMap, PanelPage, PanelRow, PanelShape } from './panel-shape';
+export { badDate, confirm, notify } from './dialogs';
+export { fmtDT, toLocalInput } from './dates';
+export type { LocalInput } from './dates';
+export { AdminList, AdminScreen } from './screen';
+export type { AdminListProps, AdminScreenProps } from './screen';
+export { Loading } from './loading';
+export { Card, H1, KV, Muted, Pill, Row } from './display';
+export { Btn } from './btn';
+export type { BtnProps } from './btn';
+export { Input } from './input';
+export type { InputProps } from './input';
+export { Select } from './select';
+export type { SelectOption, SelectProps } from './select';
+export { Check, Radio } from './tick';
+export { Pager } from './pager';
+export { adm, BTN_COLORS, PILL_COLORS } from './theme';
+export type { BtnKind, PillKind } from './theme';
+export { as, st } from './styles';
+export { AdminErrorBoundary, AdminLayout } from './layout';
+export {
+  coverUri,
+  INTERVALS,
+  isOnAir,
+  publicPriceHint,
+  readPrice,
+  REC_STATUS,
+  recStatusLabel,
+  ROLE_LABEL,
+  roleLabel,
+  SOURCE_PILL,
+  STATUS_PILL,
+  statusPill,
+  SUB_STATUS,
+  subStatusPill,
+  waitingSignal,
+} from './labels';
+export type { PillLabel, PriceFees } from './labels';
+export { appendFile, pickImage, pickedFileOf } from './media';
+export type { PickedFile } from './media';

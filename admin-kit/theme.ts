@@ -1,0 +1,63 @@
+import { fonts } from '@/core/ui/styles';
+
+/**
+ * The administration look: light screens, a dark header and side menu. Colours by name, then
+ * the spacing, radius and type steps every kit piece and admin screen draws with.
+ */
+export const adm = {
+  bg: '#eceff4',
+  sidebar: '#1b2030',
+  sidebarHead: '#161a27',
+  sidebarTx: '#b6bccb',
+  card: '#ffffff',
+  line: '#e3e7ee',
+  lineSoft: '#eef1f6',
+  head: '#f6f8fb',
+  text: '#2b3140',
+  // A shade darker than the brand sheet's #6b7280, which reads at 4.2:1 on the grey screen.
+  muted: '#646b78',
+  dim: '#98a0ad',
+  red: '#e23b3b',
+  /** Red under white text (primary buttons, live pills): #e23b3b gives white only 4.3:1. */
+  redStrong: '#d63333',
+  blue: '#2f8fd0',
+  green: '#27a567',
+  orange: '#f0922b',
+  warn: '#e0a800',
+  /** Text and icons on the dark header, the red fill and the side menu's brand. */
+  onDark: '#ffffff',
+  /** Spacing steps, in points. `box` is the margin and inner space of a box. */
+  space: { xs: 4, sm: 8, md: 12, box: 14, lg: 20, xl: 40 },
+  /** Corner radii: buttons, boxes, pills. */
+  radius: { btn: 7, box: 9, pill: 10 },
+  /** Type steps, in points. */
+  type: { pill: 11, hint: 12, small: 13, body: 14, title: 15, h1: 22, figure: 38 },
+  /** The Archivo faces the root layout registers. */
+  font: {
+    regular: fonts.regular,
+    semibold: fonts.semibold,
+    bold: fonts.bold,
+    extrabold: fonts.extrabold,
+  },
+} as const;
+
+export type PillKind = 'ok' | 'warn' | 'live' | 'dim' | 'red';
+
+/** Fill and text of each pill kind. */
+export const PILL_COLORS: Readonly<Record<PillKind, { fill: string; text: string }>> = {
+  ok: { fill: '#e6f6ee', text: '#1d7a4c' },
+  warn: { fill: '#fff4de', text: '#8a5a00' },
+  live: { fill: adm.redStrong, text: '#ffffff' },
+  dim: { fill: '#eef1f6', text: adm.muted },
+  red: { fill: '#fde8e8', text: '#b42323' },
+};
+
+export type BtnKind = 'primary' | 'danger' | 'ghost';
+
+/** Fill, text and border of each button kind. */
+export const BTN_COLORS: Readonly<Record<BtnKind, { fill: string; text: string; border: string }>> =
+  {
+    primary: { fill: adm.redStrong, text: '#ffffff', border: adm.redStrong },
+    danger: { fill: '#fde8e8', text: '#b42323', border: '#fde8e8' },
+    ghost: { fill: adm.card, text: adm.text, border: adm.line },
+  };

@@ -1,0 +1,82 @@
+import { router, type ErrorBoundaryProps } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../config';
+
+export type RouteErrorLook = {
+  bg: string;
+  text: string;
+  muted: string;
+  accent: string;
+  onAccent: string;
+};
+
+const VIEWER_LOOK: RouteErrorLook = {
+  bg: colors.bg,
+  text: colors.fg,
+  muted: colors.dim,
+  accent: colors.red,
+  onAccent: '#ffffff',
+};
+
+function goHome(retry: () => Promise<void>) {
+  try {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  } catch {
+    // No navigator is mounted when the root itself failed: drawing it again is the way back.
+  }
+  void retry();
+}
+
+/**
+ * What a route shows instead of a white screen when it fails to draw: a sentence, "Reintentar"
+ * (draw it again) and "Volver" (leave it). Exported as `ErrorBoundary` by the layouts.
+ */
+export function RouteError({
+  retry,
+  look = VIEWER_LOOK,
+}: ErrorBoundaryProps & { look?: RouteErrorLook }) {
+  return (
+    <View style={[st.screen, { backgroundColor: look.bg }]} role="alert">
+      <Text style={[st.title, { color: look.text }]}>No se pudo mostrar esta pantalla.</Text>
+      <Text style={[st.text, { color: look.muted }]}>
+        Probá de nuevo o volvé a la pantalla anterior.
+      </Text>
+      <Pressable
+        role="button"
+        aria-label="Reintentar"
+        onPress={() => void retry()}
+        style={[st.button, { backgroundColor: look.accent }]}
+      >
+        <Text style={[st.buttonText, { color: look.onAccent }]}>Reintentar</Text>
+      </Pressable>
+      <Pressable role="button" aria-label="Volver" onPress={() => goHome(retry)} style={st.link}>
+        <Text style={[st.linkText, { color: look.text }]}>Volver</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The root layout's boundary: every route below it that has none of its own. */
+export function RootErrorBoundary(props: ErrorBoundaryProps) {
+  return <RouteError {...props} />;
+}
+
+const st = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  title: { fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: 15, textAlign: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    maxWidth: 320,
+    width: '100%',
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  buttonText: { fontSize: 16, fontWeight: '700' },
+  link: { paddingVertical: 10, paddingHorizontal: 16 },
+  linkText: { fontSize: 15, fontWeight: '600' },
+});
