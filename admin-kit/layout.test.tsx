@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ROUTE_TABLE } from '@/core/navigation/guards';
 import { RootLayout } from '@/core/navigation/root-layout';
-import { RootErrorBoundary } from '@/core/navigation/route-error';
+import { NotFoundScreen, RootErrorBoundary } from '@/core/navigation/route-error';
 import {
   TEST_TOKEN,
   mockFetch,
@@ -53,6 +53,7 @@ const ROUTES = {
   'admin/events/[id]': screenOf('editor de evento'),
   'admin/broken': SometimesBroken,
   'watch/[slug]': Broken,
+  '+not-found': NotFoundScreen,
 };
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
@@ -128,4 +129,14 @@ describe('render errors', () => {
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('inicio')).toBeTruthy();
   });
+});
+
+it('says in Spanish that an address names no screen, and leads to the start', async () => {
+  const view = await start({ role: 'admin' });
+  act(() => router.push('/admin/nada/que/ver'));
+  await settle();
+  expect(screen.getByText('No encontramos esta pantalla.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Ir al inicio' }));
+  await settle();
+  expect(view.getPathname()).toBe('/');
 });

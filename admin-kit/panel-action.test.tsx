@@ -167,4 +167,73 @@ describe('usePanelAction', () => {
     await settle();
     expect(net.callsTo('POST /panel/events/7/end')).toHaveLength(2);
   });
+
+  it('uploads a form by POST with its progress, and marks the readings stale after it', async () => {
+    const sent: UploadDouble[] = [];
+    const realXhr = global.XMLHttpRequest;
+    global.XMLHttpRequest = class extends UploadDouble {
+      constructor() {
+        super();
+        sent.push(this);
+      }
+    } as unknown as typeof XMLHttpRequest;
+    try {
+      const form = new FormData();
+      form.append('title', 'Final');
+      const onProgress = jest.fn();
+      function Uploader() {
+        const runner = usePanelAction();
+        return (
+          <Btn
+            label={runner.progress === null ? 'Subir' : `${runner.progress} %`}
+            onPress={() =>
+              runner.send({ path: 'vods/3/replace', form, method: 'PATCH', onProgress })
+            }
+          />
+        );
+      }
+      client = createTestQueryClient();
+      client.setQueryData(LIST_KEY, {});
+      renderWithProviders(<Uploader />, { queryClient: client });
+      fireEvent.press(screen.getByRole('button', { name: 'Subir' }));
+      await settle();
+      const xhr = sent[0]!;
+      expect([xhr.method, xhr.url.replace(/^.*\/api\/v1/, ''), xhr.body]).toEqual([
+        'POST',
+        '/panel/vods/3/replace',
+        form,
+      ]);
+      act(() => xhr.upload.onprogress?.({ loaded: 512, total: 2048, lengthComputable: true }));
+      expect(onProgress).toHaveBeenCalledWith(25);
+      expect(screen.getByText('25 %')).toBeTruthy();
+      expect(client.getQueryState(LIST_KEY)?.isInvalidated).toBe(false);
+      xhr.status = 200;
+      xhr.responseText = JSON.stringify({ message: 'Video reemplazado.' });
+      act(() => xhr.onload?.());
+      await settle();
+      expect(log).toEqual([['alert', 'Listo', 'Video reemplazado.', true, null, null, null]]);
+    } finally {
+      global.XMLHttpRequest = realXhr;
+    }
+  });
 });
+
+/** The part of XMLHttpRequest an upload uses; the test answers it by hand. */
+class UploadDouble {
+  method = '';
+  url = '';
+  body: unknown;
+  status = 0;
+  responseText = '';
+  upload: { onprogress: ((e: ProgressEventInit) => void) | null } = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader() {}
+  send(body: unknown) {
+    this.body = body;
+  }
+}
