@@ -11,9 +11,9 @@ import {
   Muted,
   Pill,
   Row,
-  usePanelAction,
   type PanelAction,
 } from '@/admin-kit';
+import { useTrackedActions } from '@/admin-kit/tracked-actions';
 import { keyAge, keyPrefix } from './key-age';
 import {
   addKey,
@@ -101,22 +101,15 @@ export function ProducerCard({
   draft: CardDraft;
   onDraft: (next: CardDraft) => void;
 }) {
-  const runner = usePanelAction();
+  const { run: send, spins, waits } = useTrackedActions();
   const [panel, setPanel] = useState<Panel>('none');
-  // Which of the card's buttons sent the request that runs.
-  const [sent, setSent] = useState<string | null>(null);
   const contact = draft.contact ?? contactValues(producer);
   const account = draft.account;
   const keys = producer.permanent_keys ?? [];
   const viewAll = producer.allow_view_all_content === true;
 
-  const run = (name: string, action: PanelAction, onSuccess?: () => void) => {
-    if (runner.pending) return;
-    setSent(name);
-    runner.send(action, { onSuccess });
-  };
-  const spins = (name: string) => runner.pending && sent === name;
-  const waits = (name: string) => runner.pending && sent !== name;
+  const run = (name: string, action: PanelAction, onSuccess?: () => void) =>
+    send(name, action, { onSuccess });
   const toggle = (which: Panel) => setPanel((open) => (open === which ? 'none' : which));
   const setContact = (name: keyof ContactValues) => (text: string) =>
     onDraft({ ...draft, contact: { ...contact, [name]: text } });
