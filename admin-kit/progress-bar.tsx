@@ -15,6 +15,7 @@ export function ProgressBar({ percent, label }: { percent: number; label: string
     <View
       style={st.track}
       role="progressbar"
+      accessible
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}

@@ -116,7 +116,7 @@ export function ReplaceVod() {
               onPress={() => void upload()}
             />
             {failure ? (
-              <View style={st.failure} role="alert">
+              <View style={st.failure} role="alert" accessible>
                 <Text style={st.alarm}>{failure}</Text>
                 <Muted>El VOD anterior sigue disponible. Podés volver a intentarlo.</Muted>
               </View>
