@@ -14,6 +14,7 @@ import {
 } from '@/core/test-utils';
 import { resetVersionGateForTests } from '@/core/version-gate';
 import { AdminErrorBoundary, AdminLayout } from './layout';
+import { AdminScreen } from './screen';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -54,6 +55,13 @@ const ROUTES = {
   'admin/broken': SometimesBroken,
   'watch/[slug]': Broken,
   '+not-found': NotFoundScreen,
+  'admin/titled': function Titled() {
+    return (
+      <AdminScreen title="Auditoría">
+        <Text>contenido</Text>
+      </AdminScreen>
+    );
+  },
 };
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
@@ -92,6 +100,18 @@ describe('the administration section', () => {
     await settle();
     expect(view.getPathname()).toBe('/admin/events/12');
     expect(screen.getByText('editor de evento')).toBeTruthy();
+  });
+
+  it("titles the section's header from the screen's frame", async () => {
+    await start({ role: 'admin' });
+    act(() => router.push('/admin/titled'));
+    await settle();
+    expect(screen.getByText('contenido')).toBeTruthy();
+    // The native header draws its title itself: the stack hands it over as a setting.
+    const headers = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.title === 'Auditoría',
+    );
+    expect(headers.length).toBeGreaterThan(0);
   });
 
   it.each([

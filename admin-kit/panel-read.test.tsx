@@ -91,6 +91,18 @@ describe('usePanel', () => {
     expect(screen.getByText('Mensual')).toBeTruthy();
   });
 
+  it('asks nothing while the screen has nothing valid to ask for', async () => {
+    const net = mockFetch({});
+    function Editor() {
+      const reading = usePanel('users/0', { enabled: false });
+      return <Text>{reading.loading ? 'cargando' : 'sin pedido'}</Text>;
+    }
+    renderWithProviders(<Editor />);
+    await settle();
+    expect(screen.getByText('sin pedido')).toBeTruthy();
+    expect(net.calls).toEqual([]);
+  });
+
   it('polls at its interval while the screen exists, and stops when it leaves', async () => {
     const net = mockFetch({ 'GET /panel/events': { json: { events: [] } } });
     function Events() {

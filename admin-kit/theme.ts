@@ -23,6 +23,8 @@ export const adm = {
   blue: '#2f8fd0',
   green: '#27a567',
   orange: '#f0922b',
+  /** Orange for figures and text: #f0922b reads at 2.4:1 on white, under even the 3:1 of large type. */
+  orangeStrong: '#d4761a',
   warn: '#e0a800',
   /** Text and icons on the dark header, the red fill and the side menu's brand. */
   onDark: '#ffffff',

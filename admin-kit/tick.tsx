@@ -2,6 +2,37 @@ import { Pressable, Text, View } from 'react-native';
 
 import { st } from './styles';
 
+/** The line both tick controls draw: a 20-point box (square or round) and the label. */
+function TickLine({
+  role,
+  label,
+  on,
+  onPress,
+}: {
+  role: 'checkbox' | 'radio';
+  label: string;
+  on: boolean;
+  onPress: () => void;
+}) {
+  const radio = role === 'radio';
+  return (
+    <Pressable
+      role={role}
+      aria-label={label}
+      aria-checked={on}
+      onPress={onPress}
+      style={st.tickLine}
+    >
+      <View
+        style={[st.tickBox, radio && st.radioBox, on && (radio ? st.radioBoxOn : st.tickBoxOn)]}
+      >
+        {on ? radio ? <View style={st.radioDot} /> : <Text style={st.tickMark}>✓</Text> : null}
+      </View>
+      <Text style={st.tickLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** A tick box with its label; a press anywhere on the line flips it. */
 export function Check({
   label,
@@ -12,20 +43,7 @@ export function Check({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
-  return (
-    <Pressable
-      role="checkbox"
-      aria-label={label}
-      aria-checked={value}
-      onPress={() => onChange(!value)}
-      style={st.tickLine}
-    >
-      <View style={[st.tickBox, value && st.tickBoxOn]}>
-        {value ? <Text style={st.tickMark}>✓</Text> : null}
-      </View>
-      <Text style={st.tickLabel}>{label}</Text>
-    </Pressable>
-  );
+  return <TickLine role="checkbox" label={label} on={value} onPress={() => onChange(!value)} />;
 }
 
 /** One choice of a group; the screen sets `selected` on the one that equals its state. */
@@ -38,18 +56,5 @@ export function Radio({
   selected: boolean;
   onPress: () => void;
 }) {
-  return (
-    <Pressable
-      role="radio"
-      aria-label={label}
-      aria-checked={selected}
-      onPress={onPress}
-      style={st.tickLine}
-    >
-      <View style={[st.tickBox, st.radioBox, selected && st.radioBoxOn]}>
-        {selected ? <View style={st.radioDot} /> : null}
-      </View>
-      <Text style={st.tickLabel}>{label}</Text>
-    </Pressable>
-  );
+  return <TickLine role="radio" label={label} on={selected} onPress={onPress} />;
 }
