@@ -319,7 +319,8 @@ describe('POST /panel/vods/{id}/replace', () => {
       );
       const left = await readdir(await uploadFolder());
       assert.ok(!left.some((f) => f.endsWith('.part')), left.join());
-      // Only the next upload drops.
+      // Until the setting is cleared.
+      await call(app, 'PUT', '/__dev/vods/upload', { body: { dropAfterBytes: null } });
       assert.equal((await upload(token, 8, await mp4())).status, 200);
     });
   });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   AdminList,
@@ -22,25 +22,27 @@ import { usePlans, type PlanRow } from './plans-api';
 function PlanCard({ plan }: { plan: PlanRow }) {
   return (
     <Card>
-      <Text style={[as.text, st.name]}>
-        {plan.name}
-        {'  '}
-        <Text style={[as.muted, st.meta]}>{`#${plan.id} · ${plan.slug}`}</Text>
-      </Text>
-      <KV k="Precio" v={priceLine(plan)} />
-      <KV k="Incluye" v={includesText(plan)} />
-      <KV k="Frecuencia" v={intervalLabel(plan.interval)} />
-      <Row style={st.footer}>
-        {plan.active ? <Pill label="activo" kind="ok" /> : <Pill label="inactivo" kind="dim" />}
-        <Btn
-          label="Editar"
-          kind="ghost"
-          small
-          onPress={() =>
-            router.push({ pathname: '/admin/plans/[id]', params: { id: String(plan.id) } })
-          }
-        />
-      </Row>
+      <View role="group" aria-label={plan.name}>
+        <Text style={[as.text, st.name]}>
+          {plan.name}
+          {'  '}
+          <Text style={[as.muted, st.meta]}>{`#${plan.id} · ${plan.slug}`}</Text>
+        </Text>
+        <KV k="Precio" v={priceLine(plan)} />
+        <KV k="Incluye" v={includesText(plan)} />
+        <KV k="Frecuencia" v={intervalLabel(plan.interval)} />
+        <Row style={st.footer}>
+          {plan.active ? <Pill label="activo" kind="ok" /> : <Pill label="inactivo" kind="dim" />}
+          <Btn
+            label="Editar"
+            kind="ghost"
+            small
+            onPress={() =>
+              router.push({ pathname: '/admin/plans/[id]', params: { id: String(plan.id) } })
+            }
+          />
+        </Row>
+      </View>
     </Card>
   );
 }

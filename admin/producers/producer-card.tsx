@@ -118,146 +118,150 @@ export function ProducerCard({
 
   return (
     <Card>
-      <Row>
-        <Text style={[as.boxTitle, st.name]}>{producer.name}</Text>
-        {viewAll ? <Pill label="ve todo" /> : null}
-      </Row>
-      <Muted
-        style={st.line}
-      >{`${producer.slug ?? ''} - ${producer.contact_email || 'sin correo'}`}</Muted>
-      <Row style={st.line}>
-        <Btn label="Editar datos" kind="ghost" small onPress={() => toggle('edit')} />
-        <Btn
-          label="+ Clave de transmision"
-          kind="ghost"
-          small
-          busy={spins('key')}
-          disabled={waits('key')}
-          onPress={() => run('key', addKey(producer.id))}
-        />
-        <Btn
-          label={viewAll ? 'Restringir a sus eventos' : 'Permitir ver todo'}
-          kind="ghost"
-          small
-          busy={spins('view')}
-          disabled={waits('view')}
-          onPress={() => run('view', toggleViewAll(producer.id))}
-        />
-        <Btn label="+ Cuenta de acceso" kind="ghost" small onPress={() => toggle('acc')} />
-        <Btn
-          label="Eliminar"
-          kind="danger"
-          small
-          busy={spins('delete')}
-          disabled={waits('delete')}
-          onPress={() =>
-            confirm('¿Eliminar la productora y todas sus claves de transmisión?', 'Eliminar', () =>
-              run('delete', deleteProducer(producer.id)),
-            )
-          }
-        />
-      </Row>
-
-      {panel === 'edit' ? (
-        <View style={st.panel}>
-          <Text
-            style={[as.text, st.bold, st.panelTitle]}
-          >{`Editar datos de ${producer.name}`}</Text>
-          <Input
-            label="Nombre"
-            maxLength={120}
-            value={contact.name}
-            onChangeText={setContact('name')}
-          />
-          <Input
-            label="Correo de contacto"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            value={contact.contact_email}
-            onChangeText={setContact('contact_email')}
-          />
-          <Input
-            label="Notas"
-            multiline
-            maxLength={2000}
-            value={contact.notes}
-            onChangeText={setContact('notes')}
-          />
-          <Muted
-            style={[st.small, st.line]}
-          >{`El identificador (${producer.slug ?? ''}) no cambia.`}</Muted>
+      <View role="group" aria-label={producer.name}>
+        <Row>
+          <Text style={[as.boxTitle, st.name]}>{producer.name}</Text>
+          {viewAll ? <Pill label="ve todo" /> : null}
+        </Row>
+        <Muted
+          style={st.line}
+        >{`${producer.slug ?? ''} - ${producer.contact_email || 'sin correo'}`}</Muted>
+        <Row style={st.line}>
+          <Btn label="Editar datos" kind="ghost" small onPress={() => toggle('edit')} />
           <Btn
-            label="Guardar datos"
-            busy={spins('save')}
-            disabled={waits('save')}
-            onPress={() => run('save', saveContact(producer.id, contact), () => setPanel('none'))}
-          />
-        </View>
-      ) : null}
-
-      <Text style={[as.text, st.bold, st.keysTitle]}>Claves de transmision</Text>
-      {keys.length === 0 ? <Muted>Sin claves de transmision. Agrega al menos una.</Muted> : null}
-      {keys.map((item) => (
-        <KeyRow
-          key={item.id}
-          item={item}
-          now={now}
-          busy={spins(`key-${item.id}`)}
-          blocked={waits(`key-${item.id}`)}
-          onDelete={() => run(`key-${item.id}`, deleteKey(producer.id, item.id))}
-        />
-      ))}
-
-      {panel === 'acc' ? (
-        <View style={st.panel}>
-          <Text style={[as.text, st.bold, st.panelTitle]}>
-            {`Crear cuenta de acceso para ${producer.name}`}
-          </Text>
-          <Input
-            label="Nombre"
-            placeholder="ej: Operador productora"
-            value={account.name}
-            onChangeText={setAccount('name')}
-          />
-          <Input
-            label="Correo"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            value={account.email}
-            onChangeText={setAccount('email')}
-          />
-          {/* Shown as typed, to be read out to the producer; never kept by the browser. */}
-          <Input
-            label="Contrasena temporal"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="off"
-            value={account.password}
-            onChangeText={setAccount('password')}
+            label="+ Clave de transmision"
+            kind="ghost"
+            small
+            busy={spins('key')}
+            disabled={waits('key')}
+            onPress={() => run('key', addKey(producer.id))}
           />
           <Btn
-            label="Crear cuenta"
-            busy={spins('account')}
-            disabled={waits('account')}
+            label={viewAll ? 'Restringir a sus eventos' : 'Permitir ver todo'}
+            kind="ghost"
+            small
+            busy={spins('view')}
+            disabled={waits('view')}
+            onPress={() => run('view', toggleViewAll(producer.id))}
+          />
+          <Btn label="+ Cuenta de acceso" kind="ghost" small onPress={() => toggle('acc')} />
+          <Btn
+            label="Eliminar"
+            kind="danger"
+            small
+            busy={spins('delete')}
+            disabled={waits('delete')}
             onPress={() =>
-              run('account', createAccount(producer.id, account), () =>
-                onDraft({ ...draft, account: NO_ACCOUNT }),
+              confirm(
+                '¿Eliminar la productora y todas sus claves de transmisión?',
+                'Eliminar',
+                () => run('delete', deleteProducer(producer.id)),
               )
             }
           />
-          <Muted style={[st.small, st.line]}>
-            El productor ingresa con su correo + contrasena. Va a ver solo SUS eventos.
-          </Muted>
-          {accounts.length > 0 ? (
-            <>
-              <Text style={[as.text, st.bold, st.line]}>Cuentas existentes</Text>
-              {accounts.map((a) => (
-                <Muted key={a.id}>{`• ${a.name ?? ''} - ${a.email ?? ''}`}</Muted>
-              ))}
-            </>
-          ) : null}
-        </View>
-      ) : null}
+        </Row>
+
+        {panel === 'edit' ? (
+          <View style={st.panel}>
+            <Text
+              style={[as.text, st.bold, st.panelTitle]}
+            >{`Editar datos de ${producer.name}`}</Text>
+            <Input
+              label="Nombre"
+              maxLength={120}
+              value={contact.name}
+              onChangeText={setContact('name')}
+            />
+            <Input
+              label="Correo de contacto"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              value={contact.contact_email}
+              onChangeText={setContact('contact_email')}
+            />
+            <Input
+              label="Notas"
+              multiline
+              maxLength={2000}
+              value={contact.notes}
+              onChangeText={setContact('notes')}
+            />
+            <Muted
+              style={[st.small, st.line]}
+            >{`El identificador (${producer.slug ?? ''}) no cambia.`}</Muted>
+            <Btn
+              label="Guardar datos"
+              busy={spins('save')}
+              disabled={waits('save')}
+              onPress={() => run('save', saveContact(producer.id, contact), () => setPanel('none'))}
+            />
+          </View>
+        ) : null}
+
+        <Text style={[as.text, st.bold, st.keysTitle]}>Claves de transmision</Text>
+        {keys.length === 0 ? <Muted>Sin claves de transmision. Agrega al menos una.</Muted> : null}
+        {keys.map((item) => (
+          <KeyRow
+            key={item.id}
+            item={item}
+            now={now}
+            busy={spins(`key-${item.id}`)}
+            blocked={waits(`key-${item.id}`)}
+            onDelete={() => run(`key-${item.id}`, deleteKey(producer.id, item.id))}
+          />
+        ))}
+
+        {panel === 'acc' ? (
+          <View style={st.panel}>
+            <Text style={[as.text, st.bold, st.panelTitle]}>
+              {`Crear cuenta de acceso para ${producer.name}`}
+            </Text>
+            <Input
+              label="Nombre"
+              placeholder="ej: Operador productora"
+              value={account.name}
+              onChangeText={setAccount('name')}
+            />
+            <Input
+              label="Correo"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              value={account.email}
+              onChangeText={setAccount('email')}
+            />
+            {/* Shown as typed, to be read out to the producer; never kept by the browser. */}
+            <Input
+              label="Contrasena temporal"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="off"
+              value={account.password}
+              onChangeText={setAccount('password')}
+            />
+            <Btn
+              label="Crear cuenta"
+              busy={spins('account')}
+              disabled={waits('account')}
+              onPress={() =>
+                run('account', createAccount(producer.id, account), () =>
+                  onDraft({ ...draft, account: NO_ACCOUNT }),
+                )
+              }
+            />
+            <Muted style={[st.small, st.line]}>
+              El productor ingresa con su correo + contrasena. Va a ver solo SUS eventos.
+            </Muted>
+            {accounts.length > 0 ? (
+              <>
+                <Text style={[as.text, st.bold, st.line]}>Cuentas existentes</Text>
+                {accounts.map((a) => (
+                  <Muted key={a.id}>{`• ${a.name ?? ''} - ${a.email ?? ''}`}</Muted>
+                ))}
+              </>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
     </Card>
   );
 }

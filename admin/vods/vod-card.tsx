@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { adm, as, Btn, Card, confirm, KV, Pill, Row, Select } from '@/admin-kit';
 import { useTrackedActions } from '@/admin-kit/tracked-actions';
@@ -35,102 +35,104 @@ export function VodCard({ event, categories }: { event: VodEvent; categories: Ca
 
   return (
     <Card>
-      <Text style={[as.text, st.name]}>{event.name}</Text>
-      <Text style={[as.muted, st.slug]}>{event.slug ?? ''}</Text>
-      <Row style={st.line}>
-        <Pill label={state.label} kind={state.kind} />
-        {published ? (
-          <Pill label="publicado: sí" kind="ok" />
-        ) : (
-          <Pill label="publicado: no" kind="dim" />
-        )}
-      </Row>
-      <KV k="Productora" v={event.producer?.name || '-'} />
-      <KV k="Segmentos" v={segmentText(event)} />
-      <KV k="Tamaño/Duración" v={sizeDurationText(event)} />
-      <Select
-        label="Categoría"
-        placeholder="Sin categoría"
-        value={category}
-        options={options}
-        onChange={(value) => run('category', moveToCategory(event.id, value))}
-      />
-      <Row>
-        {ready && !published ? (
-          <Btn
-            label="Publicar"
-            small
-            {...busy('publish')}
-            onPress={() => run('publish', publishVod(event.id))}
-          />
-        ) : null}
-        {published ? (
-          <Btn
-            label="Despublicar"
-            kind="ghost"
-            small
-            {...busy('unpublish')}
-            onPress={() =>
-              confirm(
-                '¿Despublicar este VOD? Los suscriptores dejan de verlo hasta que lo vuelvas a publicar.',
-                'Despublicar',
-                () => run('unpublish', unpublishVod(event.id)),
-              )
-            }
-          />
-        ) : null}
-        {ready ? (
-          <Btn
-            label="Ver"
-            kind="ghost"
-            small
-            onPress={() =>
-              router.push({
-                pathname: '/admin/vods/preview/[rec]',
-                params: { rec: String(ready.id) },
-              })
-            }
-          />
-        ) : null}
-        {failed.map((recording) => (
-          <Btn
-            key={recording.id}
-            label="Reintentar"
-            kind="ghost"
-            small
-            {...busy(`retry-${recording.id}`)}
-            onPress={() => run(`retry-${recording.id}`, retryRecording(recording.id))}
-          />
-        ))}
-        {!onAir ? (
-          <Btn
-            label="Reemplazar"
-            kind="ghost"
-            small
-            onPress={() =>
-              router.push({
-                pathname: '/admin/vods/replace/[id]',
-                params: { id: String(event.id), name: event.name },
-              })
-            }
-          />
-        ) : null}
-        {recordings.length > 0 && !onAir ? (
-          <Btn
-            label="Eliminar"
-            kind="danger"
-            small
-            {...busy('delete')}
-            onPress={() =>
-              confirm(
-                '¿Eliminar todas las grabaciones de este evento? No se puede deshacer.',
-                'Eliminar',
-                () => run('delete', deleteRecordings(event.id)),
-              )
-            }
-          />
-        ) : null}
-      </Row>
+      <View role="group" aria-label={event.name}>
+        <Text style={[as.text, st.name]}>{event.name}</Text>
+        <Text style={[as.muted, st.slug]}>{event.slug ?? ''}</Text>
+        <Row style={st.line}>
+          <Pill label={state.label} kind={state.kind} />
+          {published ? (
+            <Pill label="publicado: sí" kind="ok" />
+          ) : (
+            <Pill label="publicado: no" kind="dim" />
+          )}
+        </Row>
+        <KV k="Productora" v={event.producer?.name || '-'} />
+        <KV k="Segmentos" v={segmentText(event)} />
+        <KV k="Tamaño/Duración" v={sizeDurationText(event)} />
+        <Select
+          label="Categoría"
+          placeholder="Sin categoría"
+          value={category}
+          options={options}
+          onChange={(value) => run('category', moveToCategory(event.id, value))}
+        />
+        <Row>
+          {ready && !published ? (
+            <Btn
+              label="Publicar"
+              small
+              {...busy('publish')}
+              onPress={() => run('publish', publishVod(event.id))}
+            />
+          ) : null}
+          {published ? (
+            <Btn
+              label="Despublicar"
+              kind="ghost"
+              small
+              {...busy('unpublish')}
+              onPress={() =>
+                confirm(
+                  '¿Despublicar este VOD? Los suscriptores dejan de verlo hasta que lo vuelvas a publicar.',
+                  'Despublicar',
+                  () => run('unpublish', unpublishVod(event.id)),
+                )
+              }
+            />
+          ) : null}
+          {ready ? (
+            <Btn
+              label="Ver"
+              kind="ghost"
+              small
+              onPress={() =>
+                router.push({
+                  pathname: '/admin/vods/preview/[rec]',
+                  params: { rec: String(ready.id) },
+                })
+              }
+            />
+          ) : null}
+          {failed.map((recording) => (
+            <Btn
+              key={recording.id}
+              label="Reintentar"
+              kind="ghost"
+              small
+              {...busy(`retry-${recording.id}`)}
+              onPress={() => run(`retry-${recording.id}`, retryRecording(recording.id))}
+            />
+          ))}
+          {!onAir ? (
+            <Btn
+              label="Reemplazar"
+              kind="ghost"
+              small
+              onPress={() =>
+                router.push({
+                  pathname: '/admin/vods/replace/[id]',
+                  params: { id: String(event.id), name: event.name },
+                })
+              }
+            />
+          ) : null}
+          {recordings.length > 0 && !onAir ? (
+            <Btn
+              label="Eliminar"
+              kind="danger"
+              small
+              {...busy('delete')}
+              onPress={() =>
+                confirm(
+                  '¿Eliminar todas las grabaciones de este evento? No se puede deshacer.',
+                  'Eliminar',
+                  () => run('delete', deleteRecordings(event.id)),
+                )
+              }
+            />
+          ) : null}
+        </Row>
+      </View>
     </Card>
   );
 }

@@ -170,7 +170,7 @@ describe('Vods', () => {
     await settle();
     expect(queries(net).at(-1)).toBe('page=3');
 
-    fireEvent.press(screen.getByRole('button', { name: '-- elegir --' }));
+    fireEvent.press(screen.getByRole('button', { name: '-- todos los estados --' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Fallidos' }));
     await settle();
     expect(queries(net).at(-1)).toBe('page=1&status=failed');

@@ -65,6 +65,7 @@ export function Vods() {
       <Card>
         <Select
           value={filter.status}
+          placeholder="-- todos los estados --"
           options={STATE_FILTERS}
           onChange={(status) => apply({ ...filter, status })}
         />

@@ -466,7 +466,6 @@ panelVodRoutes.post('/panel/vods/:id{[0-9]+}/replace', async (c) => {
     sink.destroy();
     await rm(partial, { force: true });
     if (error instanceof ConnectionDropped) {
-      dropAfterBytes = null;
       dropConnection(c);
       // The client is gone; only the request log sees this.
       return new Response(null, { status: 499 });
@@ -515,8 +514,9 @@ const UploadSettings = z.object({
 });
 
 /**
- * PUT /__dev/vods/upload { limitBytes?, dropAfterBytes?, bytesPerSecond? }: a smaller limit, the
- * next upload's connection cut after so many bytes, uploads read at most this fast.
+ * PUT /__dev/vods/upload { limitBytes?, dropAfterBytes?, bytesPerSecond? }: a smaller limit, every
+ * upload's connection cut after so many bytes (null ends it: a browser sends a request again by
+ * itself when a reused connection drops, so the drop has to last), uploads read at most this fast.
  */
 vodControl.put('/vods/upload', async (c) => {
   const input = await readInput(c, UploadSettings);
