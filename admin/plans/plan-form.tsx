@@ -56,6 +56,7 @@ export function PlanForm({
           label="Identificador (slug)"
           value={plan.slug}
           editable={false}
+          style={st.fixed}
           hint="El slug no se puede cambiar (rompe links de suscripciones existentes)."
         />
         <Input
@@ -111,5 +112,7 @@ export function PlanForm({
 
 const st = StyleSheet.create({
   title: { marginBottom: adm.space.sm },
+  // Reads as a value that cannot be changed.
+  fixed: { backgroundColor: adm.head, color: adm.muted },
   text: { marginBottom: adm.space.md },
 });

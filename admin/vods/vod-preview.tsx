@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import {
   AdminScreen,
@@ -21,7 +21,11 @@ import { useVodPreview, type PreviewRecording } from './vods-api';
 /** The recording's player: made once for its address, started once the view exists. */
 function PreviewPlayer({ address }: { address: string }) {
   const source = useMemo(() => ({ uri: address }), [address]);
-  const player = useVideoPlayer(source);
+  // A browser lets a page start sound only after a tap; a link opened directly would be refused,
+  // so the web preview starts muted (its controls unmute it).
+  const player = useVideoPlayer(source, (p) => {
+    p.muted = Platform.OS === 'web';
+  });
   // From an effect: on the web the video element exists only once the view is mounted.
   useEffect(() => {
     player.play();
