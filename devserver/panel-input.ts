@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 
 import { readJson, validationError, type FieldErrors } from './http';
-import type { InputResult } from './validation';
+import { fieldErrors, type InputResult } from './validation';
 
 /**
  * Request bodies of the administration panel. The panel sends what the administrator typed,
@@ -19,12 +19,7 @@ export async function readPanelInput<S extends z.ZodType>(
   if (!body.ok) return body;
   const parsed = schema.safeParse(body.value);
   if (parsed.success) return { ok: true, data: parsed.data };
-  const errors: FieldErrors = {};
-  for (const issue of parsed.error.issues) {
-    const field = issue.path.map(String).join('.') || 'body';
-    (errors[field] ??= []).push(issue.message);
-  }
-  return { ok: false, response: refusal(c, errors) };
+  return { ok: false, response: refusal(c, fieldErrors(parsed.error)) };
 }
 
 /** 422 with `errors`, its first message as the answer's `message`. */

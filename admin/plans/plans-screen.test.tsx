@@ -1,19 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { watchAlerts } from '@/admin/alerts-testing';
-import {
-  mockFetch,
-  profileRoute,
-  resetSecureStore,
-  TEST_TOKEN,
-  type FakeRoute,
-} from '@/core/test-utils';
+import { screenTestHooks, settle } from '@/admin/screen-testing';
+import { mockFetch, profileRoute, TEST_TOKEN, type FakeRoute } from '@/core/test-utils';
 import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
 import { EditPlan } from './edit-plan';
 import { Plans } from './plans-screen';
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 const CATEGORIES = [
   { id: 1, name: 'Fútbol' },
@@ -38,16 +30,7 @@ const LIST = {
   categories: CATEGORIES,
 };
 
-let alerts: ReturnType<typeof watchAlerts>;
-beforeEach(() => {
-  resetSecureStore();
-  jest.useFakeTimers();
-  alerts = watchAlerts();
-});
-afterEach(() => {
-  alerts.restore();
-  jest.useRealTimers();
-});
+const alerts = screenTestHooks();
 
 function openList(create: FakeRoute = { status: 201, json: {} }) {
   const net = mockFetch({

@@ -1,18 +1,10 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { watchAlerts } from '@/admin/alerts-testing';
-import {
-  deferred,
-  mockFetch,
-  profileRoute,
-  resetSecureStore,
-  TEST_TOKEN,
-  type FakeReply,
-} from '@/core/test-utils';
+import { cardOf, screenTestHooks, settle } from '@/admin/screen-testing';
+import { deferred, mockFetch, profileRoute, TEST_TOKEN, type FakeReply } from '@/core/test-utils';
 import { renderRoutes } from '@/core/testing/render-route';
 import { Producers } from './producers-screen';
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const NOW = Date.parse('2026-12-24T12:00:00Z');
 
 const TENFIELD = {
@@ -46,16 +38,7 @@ const LIST = {
   accounts: { '1': [{ id: 2, name: 'Santiago', email: 'productor@vorantia.test' }] },
 };
 
-let alerts: ReturnType<typeof watchAlerts>;
-beforeEach(() => {
-  resetSecureStore();
-  jest.useFakeTimers({ now: NOW });
-  alerts = watchAlerts();
-});
-afterEach(() => {
-  alerts.restore();
-  jest.useRealTimers();
-});
+const alerts = screenTestHooks({ now: NOW });
 
 function open(routes: Record<string, FakeReply | FakeReply[] | (() => Promise<FakeReply>)> = {}) {
   const net = mockFetch({
@@ -70,14 +53,7 @@ function open(routes: Record<string, FakeReply | FakeReply[] | (() => Promise<Fa
   return net;
 }
 
-const card = async (name: string) => {
-  const title = await screen.findByText(name);
-  // The card is the box around its title line.
-  let node = title.parent;
-  while (node && !within(node).queryByText('Claves de transmision')) node = node.parent;
-  if (!node) throw new Error(`no card for ${name}`);
-  return within(node);
-};
+const card = cardOf;
 
 describe('Producers', () => {
   it('shows each producer with its keys, their ages and its pill', async () => {

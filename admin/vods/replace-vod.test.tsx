@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { watchAlerts } from '@/admin/alerts-testing';
-import { mockFetch, profileRoute, resetSecureStore, TEST_TOKEN } from '@/core/test-utils';
+import { screenTestHooks, settle } from '@/admin/screen-testing';
+import { mockFetch, profileRoute, TEST_TOKEN } from '@/core/test-utils';
 import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
 import { ReplaceVod } from './replace-vod';
 import { installUploads } from './upload-testing';
@@ -11,23 +11,15 @@ import { installUploads } from './upload-testing';
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = DocumentPicker.getDocumentAsync as jest.Mock;
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const LIMIT = 10737418240;
 
-let alerts: ReturnType<typeof watchAlerts>;
+const alerts = screenTestHooks();
 let xhr: ReturnType<typeof installUploads>;
 beforeEach(() => {
-  resetSecureStore();
-  jest.useFakeTimers();
-  alerts = watchAlerts();
   xhr = installUploads();
   picker.mockReset();
 });
-afterEach(() => {
-  xhr.restore();
-  alerts.restore();
-  jest.useRealTimers();
-});
+afterEach(() => xhr.restore());
 
 function pickNext(asset: Record<string, unknown> | null) {
   picker.mockResolvedValueOnce(

@@ -1,12 +1,10 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { watchAlerts } from '@/admin/alerts-testing';
-import { mockFetch, profileRoute, resetSecureStore, TEST_TOKEN } from '@/core/test-utils';
+import { cardOf, screenTestHooks, settle } from '@/admin/screen-testing';
+import { mockFetch, profileRoute, TEST_TOKEN } from '@/core/test-utils';
 import { renderRoutes, standIn } from '@/core/testing/render-route';
 import type { VodEvent } from './vod-rules';
 import { Vods } from './vods-screen';
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 const CATEGORIES = [
   { id: 1, name: 'Fútbol' },
@@ -80,16 +78,7 @@ const library = (events: VodEvent[] = EVENTS, page = 1, last = 3) => ({
   },
 });
 
-let alerts: ReturnType<typeof watchAlerts>;
-beforeEach(() => {
-  resetSecureStore();
-  jest.useFakeTimers();
-  alerts = watchAlerts();
-});
-afterEach(() => {
-  alerts.restore();
-  jest.useRealTimers();
-});
+const alerts = screenTestHooks();
 
 function open(routes: Parameters<typeof mockFetch>[0] = {}) {
   const net = mockFetch({
@@ -111,12 +100,7 @@ function open(routes: Parameters<typeof mockFetch>[0] = {}) {
 const queries = (net: ReturnType<typeof mockFetch>) =>
   net.callsTo('GET /panel/vods').map((c) => c.query);
 
-async function card(name: string) {
-  let node = (await screen.findByText(name)).parent;
-  while (node && !within(node).queryByText('Tamaño/Duración', { exact: false })) node = node.parent;
-  if (!node) throw new Error(`no card for ${name}`);
-  return within(node);
-}
+const card = cardOf;
 
 const buttons = (c: Awaited<ReturnType<typeof card>>) =>
   c.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
