@@ -28,8 +28,10 @@ const TOO_LARGE = {
   message: 'Lo que enviaste supera el tamaño permitido.',
 };
 
+type RouteLimit = { bytes: number; countsItself: boolean };
+
 /** The limits that `uploadLimit` handed out, by the middleware that carries each. */
-const ROUTE_LIMITS = new WeakMap<object, number>();
+const ROUTE_LIMITS = new WeakMap<object, RouteLimit>();
 
 // A sub-app with an error handler of its own wraps each handler and keeps the original here.
 const COMPOSED_HANDLER = '__COMPOSED_HANDLER';
@@ -39,19 +41,35 @@ const COMPOSED_HANDLER = '__COMPOSED_HANDLER';
  * handler of an upload route (`routes.post(path, uploadLimit(bytes), handler)`) or on a group of
  * them (`routes.use('/panel/vods/*', uploadLimit(bytes))`).
  */
-export function uploadLimit(bytes: number): MiddlewareHandler {
+export function uploadLimit(
+  bytes: number,
+  {
+    countsItself = false,
+  }: {
+    /**
+     * The route reads its streamed body itself and stops at its limit (a multipart reader that
+     * writes to a file): only a declared length is checked here. Two readers on one socket's
+     * stream would both try to close it when an upload is cut off half way.
+     */
+    countsItself?: boolean;
+  } = {},
+): MiddlewareHandler {
   if (!Number.isSafeInteger(bytes) || bytes < 0) throw new Error(`bad body limit: ${bytes}`);
   // It does nothing itself: `limitBodies` finds it among the matched routes and applies it.
   const marker: MiddlewareHandler = async (_c, next) => {
     await next();
   };
-  ROUTE_LIMITS.set(marker, bytes);
+  ROUTE_LIMITS.set(marker, { bytes, countsItself });
   return marker;
 }
 
 /** The limit of this request: that of the last matching route that states one, else the default. */
 export function bodyLimitOf(c: Context): number {
-  let limit = DEFAULT_BODY_LIMIT;
+  return routeLimitOf(c).bytes;
+}
+
+function routeLimitOf(c: Context): RouteLimit {
+  let limit: RouteLimit = { bytes: DEFAULT_BODY_LIMIT, countsItself: false };
   for (const { handler } of matchedRoutes(c)) {
     const inner = (handler as unknown as Record<string, unknown>)[COMPOSED_HANDLER];
     const own = ROUTE_LIMITS.get(handler) ?? (inner ? ROUTE_LIMITS.get(inner) : undefined);
@@ -69,7 +87,7 @@ function tooLarge(c: Context): Response {
 export const limitBodies: MiddlewareHandler = async (c, next) => {
   const body = c.req.raw.body;
   if (!body) return next();
-  const limit = bodyLimitOf(c);
+  const { bytes: limit, countsItself } = routeLimitOf(c);
   const declared = c.req.header('content-length');
   if (declared !== undefined) {
     // Node holds the body to its declared length: the header is all there is to check.
@@ -77,6 +95,7 @@ export const limitBodies: MiddlewareHandler = async (c, next) => {
     if (!Number.isSafeInteger(length) || length > limit) return tooLarge(c);
     return next();
   }
+  if (countsItself) return next();
 
   let received = 0;
   let exceeded = false;

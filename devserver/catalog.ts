@@ -31,14 +31,23 @@ export type CatalogEvent = {
 };
 
 export type Category = { id: number; name: string; slug: string; sort_order: number };
-export type Producer = { id: number; name: string };
+export type Producer = {
+  id: number;
+  name: string;
+  slug: string;
+  contact_email: string | null;
+  notes: string | null;
+  /** The producer's accounts may switch their panel to every producer's events. */
+  allow_view_all_content: boolean;
+};
 export type StreamKey = {
   id: number;
   producer_id: number;
   key: string;
-  label: string;
-  /** A key switched off can no longer be given to an event; absent counts as active. */
-  active?: boolean;
+  label: string | null;
+  active: boolean;
+  /** When an encoder last sent a signal with this key. */
+  last_used_at: string | null;
 };
 
 export const catalog = {
@@ -80,18 +89,31 @@ function event(seed: Seed): CatalogEvent {
 
 /** Rebuilds the programme; called at every reset of the local API. */
 export function resetCatalog(now: number): void {
+  const producer = (id: number, name: string, slug: string, contact_email: string | null) => ({
+    id,
+    name,
+    slug,
+    contact_email,
+    notes: null,
+    allow_view_all_content: false,
+  });
   catalog.producers = [
-    { id: 1, name: 'Cerro Alto Producciones' },
-    { id: 2, name: 'Deportes del Este' },
+    producer(1, 'Cerro Alto Producciones', 'cerro-alto', 'operaciones@cerroalto.test'),
+    producer(2, 'Deportes del Este', 'deportes-del-este', null),
   ];
+  const key = (seed: Omit<StreamKey, 'active' | 'last_used_at'>, lastUsedMs: number | null) => ({
+    ...seed,
+    active: true,
+    last_used_at: lastUsedMs === null ? null : at(now, lastUsedMs),
+  });
   catalog.streamKeys = [
-    { id: 1, producer_id: 1, key: 'vr-live-7Hq2xKp9', label: 'Cámara principal' },
-    { id: 2, producer_id: 1, key: 'vr-live-3Mz8LwQa', label: 'Estudio' },
-    { id: 3, producer_id: 2, key: 'vr-live-9Tr4BnYe', label: 'Unidad móvil' },
-    { id: 4, producer_id: 1, key: 'vr-live-5Ks1PdVu', label: 'Cancha 2' },
+    key({ id: 1, producer_id: 1, key: 'vr-live-7Hq2xKp9', label: 'Cámara principal' }, -MIN),
+    key({ id: 2, producer_id: 1, key: 'vr-live-3Mz8LwQa', label: 'Estudio' }, -90 * MIN),
+    key({ id: 3, producer_id: 2, key: 'vr-live-9Tr4BnYe', label: 'Unidad móvil' }, -3 * DAY),
+    key({ id: 4, producer_id: 1, key: 'vr-live-5Ks1PdVu', label: 'Cancha 2' }, null),
     // Free keys, so that an administrator can schedule a new broadcast for each producer.
-    { id: 5, producer_id: 1, key: 'vr-live-8Wc6HnRs', label: 'Cancha 3' },
-    { id: 6, producer_id: 2, key: 'vr-live-2Gf7JtXm', label: 'Estudio Punta' },
+    key({ id: 5, producer_id: 1, key: 'vr-live-8Wc6HnRs', label: 'Cancha 3' }, null),
+    key({ id: 6, producer_id: 2, key: 'vr-live-2Gf7JtXm', label: 'Estudio Punta' }, null),
   ];
   catalog.categories = [
     { id: 1, name: 'Fútbol', slug: 'futbol', sort_order: 1 },

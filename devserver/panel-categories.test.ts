@@ -27,16 +27,18 @@ describe('the categories panel', () => {
     assert.deepEqual(
       json.categories.map((c) => [c.name, c.sort_order, c.events_count]),
       [
-        ['Fútbol', 1, 4],
+        // Fútbol holds the recordings library's extra ended event too.
+        ['Fútbol', 1, 5],
         ['Básquetbol', 2, 3],
         ['Rugby', 3, 2],
         ['Tenis', 4, 1],
       ],
     );
-    assert.equal(json.uncategorized, 0);
+    // One seeded recording's event has no category.
+    assert.equal(json.uncategorized, 1);
     const event = catalog.events[0];
     if (event) event.category_id = null;
-    assert.equal((await reading(token)).uncategorized, 1);
+    assert.equal((await reading(token)).uncategorized, 2);
   });
 
   it('is for administrators only', async () => {

@@ -21,7 +21,8 @@ export async function readInput<S extends z.ZodType>(
   return { ok: false, response: validationError(c, fieldErrors(parsed.error)) };
 }
 
-function fieldErrors(error: z.ZodError): FieldErrors {
+/** The messages of a failed check, by field, as a Laravel form request lists them. */
+export function fieldErrors(error: z.ZodError): FieldErrors {
   const errors: FieldErrors = {};
   for (const issue of error.issues) {
     const field = issue.path.map(String).join('.') || 'body';

@@ -16,6 +16,9 @@ import { panelSettingRoutes } from './panel-settings';
 import { panelStatsRoutes } from './panel-stats';
 import { panelSubscriptionRoutes } from './panel-subscriptions';
 import { panelUserRoutes } from './panel-users';
+import { panelPlanRoutes } from './panel-plans';
+import { panelProducerRoutes } from './panel-producers';
+import { panelVodRoutes } from './panel-vods';
 import { registrationRoutes } from './registration';
 import { staffRoutes } from './staff';
 import { subscriptionRoutes } from './subscriptions';
@@ -47,4 +50,7 @@ export const API_ROUTES: readonly Hono<ApiEnv>[] = [
   panelStatsRoutes,
   panelSettingRoutes,
   controlCentreRoutes,
+  panelPlanRoutes,
+  panelProducerRoutes,
+  panelVodRoutes,
 ];

@@ -112,7 +112,7 @@ const categoryChoices = () =>
 /** Every producer's keys, by producer id as text; a producer without keys has no entry. */
 function keysData(): Record<
   string,
-  { id: number; label: string; active: boolean; in_use: boolean }[]
+  { id: number; label: string | null; active: boolean; in_use: boolean }[]
 > {
   const byProducer: Record<string, ReturnType<typeof keysData>[string]> = {};
   for (const key of catalog.streamKeys) {

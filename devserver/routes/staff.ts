@@ -44,9 +44,16 @@ const isAdmin = (user: UserRecord) => user.is_admin || user.role === 'admin';
 const isProducer = (user: UserRecord) => user.role === 'producer';
 const isOver = (event: CatalogEvent) => event.status === 'ended' || event.status === 'cancelled';
 
-/** Producers who are administrators too, and the supervisor, may switch to every producer. */
+/**
+ * Producers who are administrators too, the supervisor, and the accounts of a producer that the
+ * administration allowed to see all content may switch to every producer.
+ */
 export function canViewAll(user: UserRecord): boolean {
-  return isProducer(user) && (isAdmin(user) || viewAllUserIds.has(user.id));
+  const company = catalog.producers.find((p) => p.id === user.producer_id);
+  return (
+    isProducer(user) &&
+    (isAdmin(user) || viewAllUserIds.has(user.id) || company?.allow_view_all_content === true)
+  );
 }
 
 const ownEvent = (user: UserRecord, event: CatalogEvent) =>

@@ -225,3 +225,8 @@ subscriptionRoutes.get('/account/payments', auth, (c) => {
   const own = payments.filter((p) => p.userId === c.var.user.id);
   return c.json({ data: own.map(({ userId: _userId, ...payment }) => payment) });
 });
+
+/** The subscriptions on one plan, for the administration's change of a plan's price. */
+export function subscriptionsOnPlan(planId: number): Subscription[] {
+  return subscriptions.filter((s) => s.plan?.id === planId);
+}

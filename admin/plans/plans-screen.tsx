@@ -1,0 +1,85 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  AdminList,
+  AdminScreen,
+  adm,
+  as,
+  Btn,
+  Card,
+  H1,
+  KV,
+  Loading,
+  Pill,
+  Row,
+} from '@/admin-kit';
+import { NewPlan } from './new-plan';
+import { includesText, intervalLabel, priceLine } from './plan-text';
+import { usePlans, type PlanRow } from './plans-api';
+
+function PlanCard({ plan }: { plan: PlanRow }) {
+  return (
+    <Card>
+      <View role="group" aria-label={plan.name}>
+        <Text style={[as.text, st.name]}>
+          {plan.name}
+          {'  '}
+          <Text style={[as.muted, st.meta]}>{`#${plan.id} · ${plan.slug}`}</Text>
+        </Text>
+        <KV k="Precio" v={priceLine(plan)} />
+        <KV k="Incluye" v={includesText(plan)} />
+        <KV k="Frecuencia" v={intervalLabel(plan.interval)} />
+        <Row style={st.footer}>
+          {plan.active ? <Pill label="activo" kind="ok" /> : <Pill label="inactivo" kind="dim" />}
+          <Btn
+            label="Editar"
+            kind="ghost"
+            small
+            onPress={() =>
+              router.push({ pathname: '/admin/plans/[id]', params: { id: String(plan.id) } })
+            }
+          />
+        </Row>
+      </View>
+    </Card>
+  );
+}
+
+/** The plans, with the creation form switched on and off by "+ Nuevo plan". */
+export function Plans() {
+  const reading = usePlans();
+  const [creating, setCreating] = useState(false);
+  const data = reading.data;
+
+  const header = (
+    <>
+      <H1 right={<Btn label="+ Nuevo plan" small onPress={() => setCreating((on) => !on)} />}>
+        Planes
+      </H1>
+      {creating && data ? (
+        <NewPlan categories={data.categories} onCreated={() => setCreating(false)} />
+      ) : null}
+      <Loading reading={reading} />
+    </>
+  );
+
+  return (
+    <AdminScreen title="Planes" scroll={false}>
+      <AdminList
+        reading={reading}
+        data={data?.plans ?? []}
+        keyExtractor={(plan) => String(plan.id)}
+        renderItem={({ item }) => <PlanCard plan={item} />}
+        ListHeaderComponent={header}
+      />
+    </AdminScreen>
+  );
+}
+
+const st = StyleSheet.create({
+  name: { fontWeight: '700', fontFamily: adm.font.bold, marginBottom: adm.space.xs },
+  meta: { fontWeight: '400' },
+  footer: { marginTop: adm.space.sm },
+});

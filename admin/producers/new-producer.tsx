@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { adm, as, Btn, Card, Check, Input, Muted, usePanelAction } from '@/admin-kit';
+import { createProducer, NEW_PRODUCER, type NewProducerValues } from './producers-api';
+
+type TextField = Exclude<keyof NewProducerValues, 'all'>;
+
+/** The creation form; what was typed stays through a refused creation. */
+export function NewProducer({ onCreated }: { onCreated: () => void }) {
+  const runner = usePanelAction();
+  const [values, setValues] = useState<NewProducerValues>(NEW_PRODUCER);
+  const bind = (name: TextField) => ({
+    value: values[name],
+    onChangeText: (text: string) => setValues((v) => ({ ...v, [name]: text })),
+  });
+
+  return (
+    <Card>
+      <Text style={[as.boxTitle, st.title]}>Nueva productora</Text>
+      <Input label="Nombre" {...bind('name')} />
+      <Input
+        label="Correo de contacto"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        {...bind('contact_email')}
+      />
+      <Input
+        label="Identificador (slug)"
+        placeholder="se genera automaticamente si lo dejas vacio"
+        autoCapitalize="none"
+        {...bind('slug')}
+      />
+      <Input
+        label="Cantidad de claves de transmision iniciales"
+        keyboardType="numeric"
+        {...bind('initial_keys')}
+      />
+      <Input label="Notas" multiline {...bind('notes')} />
+      <Check
+        label="Permitir ver TODO el contenido (no solo sus propios eventos)"
+        value={values.all}
+        onChange={(all) => setValues((v) => ({ ...v, all }))}
+      />
+      <Muted style={st.note}>
+        Si lo activas, esta productora vera un switch para alternar entre «todos los eventos» y
+        «solo sus eventos» en la web y la app.
+      </Muted>
+      <Btn
+        label="Crear productora"
+        busy={runner.pending}
+        onPress={() => runner.send(createProducer(values), { onSuccess: onCreated })}
+      />
+    </Card>
+  );
+}
+
+const st = StyleSheet.create({
+  title: { marginBottom: adm.space.md },
+  note: { fontSize: adm.type.hint, marginBottom: adm.space.md },
+});

@@ -1,0 +1,1 @@
+export { Producers as default } from '@/admin/producers/producers-screen';

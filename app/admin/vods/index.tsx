@@ -1,0 +1,1 @@
+export { Vods as default } from '@/admin/vods/vods-screen';

@@ -1,0 +1,1 @@
+export { VodPreview as default } from '@/admin/vods/vod-preview';

@@ -1,0 +1,1 @@
+export { ReplaceVod as default } from '@/admin/vods/replace-vod';
