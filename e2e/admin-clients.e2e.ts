@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, signIn, test, type Dev } from './support';
+import { SECRET, expect, signIn, test, type Dev } from './support';
 
 const ADMIN = 'admin@vorantia.test';
 
@@ -89,7 +89,7 @@ test.describe('administrators and their clients', () => {
       name: 'Rosario',
       last_name: null,
       email: 'rosario@correo.uy',
-      password: 'rosario-2026',
+      password: SECRET,
       role: 'subscriber',
       producer_id: null,
       phone: null,
@@ -233,7 +233,8 @@ test.describe('administrators and their clients', () => {
     await listo(page, /Configuración guardada/);
     const [save] = await dev.requestsTo('PATCH', '/panel/settings');
     expect(save?.body).toEqual({
-      settings: { 'telegram.chat_id': '-100777', 'telegram.bot_token': '987:nuevo-token' },
+      // The request log keeps the secret's place without its value.
+      settings: { 'telegram.chat_id': '-100777', 'telegram.bot_token': SECRET },
     });
     await expect(page.getByText(/cambio\(s\) sin guardar/)).toHaveCount(0);
 
