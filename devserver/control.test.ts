@@ -259,6 +259,18 @@ describe('request log', () => {
     }
   });
 
+  it('leaves an empty secret as it came: a null password hides nothing', async () => {
+    await call(app, 'PATCH', '/api/v1/account/password', {
+      body: { current_password: null, new_password: '', password: 'x' },
+    });
+    const [sent] = (await call(app, 'GET', '/__dev/requests')).json.requests.slice(-1);
+    assert.deepEqual(sent.body, {
+      current_password: null,
+      new_password: '',
+      password: SECRET_MARK,
+    });
+  });
+
   it('leaves bodies that are not JSON unread', async () => {
     await call(app, 'POST', '/api/v1/auth/login', {
       rawBody: JSON.stringify(loginBody('socio@vorantia.test')),

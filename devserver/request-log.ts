@@ -21,14 +21,17 @@ function isSecretMember(name: string): boolean {
   return /password|token|secret/.test(key) || ['code', 'totp', 'otp', 'stream_key'].includes(key);
 }
 
-/** The value with every secret member, at any depth, replaced by the mark. */
+/**
+ * The value with every secret member, at any depth, replaced by the mark. An empty secret (null,
+ * "") stays as it came: it hides nothing, and tests check that a form sent no password.
+ */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value === null || typeof value !== 'object') return value;
   return Object.fromEntries(
     Object.entries(value).map(([key, member]) => [
       key,
-      isSecretMember(key) ? SECRET_MARK : maskSecrets(member),
+      isSecretMember(key) && member !== null && member !== '' ? SECRET_MARK : maskSecrets(member),
     ]),
   );
 }

@@ -82,7 +82,9 @@ test.describe('events administration', () => {
     await done(page, 'Evento creado.');
     // The form closes; the new event is listed with its uploaded cover, state and producer.
     await expect(button(page, 'Crear evento')).toHaveCount(0);
-    const created = card(page, 11);
+    const created = page
+      .getByTestId(/^event-card-/)
+      .filter({ hasText: 'Nacional vs. River Plate' });
     await expect(created.getByText('Nacional vs. River Plate')).toBeVisible();
     await expect(created.getByText('programado', { exact: true })).toBeVisible();
     await expect(created.getByText('Cerro Alto Producciones')).toBeVisible();
