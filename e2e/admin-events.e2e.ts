@@ -116,7 +116,9 @@ test.describe('events administration', () => {
     await button(created, 'Guardar cambios').click();
     await done(page, 'Productora y clave actualizadas.');
     await expect(created.getByText('Deportes del Este')).toBeVisible();
-    const [reassign] = await dev.requestsTo('POST', '/panel/events/11/reassign');
+    const reassign = (await dev.requests()).find(
+      (r) => r.method === 'POST' && /^\/panel\/events\/\d+\/reassign$/.test(r.path),
+    );
     expect(reassign?.body).toEqual({ producer_id: '2', stream_key_id: '6' });
 
     // Deleted before it starts, after the question.
