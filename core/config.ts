@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-type Extra = { webUrl?: string; tvHost?: string };
+type Extra = { webUrl?: string; tvHost?: string; requestLimitMs?: unknown };
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
 export const BRAND = 'Vorantia';
@@ -18,6 +18,14 @@ export const WEB_URL: string = (extra.webUrl ?? 'https://vorantia.com.uy').repla
 export const API_URL = `${WEB_URL}/api/v1`;
 export const ANDROID_UPDATE_URL = `${WEB_URL}/nux.apk`;
 export const TV_HOST: string = extra.tvHost ?? 'tv.vorantia.com.uy';
+
+/** The longest a request may take, answer body included. 30 s; test builds may set less. */
+export const REQUEST_LIMIT_MS: number = requestLimit(extra.requestLimitMs);
+
+export function requestLimit(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.round(n) : 30000;
+}
 
 /** Viewer palette (administration screens have their own). */
 export const colors = {

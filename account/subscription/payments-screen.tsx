@@ -9,7 +9,10 @@ import { MY_PAYMENTS_KEY, fetchMyPayments, type Payment } from './subscription';
 
 /** The user's payments, in the order the server lists them. */
 export function PaymentsScreen() {
-  const payments = useQuery({ queryKey: MY_PAYMENTS_KEY, queryFn: fetchMyPayments });
+  const payments = useQuery({
+    queryKey: MY_PAYMENTS_KEY,
+    queryFn: ({ signal }) => fetchMyPayments(signal),
+  });
   const insets = useSafeAreaInsets();
   if (payments.isPending) return <LoadingView />;
   if (payments.isError) return <FailureView error={payments.error} />;

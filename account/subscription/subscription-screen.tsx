@@ -24,7 +24,10 @@ import {
 
 /** The user's subscription, with the way to stop its charges. */
 export function SubscriptionScreen() {
-  const sub = useQuery({ queryKey: MY_SUB_KEY, queryFn: fetchMySubscription });
+  const sub = useQuery({
+    queryKey: MY_SUB_KEY,
+    queryFn: ({ signal }) => fetchMySubscription(signal),
+  });
   if (sub.isPending) return <LoadingView />;
   if (sub.isError) return <FailureView error={sub.error} />;
   if (!sub.data) {

@@ -60,7 +60,7 @@ export function SummaryView({
 }) {
   const dashboard = useQuery({
     queryKey: accountingKeys.dashboard(days),
-    queryFn: () => fetchDashboard(days),
+    queryFn: ({ signal }) => fetchDashboard(days, signal),
   });
 
   return (

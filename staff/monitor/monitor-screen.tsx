@@ -22,7 +22,7 @@ export function MonitorScreen({ id, kind }: Props) {
   const queryClient = useQueryClient();
   const access = useQuery({
     queryKey: monitorKey(kind, id),
-    queryFn: () => fetchMonitorAccess(kind, id),
+    queryFn: ({ signal }) => fetchMonitorAccess(kind, id, signal),
     // Never stale: asked when first needed and afterwards only by the signal's retry.
     staleTime: Infinity,
   });

@@ -28,7 +28,7 @@ export function ProducerPanel() {
   const [viewAll, setViewAll] = useState(false);
   const list = useQuery({
     queryKey: producerEventsKey(viewAll),
-    queryFn: () => fetchProducerEvents(viewAll),
+    queryFn: ({ signal }) => fetchProducerEvents(viewAll, signal),
     refetchInterval: PRODUCER_EVENTS_REFRESH_MS,
   });
 
