@@ -200,11 +200,15 @@ describe('the page', () => {
       { status: 403, json: { error: 'sin_permiso' } },
       'No tenés permiso para hacer esto.',
     ],
-  ])('%s shows its sentence with no button', async (_case, reply, sentence) => {
-    await openMonitor(reply as FakeReply);
+  ])('%s shows its sentence with "Reintentar", which recovers', async (_case, reply, sentence) => {
+    await openMonitor([reply as FakeReply, answer(access())]);
     expect(screen.getByText(sentence)).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
     expect(players).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle();
+    expect(net.callsTo(TOKEN_PATH)).toHaveLength(2);
+    expect(screen.queryByText(sentence)).toBeNull();
+    expect(players).toHaveLength(1);
   });
 
   it.each([
