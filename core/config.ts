@@ -42,3 +42,23 @@ export const colors = {
 export function absoluteUrl(uri: string): string {
   return uri.startsWith('http') ? uri : `${WEB_URL}${uri.startsWith('/') ? '' : '/'}${uri}`;
 }
+
+/**
+ * Whether an address belongs to the service: its web site's host or a host under it, by the
+ * same scheme (so a cookie meant for the service never travels in the clear or elsewhere).
+ */
+export function isServiceAddress(address: string, site: string = WEB_URL): boolean {
+  let url: URL;
+  let own: URL;
+  try {
+    url = new URL(address);
+    own = new URL(site);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== own.protocol || url.username || url.password) return false;
+  const home = own.hostname.replace(/^www\./, '');
+  return (
+    url.hostname === own.hostname || url.hostname === home || url.hostname.endsWith(`.${home}`)
+  );
+}
