@@ -53,6 +53,34 @@ describe('polling', () => {
     expect(net.callsTo(POLL)).toHaveLength(4);
   });
 
+  it('on a slow server, asks again only once the previous answer is back', async () => {
+    const { net } = await start();
+    // Every answer now takes 10 s: polls must not pile up.
+    net.set(POLL, { ...pending(null), delayMs: 10000 });
+    await advance(3000);
+    expect(net.callsTo(POLL)).toHaveLength(2);
+    await advance(9999);
+    expect(net.callsTo(POLL)).toHaveLength(2);
+    // The answer lands after 10 s, later than the 3 s mark: the next poll goes at once.
+    await advance(1);
+    expect(net.callsTo(POLL)).toHaveLength(3);
+  });
+
+  it('aborts the poll in flight when the session ends', async () => {
+    const { net, view } = await start();
+    let signal: AbortSignal | null | undefined;
+    const fetchNow = global.fetch;
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      signal = init?.signal;
+      return fetchNow(input, init);
+    }) as typeof fetch;
+    net.set(POLL, { hang: true });
+    await advance(3000);
+    expect(signal?.aborted).toBe(false);
+    view.unmount();
+    expect(signal?.aborted).toBe(true);
+  });
+
   it('shows nothing while nothing is pending', async () => {
     await start();
     expect(screen.queryByText(TITLE)).toBeNull();

@@ -53,30 +53,39 @@ export function SingleSessionGuard() {
   const answered = useRef<string | number | null>(null);
   const answers = useRef(0);
 
-  // Polls overlap when the server is slow; each answer replaces what is on display.
+  // One poll at a time: the next starts 3 s after the start of the previous one, or as soon as
+  // that one settles when it took longer. Signing out aborts the one in flight.
   useEffect(() => {
-    let alive = true;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const poll = async () => {
-      let attempt: PendingAttempt | null;
+      const started = Date.now();
+      let attempt: PendingAttempt | null | undefined;
       try {
-        attempt = readPendingAttempt(await api('/me/pending-attempt'));
+        attempt = readPendingAttempt(
+          await api('/me/pending-attempt', { signal: controller.signal }),
+        );
       } catch {
-        return; // a failed poll changes nothing
+        attempt = undefined; // a failed poll changes nothing
       }
-      if (!alive) return;
-      if (attempt && attempt.id !== answered.current) {
-        // The server's clock counts: every answer sets the countdown again.
-        answers.current += 1;
-        setShown({ attempt, seconds: attempt.secondsLeft, sync: answers.current });
-      } else {
-        setShown(null);
+      if (controller.signal.aborted) return;
+      if (attempt !== undefined) {
+        if (attempt && attempt.id !== answered.current) {
+          // The server's clock counts: every answer sets the countdown again.
+          answers.current += 1;
+          setShown({ attempt, seconds: attempt.secondsLeft, sync: answers.current });
+        } else {
+          setShown(null);
+        }
       }
+      const wait = PENDING_POLL_MS - (Date.now() - started);
+      if (wait > 0) timer = setTimeout(() => void poll(), wait);
+      else void poll();
     };
     void poll();
-    const timer = setInterval(() => void poll(), PENDING_POLL_MS);
     return () => {
-      alive = false;
-      clearInterval(timer);
+      controller.abort();
+      clearTimeout(timer);
     };
   }, []);
 

@@ -1,5 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
 import { api } from '@/core/api';
 import { showDialog } from '@/core/dialog';
@@ -10,6 +13,7 @@ import {
   FailureView,
   FormFrame,
   LoadingView,
+  pullToRefresh,
   s,
   useFormSubmit,
 } from '@/core/ui';
@@ -24,20 +28,33 @@ import {
 
 /** The user's subscription, with the way to stop its charges. */
 export function SubscriptionScreen() {
-  const sub = useQuery({ queryKey: MY_SUB_KEY, queryFn: fetchMySubscription });
+  const sub = useQuery({
+    queryKey: MY_SUB_KEY,
+    queryFn: ({ signal }) => fetchMySubscription(signal),
+  });
+  const { refetch } = sub;
+  const retry = useCallback(() => void refetch(), [refetch]);
   if (sub.isPending) return <LoadingView />;
-  if (sub.isError) return <FailureView error={sub.error} />;
+  if (sub.isError)
+    return <FailureView error={sub.error} onRetry={retry} retrying={sub.isFetching} />;
+  const refresh = pullToRefresh(sub.isRefetching, retry);
   if (!sub.data) {
     return (
-      <FormFrame>
+      <FormFrame refreshControl={refresh}>
         <Text style={s.text}>No tenés una suscripción activa.</Text>
       </FormFrame>
     );
   }
-  return <SubscriptionDetails sub={sub.data} />;
+  return <SubscriptionDetails sub={sub.data} refresh={refresh} />;
 }
 
-function SubscriptionDetails({ sub }: { sub: Subscription }) {
+function SubscriptionDetails({
+  sub,
+  refresh,
+}: {
+  sub: Subscription;
+  refresh: ReactElement<RefreshControlProps>;
+}) {
   const queryClient = useQueryClient();
   const { busy, error, submit } = useFormSubmit();
 
@@ -62,7 +79,7 @@ function SubscriptionDetails({ sub }: { sub: Subscription }) {
     );
 
   return (
-    <FormFrame>
+    <FormFrame refreshControl={refresh}>
       <Text style={[s.h1, st.plan]}>{sub.plan?.name ?? 'Suscripción'}</Text>
       <Text style={[s.text, st.line]}>Estado: {subscriptionStatusLabel(sub.status)}</Text>
       {sub.next_billing_date ? (

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { api, dataOf } from '@/core/api';
+import { ApiError, UNREADABLE_CODE, api, dataOf } from '@/core/api';
 import { labelFrom } from '@/core/labels';
 import { Amount, optional } from '@/core/schema';
 
@@ -20,8 +20,13 @@ export const Subscription = z.object({
 export type Subscription = z.infer<typeof Subscription>;
 
 /** The subscription, or null when the user has none (`data` missing or null). */
-export async function fetchMySubscription(): Promise<Subscription | null> {
-  const data = dataOf(await api('/subscriptions/my'));
+export async function fetchMySubscription(signal?: AbortSignal): Promise<Subscription | null> {
+  const body = await api('/subscriptions/my', { signal });
+  // "No subscription" is an answer that says so; anything else that is not a record fails.
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new ApiError(UNREADABLE_CODE, 200, body);
+  }
+  const data = dataOf(body);
   return data === undefined || data === null ? null : Subscription.parse(data);
 }
 
@@ -57,6 +62,6 @@ export type Payment = z.infer<typeof Payment>;
 
 const PaymentsAnswer = z.object({ data: z.array(Payment) });
 
-export async function fetchMyPayments(): Promise<Payment[]> {
-  return PaymentsAnswer.parse(await api('/account/payments')).data;
+export async function fetchMyPayments(signal?: AbortSignal): Promise<Payment[]> {
+  return PaymentsAnswer.parse(await api('/account/payments', { signal })).data;
 }

@@ -9,6 +9,7 @@ import {
   START,
   confirmSetup,
   disableTwoFactor,
+  isKeyAddress,
   startSetup,
   twoFactorError,
   twoFactorMode,
@@ -36,7 +37,10 @@ export function TwoFactorScreen() {
   const begin = () =>
     void run(async () => dispatch({ type: 'setup-received', setup: await startSetup() }));
 
+  // The address comes from the server: only a key address goes to the system, never a web
+  // page, an intent or any other scheme.
   const openAuthenticator = (url: string) => {
+    if (!isKeyAddress(url)) return dispatch({ type: 'no-authenticator' });
     Linking.openURL(url).catch(() => dispatch({ type: 'no-authenticator' }));
   };
 

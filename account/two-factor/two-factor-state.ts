@@ -86,3 +86,8 @@ export async function confirmSetup(code: string): Promise<void> {
 export async function disableTwoFactor(code: string): Promise<void> {
   await api('/auth/2fa/disable', { method: 'POST', body: { code: code.trim() } });
 }
+
+/** An authenticator's key address: the otpauth scheme, and nothing else. */
+export function isKeyAddress(url: string): boolean {
+  return /^otpauth:\/\//i.test(url.trim()) && url.trim() === url;
+}

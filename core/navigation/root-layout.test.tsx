@@ -130,6 +130,8 @@ describe('first screen', () => {
     const { view, net } = await start(
       {
         'GET /account/profile': profileRoute(),
+        // Asked for beside the profile (below).
+        'GET /home': { json: {} },
         // The single-session guard starts polling as soon as the user is in.
         'GET /me/pending-attempt': { json: { attempt: null } },
       },
@@ -152,6 +154,63 @@ describe('first screen', () => {
     expect(view.getPathname()).toBe('/');
     expect(hideSplash).toHaveBeenCalled();
     expect(rendered.has('login')).toBe(false);
+  });
+});
+
+describe('start under faults', () => {
+  it('asks for the feed beside the profile, with the stored token, before either answers', async () => {
+    const profile = deferred<FakeReply>();
+    const { net } = await start(
+      { 'GET /account/profile': () => profile.promise, 'GET /home': { hang: true } },
+      { token: TEST_TOKEN },
+    );
+    expect(net.callsTo('GET /account/profile')).toHaveLength(1);
+    expect(net.callsTo('GET /home')).toHaveLength(1);
+    expect(net.callsTo('GET /home')[0]!.headers.Authorization).toBe(`Bearer ${TEST_TOKEN}`);
+  });
+
+  it('asks for no feed without a stored session', async () => {
+    const { net } = await start({});
+    expect(net.callsTo('GET /home')).toHaveLength(0);
+  });
+
+  it('shows the failure with "Reintentar" from the second failed attempt, and opens once one succeeds', async () => {
+    const { view, net } = await start(
+      { 'GET /account/profile': { status: 500, text: '<html>proxy</html>' }, 'GET /home': {} },
+      { token: TEST_TOKEN },
+    );
+    expect(screen.queryByText('No se pudo conectar. Probá de nuevo.')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(net.callsTo('GET /account/profile')).toHaveLength(2);
+    expect(screen.getByText('No se pudo conectar. Probá de nuevo.')).toBeTruthy();
+    // The splash gives way to the sentence.
+    expect(hideSplash).toHaveBeenCalled();
+    expectNothingDrawn();
+
+    net.set('GET /account/profile', profileRoute());
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    // An attempt now, not at the next wait.
+    await settle();
+    expect(net.callsTo('GET /account/profile')).toHaveLength(3);
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('ana@example.uy')).toBeTruthy();
+  });
+
+  it('stays signed out when the profile lands after a 401 on the version check', async () => {
+    const profile = deferred<FakeReply>();
+    const { view } = await start(
+      {
+        'GET /_meta/version': { status: 401, json: { message: 'Unauthenticated.' } },
+        'GET /account/profile': () => profile.promise,
+        'GET /home': { status: 401 },
+      },
+      { token: TEST_TOKEN },
+    );
+    profile.resolve(profileRoute());
+    await settle();
+    expect(view.getPathname()).toBe('/login');
+    expect(rendered.has('index')).toBe(false);
+    expect(screen.queryByText('ana@example.uy')).toBeNull();
   });
 });
 

@@ -3,8 +3,10 @@ import { useFonts } from 'expo-font';
 import { Stack, router, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
+
+import { prefetchHome } from '@/viewing/home/feed';
 
 import { AuthProvider, useAuth } from '../auth';
 import { colors } from '../config';
@@ -17,6 +19,7 @@ import { useForgetUserData } from './forget-user-data';
 import { allows, computeGuards, fallbackPath, guardGroups, routeOfPath } from './guards';
 import type { Guards } from './guards';
 import { SignedInPieces } from './signed-in-pieces';
+import { StartView, startViewShows } from './start-view';
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // no splash to hold (web, tests)
@@ -86,7 +89,7 @@ function useWebFallback(guards: Guards, ready: boolean) {
 }
 
 function Root() {
-  const { state } = useAuth();
+  const { state, restore } = useAuth();
   const queryClient = useQueryClient();
   useForgetUserData(state.status, queryClient);
   const verdict = useVersionGate();
@@ -96,11 +99,12 @@ function Root() {
   const guards = useMemo(() => computeGuards(verdict, state), [verdict, state]);
   useWebFallback(guards, ready);
 
+  const startShows = !ready && startViewShows(restore);
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
-  }, [ready]);
+    if (ready || startShows) SplashScreen.hideAsync().catch(() => {});
+  }, [ready, startShows]);
 
-  if (!ready) return null;
+  if (!ready) return startShows ? <StartView restore={restore} /> : null;
   return (
     <>
       <StatusBar style="light" />
@@ -113,9 +117,11 @@ function Root() {
 
 export function RootLayout() {
   const [queryClient] = useState(createQueryClient);
+  // A stored session most likely opens on the viewers' feed: ask for it beside the profile.
+  const prefetch = useCallback(() => prefetchHome(queryClient), [queryClient]);
   return (
     <QueryClientProvider client={queryClient}>
-      <AuthProvider>
+      <AuthProvider onStoredSession={prefetch}>
         <Root />
       </AuthProvider>
     </QueryClientProvider>

@@ -6,3 +6,4 @@ export { FormFrame } from './form-frame';
 export { SwitchRow } from './switch-row';
 export { s, fonts } from './styles';
 export { useFormSubmit, useReducerSubmit } from './form-submit';
+export { pullToRefresh } from './refresh';

@@ -55,20 +55,21 @@ export const accountingKeys = {
 const LIST_PAGE = 50;
 
 /** The figures of the last `days` days; an answer without `data` fails like a bad one. */
-export async function fetchDashboard(days: Period): Promise<Dashboard> {
-  return Dashboard.parse(dataOf(await api('/accounting/dashboard', { query: { days } })));
+export async function fetchDashboard(days: Period, signal?: AbortSignal): Promise<Dashboard> {
+  return Dashboard.parse(dataOf(await api('/accounting/dashboard', { query: { days }, signal })));
 }
 
 /** The latest payments: the first page only. */
-export async function fetchPayments(): Promise<AccountingPayment[]> {
-  const body = await api('/accounting/payments', { query: { per_page: LIST_PAGE } });
+export async function fetchPayments(signal?: AbortSignal): Promise<AccountingPayment[]> {
+  const body = await api('/accounting/payments', { query: { per_page: LIST_PAGE }, signal });
   return ListOf(AccountingPayment).parse(body).data;
 }
 
 /** The courtesies in force: the first page only. */
-export async function fetchCourtesies(): Promise<Courtesy[]> {
+export async function fetchCourtesies(signal?: AbortSignal): Promise<Courtesy[]> {
   const body = await api('/accounting/courtesies', {
     query: { active_only: 1, per_page: LIST_PAGE },
+    signal,
   });
   return ListOf(Courtesy).parse(body).data;
 }

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/config';
 import { paymentStatusLabel } from '@/core/payment-labels';
-import { FailureView, LoadingView, s } from '@/core/ui';
+import { FailureView, LoadingView, pullToRefresh, s } from '@/core/ui';
 import {
   accountingKeys,
   fetchCourtesies,
@@ -35,7 +35,7 @@ export function courtesyLines(c: Courtesy): [string, string, string] {
 
 type ListProps<T> = {
   queryKey: readonly unknown[];
-  load: () => Promise<T[]>;
+  load: (signal: AbortSignal) => Promise<T[]>;
   lines: (row: T) => string[];
   rowKey: (row: T) => string;
   empty: string;
@@ -43,11 +43,15 @@ type ListProps<T> = {
 
 /** One cached list: spinner, failure or rows, each row a first line and dim lines under it. */
 function AccountingList<T>({ queryKey, load, lines, rowKey, empty }: ListProps<T>): ReactElement {
-  const list = useQuery({ queryKey, queryFn: load });
+  const list = useQuery({ queryKey, queryFn: ({ signal }) => load(signal) });
   if (list.isPending) return <LoadingView />;
-  if (list.isError) return <FailureView error={list.error} />;
+  const retry = () => void list.refetch();
+  if (list.isError) {
+    return <FailureView error={list.error} onRetry={retry} retrying={list.isFetching} />;
+  }
   return (
     <FlatList
+      refreshControl={pullToRefresh(list.isRefetching, retry)}
       style={st.screen}
       contentContainerStyle={st.content}
       data={list.data}

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/config';
-import { FailureView, LoadingView, s } from '@/core/ui';
+import { FailureView, LoadingView, pullToRefresh, s } from '@/core/ui';
 import {
   PERIODS,
   accountingKeys,
@@ -60,8 +60,9 @@ export function SummaryView({
 }) {
   const dashboard = useQuery({
     queryKey: accountingKeys.dashboard(days),
-    queryFn: () => fetchDashboard(days),
+    queryFn: ({ signal }) => fetchDashboard(days, signal),
   });
+  const retry = () => void dashboard.refetch();
 
   return (
     <View style={st.screen}>
@@ -69,9 +70,12 @@ export function SummaryView({
       {dashboard.isPending ? (
         <LoadingView />
       ) : dashboard.isError ? (
-        <FailureView error={dashboard.error} />
+        <FailureView error={dashboard.error} onRetry={retry} retrying={dashboard.isFetching} />
       ) : (
-        <ScrollView contentContainerStyle={st.content}>
+        <ScrollView
+          contentContainerStyle={st.content}
+          refreshControl={pullToRefresh(dashboard.isRefetching, retry)}
+        >
           <View style={st.grid}>
             {dashboardTiles(dashboard.data).map((tile) => (
               <Kpi key={tile.label} {...tile} />

@@ -32,8 +32,12 @@ export type MonitorAccess = z.infer<typeof MonitorAccess>;
 /** While the signal is in error, the monitor asks for a new address this often. */
 export const MONITOR_RETRY_MS = 8000;
 
-export async function fetchMonitorAccess(kind: StaffKind, id: number): Promise<MonitorAccess> {
+export async function fetchMonitorAccess(
+  kind: StaffKind,
+  id: number,
+  signal?: AbortSignal,
+): Promise<MonitorAccess> {
   return MonitorAccess.parse(
-    dataOf(await api(`/${kind}/events/${id}/monitor-token`, { method: 'POST' })),
+    dataOf(await api(`/${kind}/events/${id}/monitor-token`, { method: 'POST', signal })),
   );
 }

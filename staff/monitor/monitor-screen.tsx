@@ -5,8 +5,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/config';
-import { errorText } from '@/core/error-text';
-import { Button, Centered, fonts, s } from '@/core/ui';
+import { Button, Centered, FailureView, fonts, pullToRefresh, s } from '@/core/ui';
 import { askToEndEvent, monitorKey, type StaffKind } from '../end-event';
 import { isOnAir, scheduleLine } from '../events';
 import { StatusBadge } from '../status-badge';
@@ -22,7 +21,7 @@ export function MonitorScreen({ id, kind }: Props) {
   const queryClient = useQueryClient();
   const access = useQuery({
     queryKey: monitorKey(kind, id),
-    queryFn: () => fetchMonitorAccess(kind, id),
+    queryFn: ({ signal }) => fetchMonitorAccess(kind, id, signal),
     // Never stale: asked when first needed and afterwards only by the signal's retry.
     staleTime: Infinity,
   });
@@ -47,11 +46,7 @@ export function MonitorScreen({ id, kind }: Props) {
   }
   // A failed retry keeps the last answer on screen: the player goes on retrying.
   if (access.data === undefined) {
-    return (
-      <Centered>
-        <Text style={[s.text, st.center]}>{errorText(access.error)}</Text>
-      </Centered>
-    );
+    return <FailureView error={access.error} onRetry={retry} retrying={access.isFetching} />;
   }
 
   const { event, ingest } = access.data;
@@ -71,7 +66,11 @@ export function MonitorScreen({ id, kind }: Props) {
     });
 
   return (
-    <ScrollView style={st.screen} contentContainerStyle={st.content}>
+    <ScrollView
+      style={st.screen}
+      contentContainerStyle={st.content}
+      refreshControl={pullToRefresh(access.isRefetching, retry)}
+    >
       <View style={st.video}>
         <SignalPlayer access={access.data} answeredAt={access.dataUpdatedAt} onRetry={retry} />
       </View>

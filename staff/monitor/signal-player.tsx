@@ -3,7 +3,7 @@ import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
+import { colors, isServiceAddress } from '@/core/config';
 import { fonts, s } from '@/core/ui';
 import { MONITOR_RETRY_MS, type MonitorAccess } from './monitor-access';
 
@@ -21,8 +21,12 @@ export function SignalPlayer({ access, answeredAt, onRetry }: Props) {
     () => ({
       uri: access.hls_url,
       // Android sends it with the playlist and every segment; the browser build relies on the
-      // cookie that the same answer set for the site.
-      headers: access.mtx_cookies ? { Cookie: access.mtx_cookies } : undefined,
+      // cookie that the same answer set for the site. Only to the service's own hosts: the
+      // address comes from the server, and the cookie opens the signal to whoever gets it.
+      headers:
+        access.mtx_cookies && isServiceAddress(access.hls_url)
+          ? { Cookie: access.mtx_cookies }
+          : undefined,
     }),
     [access.hls_url, access.mtx_cookies],
   );

@@ -10,9 +10,13 @@ export function producerEventsKey(viewAll: boolean) {
 }
 
 /** The whole body is the page: `data` and `can_view_all` sit side by side. */
-export async function fetchProducerEvents(viewAll: boolean): Promise<StaffEventPage> {
+export async function fetchProducerEvents(
+  viewAll: boolean,
+  signal?: AbortSignal,
+): Promise<StaffEventPage> {
   const body = await api('/producer/events', {
     query: { per_page: PRODUCER_EVENTS_PER_PAGE, view_all: viewAll ? 1 : undefined },
+    signal,
   });
   return StaffEventPage.parse(body);
 }

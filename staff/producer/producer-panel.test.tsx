@@ -139,11 +139,11 @@ describe('the list', () => {
     ],
     ['a server error', { status: 500 }, 'No se pudo completar la operación. Probá de nuevo.'],
   ])(
-    '%s shows the sentence without a button, and the next reading brings the list back',
+    '%s shows the sentence with "Reintentar", and the next reading brings the list back',
     async (_c, bad, sentence) => {
       await openPanel([bad as FakeReply, page([LIVE])]);
       expect(screen.getByText(sentence)).toBeTruthy();
-      expect(screen.queryByRole('button')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
       await advance(15_000);
       await flush();
       expect(screen.getByText('Peñarol vs. Nacional')).toBeTruthy();

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Switch,
   Text,
@@ -12,8 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/core/config';
-import { errorText } from '@/core/error-text';
-import { Centered, s } from '@/core/ui';
+import { Centered, FailureView, pullToRefresh, s } from '@/core/ui';
 import {
   PRODUCER_EVENTS_REFRESH_MS,
   fetchProducerEvents,
@@ -28,7 +26,7 @@ export function ProducerPanel() {
   const [viewAll, setViewAll] = useState(false);
   const list = useQuery({
     queryKey: producerEventsKey(viewAll),
-    queryFn: () => fetchProducerEvents(viewAll),
+    queryFn: ({ signal }) => fetchProducerEvents(viewAll, signal),
     refetchInterval: PRODUCER_EVENTS_REFRESH_MS,
   });
 
@@ -40,11 +38,13 @@ export function ProducerPanel() {
     );
   }
   if (list.isError) {
-    // No button: the periodic reading goes on and brings the list back.
+    // The periodic reading goes on too, and brings the list back on its own.
     return (
-      <Centered>
-        <Text style={[s.text, st.center]}>{errorText(list.error)}</Text>
-      </Centered>
+      <FailureView
+        error={list.error}
+        onRetry={() => void list.refetch()}
+        retrying={list.isFetching}
+      />
     );
   }
 
@@ -62,14 +62,7 @@ export function ProducerPanel() {
       renderItem={({ item }) => (
         <StaffEventRow event={item} kind="producer" onChanged={() => void list.refetch()} />
       )}
-      refreshControl={
-        <RefreshControl
-          refreshing={list.isFetching}
-          onRefresh={() => void list.refetch()}
-          tintColor={colors.red}
-          colors={[colors.red]}
-        />
-      }
+      refreshControl={pullToRefresh(list.isRefetching, () => void list.refetch())}
       ListHeaderComponent={
         page.can_view_all === true ? (
           <Pressable

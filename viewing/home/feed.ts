@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
 import { api } from '@/core/api';
@@ -58,6 +59,20 @@ export type HomeFeed = z.infer<typeof HomeFeed>;
 const HomeAnswer = z.object({ data: HomeFeed });
 
 /** GET /home; an answer of another shape fails like a failed request. */
-export async function fetchHome(): Promise<HomeFeed> {
-  return HomeAnswer.parse(await api('/home')).data;
+export async function fetchHome(signal?: AbortSignal): Promise<HomeFeed> {
+  return HomeAnswer.parse(await api('/home', { signal })).data;
+}
+
+/** The feed's reading as the home screen makes it, so that a prefetch fills the same entry. */
+export const homeQuery = {
+  queryKey: HOME_KEY,
+  queryFn: ({ signal }: { signal: AbortSignal }) => fetchHome(signal),
+};
+
+/**
+ * Asks for the feed beside the session restore, so that a viewer's home can show after one
+ * round trip. For someone who lands elsewhere it is one discarded reading.
+ */
+export function prefetchHome(client: QueryClient): void {
+  void client.prefetchQuery(homeQuery);
 }

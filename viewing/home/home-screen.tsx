@@ -11,7 +11,7 @@ import { BRAND, colors } from '@/core/config';
 import { Button, Centered, LoadingView, fonts, s } from '@/core/ui';
 import { categoryCard, liveSet, mostViewedCard, upcomingCard } from './card-builders';
 import type { CardBuilder } from './card-builders';
-import { HOME_KEY, fetchHome, untilNextRefresh } from './feed';
+import { homeQuery, untilNextRefresh } from './feed';
 import type { FeedEvent, HomeFeed } from './feed';
 import { Halftone } from './halftone';
 import { Hero } from './hero';
@@ -103,8 +103,7 @@ function Header() {
 export function Home() {
   const [shownAt] = useState(Date.now);
   const query = useQuery({
-    queryKey: HOME_KEY,
-    queryFn: fetchHome,
+    ...homeQuery,
     refetchInterval: () => untilNextRefresh(shownAt),
     // The feed keeps refreshing under the screens stacked on it, and in a hidden browser tab.
     refetchIntervalInBackground: true,

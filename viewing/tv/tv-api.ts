@@ -24,8 +24,8 @@ export const PAIRING_CODE = /^[A-Z0-9]{6}$/;
 
 export type TvAction = 'play' | 'stop';
 
-export async function fetchTvDevices(): Promise<TvDevice[]> {
-  return TvDeviceList.parse(await api('/tv/my-devices')).data;
+export async function fetchTvDevices(signal?: AbortSignal): Promise<TvDevice[]> {
+  return TvDeviceList.parse(await api('/tv/my-devices', { signal })).data;
 }
 
 export async function pairTv(code: string): Promise<void> {

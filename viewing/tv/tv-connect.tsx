@@ -16,7 +16,10 @@ import {
 
 /** Pairs the television that shows a code with this account, and lists the paired ones. */
 export function TvConnect() {
-  const devices = useQuery({ queryKey: TV_DEVICES_KEY, queryFn: fetchTvDevices });
+  const devices = useQuery({
+    queryKey: TV_DEVICES_KEY,
+    queryFn: ({ signal }) => fetchTvDevices(signal),
+  });
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');

@@ -34,7 +34,10 @@ const SENT: Record<TvAction, string> = {
 };
 
 function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => void }) {
-  const devices = useQuery({ queryKey: TV_DEVICES_KEY, queryFn: fetchTvDevices });
+  const devices = useQuery({
+    queryKey: TV_DEVICES_KEY,
+    queryFn: ({ signal }) => fetchTvDevices(signal),
+  });
   /** The device's code followed by the action while a send runs. */
   const [busy, setBusy] = useState<string | null>(null);
   const [error, setError] = useState('');

@@ -23,8 +23,8 @@ export const eventKey = (slug: string) => ['event', slug] as const;
 
 const EventAnswer = z.object({ data: Event });
 
-export async function fetchEvent(slug: string): Promise<Event> {
-  return EventAnswer.parse(await api(`/events/${encodeURIComponent(slug)}`)).data;
+export async function fetchEvent(slug: string, signal?: AbortSignal): Promise<Event> {
+  return EventAnswer.parse(await api(`/events/${encodeURIComponent(slug)}`, { signal })).data;
 }
 
 /** A live event asks for a signed stream by id; anything else asks for its replay by slug. */

@@ -16,7 +16,10 @@ import { usePlayback } from './use-playback';
 /** The watch screen of one event: its video, its title and the ways to send it to a television. */
 export function Watch({ slug }: { slug: string }) {
   useStayAwake('watch');
-  const query = useQuery({ queryKey: eventKey(slug), queryFn: () => fetchEvent(slug) });
+  const query = useQuery({
+    queryKey: eventKey(slug),
+    queryFn: ({ signal }) => fetchEvent(slug, signal),
+  });
   const event = query.data;
   const { refetch } = query;
   // The access step reads the record again when the event ended meanwhile; it shows a failed
