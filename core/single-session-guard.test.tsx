@@ -3,14 +3,13 @@ import { Modal } from 'react-native';
 
 import { DEFAULT_SECONDS, SingleSessionGuard, readPendingAttempt } from './single-session-guard';
 import { mockFetch, renderWithProviders, resetSecureStore, type FakeReply } from './test-utils';
+import { advance } from './testing/clock';
 
 const POLL = 'GET /me/pending-attempt';
 const TITLE = 'Están entrando con tu cuenta en otro dispositivo';
 
 const sentence = (seconds: number) =>
   `Si no fuiste vos, cancelalo. Si no hacés nada, en ${seconds} s se va a cerrar la sesión en este dispositivo.`;
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** What the server reports on each poll from now on; the test changes it as it goes. */
 let reported: FakeReply;

@@ -1,18 +1,12 @@
 import { test as base, expect, request, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { LoggedRequest } from '../devserver/state';
+
 export { expect };
 
 export const PASSWORD = 'vorantia123';
 
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  status: number;
-  at: number;
-};
+export type { LoggedRequest };
 
 /** The local API's control calls (only served in dev mode). */
 export class Dev {

@@ -11,6 +11,7 @@ import {
 } from '@/core/test-utils';
 import type { FakeReply, FakeRoute, FetchDouble } from '@/core/test-utils';
 import { renderSignIn } from './test-routes';
+import { advance } from '@/core/testing/clock';
 
 const CHALLENGE = 'Ch4ll-enge_01';
 const POLL = `GET /auth/login/poll/${CHALLENGE}`;
@@ -22,9 +23,6 @@ const pending = (seconds_left?: number): FakeReply => ({
   status: 200,
   json: { status: 'pending', seconds_left },
 });
-
-/** Time passes under the router's fake timers; answers settle on the way. */
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 let net: FetchDouble;
 function serve(poll: FakeRoute) {

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 
 import {
@@ -13,13 +13,11 @@ import {
 } from '@/core/test-utils';
 import type { FakeReply, FetchDouble } from '@/core/test-utils';
 import { renderSignIn } from './test-routes';
+import { settle } from '@/core/testing/clock';
 
 const EMAIL = 'lucia@correo.uy';
 const PASSWORD = 'clave-123';
 const REMEMBER_KEY = 'vr_remember';
-
-/** Lets the secure storage and fetch promises settle under the router's fake timers. */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 async function openLogin() {
   const view = renderSignIn('/login');

@@ -19,6 +19,7 @@ import { UpdateRequiredScreen } from '../update-screen';
 import { resetVersionGateForTests } from '../version-gate';
 import { ROUTE_TABLE } from './guards';
 import { RootLayout } from './root-layout';
+import { settle } from '../testing/clock';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -91,7 +92,6 @@ function expectNothingDrawn() {
   expect(screen.queryByText('Sesión iniciada como')).toBeNull();
 }
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const hideSplash = SplashScreen.hideAsync as jest.Mock;
 
 async function start(table: FetchTable, { token }: { token?: string } = {}) {

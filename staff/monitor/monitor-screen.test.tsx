@@ -13,6 +13,7 @@ import { fmtDate } from '../events';
 import { renderStaff } from '../test-routes';
 import { latestPlayer, players, resetPlayers } from '@/core/testing/fake-video';
 import { parseMonitorParams } from './monitor-params';
+import { advance, flush, settle } from '@/core/testing/clock';
 
 const TOKEN_PATH = 'POST /producer/events/7/monitor-token';
 const SCHEDULED = '2025-03-07T17:00:00Z';
@@ -51,12 +52,6 @@ function access(overrides: Access = {}, ingest: Access = {}, vmix: Access = {}):
 }
 
 const answer = (data: unknown): FakeReply => ({ status: 200, json: { data } });
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-// The cache tells the screen on a 0 ms timer, which the fake clock runs 1 ms later when it was
-// set while a timer of ours (the retry) was running.
-const flush = () => act(() => jest.advanceTimersByTimeAsync(1));
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 let net: FetchDouble;
 

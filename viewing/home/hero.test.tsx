@@ -6,9 +6,9 @@ import type { FeedEvent, HeroMode } from './feed';
 import { countdownFigures } from './countdown';
 import { HERO_ADVANCE_MS, Hero } from './hero';
 import { feedEvent, liveEvent, replay } from './test-fixtures';
+import { advance } from '@/core/testing/clock';
 
 const WIDTH = Dimensions.get('window').width;
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 let scrolls: { offset: number; animated?: boolean | null }[];
 
