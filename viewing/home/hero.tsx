@@ -13,7 +13,7 @@ import {
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { LOGO_SQUARE, LOGO_WIDE } from '@/core/brand';
-import { colors } from '@/core/config';
+import { BRAND, colors } from '@/core/config';
 import { Button, fonts } from '@/core/ui';
 import { playsWord } from './card-builders';
 import { PICTURE_BG } from './card';
@@ -71,9 +71,11 @@ function SlideView({ event, index, mode, width }: SlideProps) {
             contentFit="cover"
             transition={150}
             style={StyleSheet.absoluteFill}
+            // The card's label names the event: the picture adds nothing to hear.
+            alt=""
           />
         ) : (
-          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} />
+          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} alt="" />
         )}
         <LinearGradient
           colors={['rgba(16, 21, 30, 0)', PAGE]}
@@ -160,6 +162,7 @@ function EmptyHero() {
       <View style={[st.emptyBox, { width }]}>
         <Image
           source={LOGO_WIDE}
+          alt={BRAND}
           contentFit="contain"
           style={{ width: Math.min(width * 0.7, 440), height: 120 }}
         />
