@@ -103,12 +103,7 @@ export function LoginScreen() {
         ]}
       >
         <View style={st.column}>
-          <Image
-            source={LOGO_WIDE}
-            style={st.logo}
-            contentFit="contain"
-            accessibilityLabel="Vorantia"
-          />
+          <Image source={LOGO_WIDE} style={st.logo} contentFit="contain" alt="Vorantia" />
           <Text style={[s.dim, st.lead]}>Ingresá a tu cuenta</Text>
           <EmailField
             label="Correo electrónico"

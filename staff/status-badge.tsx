@@ -18,5 +18,6 @@ const st = StyleSheet.create({
     letterSpacing: 0.8,
     marginBottom: 6,
   },
-  onAir: { color: colors.red },
+  // Red text on the dark ground reads in the brighter red.
+  onAir: { color: colors.danger },
 });

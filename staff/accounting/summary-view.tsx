@@ -31,7 +31,11 @@ export function dashboardTiles(d: Dashboard): Tile[] {
       accent: GREEN,
     },
     { label: 'Pagos aprobados', value: n(d.payments.approved_period_count) },
-    { label: 'Pagos rechazados', value: n(d.payments.rejected_period_count), accent: colors.red },
+    {
+      label: 'Pagos rechazados',
+      value: n(d.payments.rejected_period_count),
+      accent: colors.danger,
+    },
     { label: 'Pagos pendientes', value: n(d.payments.pending_count) },
     { label: 'Suscripciones pagas', value: n(d.subscriptions.active_paid) },
     { label: 'Manuales', value: n(d.subscriptions.active_manual) },

@@ -1,17 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/core/config';
-import { Centered, FailureView, pullToRefresh, s } from '@/core/ui';
+import { Centered, FailureView, SwitchRow, pullToRefresh, s } from '@/core/ui';
 import {
   PRODUCER_EVENTS_REFRESH_MS,
   fetchProducerEvents,
@@ -65,24 +57,13 @@ export function ProducerPanel() {
       refreshControl={pullToRefresh(list.isRefetching, () => void list.refetch())}
       ListHeaderComponent={
         page.can_view_all === true ? (
-          <Pressable
-            role="switch"
-            aria-checked={viewAll}
-            aria-label={label}
-            onPress={toggle}
+          <SwitchRow
+            label={label}
+            value={viewAll}
+            onToggle={toggle}
             style={st.switchRow}
-          >
-            {/* The whole line takes the tap, so the switch itself does not listen. */}
-            <View pointerEvents="none" aria-hidden>
-              <Switch
-                value={viewAll}
-                trackColor={{ false: colors.line, true: colors.red }}
-                thumbColor="#ffffff"
-                {...WEB_THUMB}
-              />
-            </View>
-            <Text style={[s.text, st.switchText]}>{label}</Text>
-          </Pressable>
+            labelStyle={st.switchText}
+          />
         ) : null
       }
       ListEmptyComponent={
@@ -91,9 +72,6 @@ export function ProducerPanel() {
     />
   );
 }
-
-// The browser build's switch takes the colour of a thumb that is on from a prop of its own.
-const WEB_THUMB = { activeThumbColor: '#ffffff' } as object;
 
 const st = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },

@@ -53,9 +53,11 @@ function CardView({ event, tagLabel, tagKind, dateLine, rank, width }: CardProps
             contentFit="cover"
             transition={150}
             style={StyleSheet.absoluteFill}
+            // The card's label names the event: the picture adds nothing to hear.
+            alt=""
           />
         ) : (
-          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} />
+          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} alt="" />
         )}
         {rank !== undefined ? <Text style={st.rank}>{rank}</Text> : null}
         <View style={st.tag}>

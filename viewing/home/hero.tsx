@@ -13,7 +13,7 @@ import {
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { LOGO_SQUARE, LOGO_WIDE } from '@/core/brand';
-import { colors } from '@/core/config';
+import { BRAND, colors } from '@/core/config';
 import { Button, fonts } from '@/core/ui';
 import { playsWord } from './card-builders';
 import { PICTURE_BG } from './card';
@@ -27,6 +27,9 @@ import type { TagKind } from './tag';
 
 /** The carousel steps to its next slide this often. */
 export const HERO_ADVANCE_MS = 6000;
+
+/** Slides mounted at once: the one shown and one each side. */
+const SLIDES_MOUNTED = 3;
 
 const PAGE = '#10151e';
 const START_RED = '#ff2a35';
@@ -68,9 +71,11 @@ function SlideView({ event, index, mode, width }: SlideProps) {
             contentFit="cover"
             transition={150}
             style={StyleSheet.absoluteFill}
+            // The card's label names the event: the picture adds nothing to hear.
+            alt=""
           />
         ) : (
-          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} />
+          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} alt="" />
         )}
         <LinearGradient
           colors={['rgba(16, 21, 30, 0)', PAGE]}
@@ -112,22 +117,40 @@ function SlideView({ event, index, mode, width }: SlideProps) {
 
 const Slide = memo(SlideView);
 
+/** At most this many dots show; with more slides they slide along with the current one. */
+export const MAX_DOTS = 9;
+
+/** The run of dots [first, last) to show: the current one's neighbours, kept within the slides. */
+export function dotWindow(
+  count: number,
+  current: number,
+  max: number = MAX_DOTS,
+): [number, number] {
+  if (count <= max) return [0, count];
+  const first = Math.min(Math.max(0, current - Math.floor(max / 2)), count - max);
+  return [first, first + max];
+}
+
 type DotsProps = { slides: readonly FeedEvent[]; current: number; onPick: (i: number) => void };
 
 function Dots({ slides, current, onPick }: DotsProps) {
+  const [first, last] = dotWindow(slides.length, current);
   return (
     <View style={st.dots} role="tablist">
-      {slides.map((event, i) => (
-        <Pressable
-          key={event.id}
-          role="tab"
-          aria-label={event.name}
-          aria-selected={i === current}
-          hitSlop={8}
-          onPress={() => onPick(i)}
-          style={[st.dot, i === current && st.dotCurrent]}
-        />
-      ))}
+      {slides.slice(first, last).map((event, k) => {
+        const i = first + k;
+        return (
+          <Pressable
+            key={event.id}
+            role="tab"
+            aria-label={event.name}
+            aria-selected={i === current}
+            hitSlop={8}
+            onPress={() => onPick(i)}
+            style={[st.dot, i === current && st.dotCurrent]}
+          />
+        );
+      })}
     </View>
   );
 }
@@ -139,6 +162,7 @@ function EmptyHero() {
       <View style={[st.emptyBox, { width }]}>
         <Image
           source={LOGO_WIDE}
+          alt={BRAND}
           contentFit="contain"
           style={{ width: Math.min(width * 0.7, 440), height: 120 }}
         />
@@ -228,8 +252,11 @@ function Carousel({ slides, mode }: { slides: readonly FeedEvent[]; mode: Mode }
         onMomentumScrollEnd={settle}
         onScroll={Platform.OS === 'web' ? settleOnWeb : undefined}
         scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
-        // A handful of slides: all of them render, so the hero keeps one height.
-        initialNumToRender={count}
+        // Only the slides beside the one shown are mounted (a feed may feature thousands); the
+        // list knows every slide's place from getItemLayout, so steps and dots reach any of them.
+        initialNumToRender={SLIDES_MOUNTED}
+        maxToRenderPerBatch={SLIDES_MOUNTED}
+        windowSize={SLIDES_MOUNTED}
       />
       {count >= 2 ? <Dots slides={slides} current={index} onPick={moveTo} /> : null}
     </View>

@@ -83,7 +83,7 @@ function Header() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[st.header, { marginTop: insets.top }]}>
-      <Image source={LOGO_SQUARE} style={st.headerLogo} contentFit="contain" />
+      <Image source={LOGO_SQUARE} style={st.headerLogo} contentFit="contain" alt={BRAND} />
       <Text style={st.brand} numberOfLines={1}>
         {BRAND}
       </Text>

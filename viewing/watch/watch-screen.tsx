@@ -142,7 +142,8 @@ const st = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleText: { flex: 1 },
   live: {
-    color: colors.red,
+    // Red text on the dark ground reads in the brighter red; `red` is for fills.
+    color: colors.danger,
     fontSize: 13,
     fontWeight: '900',
     fontFamily: fonts.condBlack,
