@@ -27,17 +27,6 @@ export function requestLimit(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.round(n) : 30000;
 }
 
-/** Viewer palette (administration screens have their own). */
-export const colors = {
-  bg: '#10151e',
-  card: '#182030',
-  fg: '#eef1f6',
-  dim: '#98a2b3',
-  line: '#2a3342',
-  red: '#e10b17',
-  danger: '#ff5a5f',
-} as const;
-
 /** An image address that begins with "http" is used as it comes; any other hangs off the web site. */
 export function absoluteUrl(uri: string): string {
   return uri.startsWith('http') ? uri : `${WEB_URL}${uri.startsWith('/') ? '' : '/'}${uri}`;

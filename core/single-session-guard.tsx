@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { api } from './api';
-import { colors } from './config';
-import { Button, fonts, s } from './ui';
+import { Button, fonts, s, fade, theme } from './ui';
 
 /**
  * An account is open on one device at a time. While signed in, this device asks every 3 s
@@ -149,20 +148,20 @@ export function SingleSessionGuard() {
 const st = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: fade(theme.black, 0.7),
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   box: {
-    backgroundColor: colors.card,
+    backgroundColor: theme.card,
     borderRadius: 14,
     padding: 22,
     width: '100%',
     maxWidth: 420,
   },
   title: {
-    color: colors.fg,
+    color: theme.fg,
     fontSize: 19,
     fontWeight: 'bold',
     fontFamily: fonts.bold,

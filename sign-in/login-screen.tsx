@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { LOGO_WIDE } from '@/core/brand';
-import { colors } from '@/core/config';
 import { session } from '@/core/session';
 import {
   Button,
@@ -17,6 +16,7 @@ import {
   SwitchRow,
   s,
   useFormSubmit,
+  theme,
 } from '@/core/ui';
 import { loginChecks } from './login-checks';
 
@@ -153,7 +153,7 @@ export function LoginScreen() {
 }
 
 const st = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1, backgroundColor: theme.bg },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   logo: { height: 110, width: '100%' },

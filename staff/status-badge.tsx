@@ -1,7 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/core/config';
-import { fonts } from '@/core/ui';
+import { fonts, theme } from '@/core/ui';
 import { isOnAir, statusLabel } from './events';
 
 /** The event's status in small heavy letters: red while it is on the air, muted otherwise. */
@@ -11,7 +10,7 @@ export function StatusBadge({ status }: { status: string }) {
 
 const st = StyleSheet.create({
   badge: {
-    color: colors.dim,
+    color: theme.dim,
     fontSize: 11,
     fontFamily: fonts.extrabold,
     fontWeight: '800',
@@ -19,5 +18,5 @@ const st = StyleSheet.create({
     marginBottom: 6,
   },
   // Red text on the dark ground reads in the brighter red.
-  onAir: { color: colors.danger },
+  onAir: { color: theme.danger },
 });

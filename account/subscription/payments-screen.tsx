@@ -3,8 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/core/config';
-import { Centered, FailureView, LoadingView, pullToRefresh, s } from '@/core/ui';
+import { Centered, FailureView, LoadingView, pullToRefresh, s, theme } from '@/core/ui';
 import { paymentLine, paymentWhen } from './format';
 import { MY_PAYMENTS_KEY, fetchMyPayments, type Payment } from './subscription';
 
@@ -48,14 +47,14 @@ function PaymentRow({ payment }: { payment: Payment }) {
 }
 
 const st = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1, backgroundColor: theme.bg },
   grow: { flexGrow: 1 },
   centre: { textAlign: 'center' },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: theme.line,
   },
   when: { marginTop: 4 },
 });

@@ -2,9 +2,17 @@ import { useReducer } from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { colors } from '@/core/config';
 import { CODE_SENTENCE, isSixDigitCode } from '@/core/form-checks';
-import { Button, CodeField, ErrorText, FormFrame, fonts, s, useReducerSubmit } from '@/core/ui';
+import {
+  Button,
+  CodeField,
+  ErrorText,
+  FormFrame,
+  fonts,
+  s,
+  useReducerSubmit,
+  theme,
+} from '@/core/ui';
 import {
   START,
   confirmSetup,
@@ -118,7 +126,7 @@ const st = StyleSheet.create({
   gap: { marginBottom: 14 },
   step: { marginTop: 6, marginBottom: 8 },
   secret: {
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: 'monospace',
     fontSize: 16,
     letterSpacing: 1.5,

@@ -9,9 +9,8 @@ import { Platform } from 'react-native';
 import { prefetchHome } from '@/viewing/home/feed';
 
 import { AuthProvider, useAuth } from '../auth';
-import { colors } from '../config';
 import { DialogHost } from '../dialog';
-import { fonts } from '../ui';
+import { fonts, theme } from '../ui';
 import { createQueryClient } from '../query-client';
 import { useVersionGate } from '../version-gate';
 import { FONT_FILES } from './fonts';
@@ -26,12 +25,12 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 });
 
 const screenOptions = {
-  headerStyle: { backgroundColor: colors.bg },
-  headerTintColor: colors.fg,
-  headerTitleStyle: { color: colors.fg, fontFamily: fonts.semibold },
+  headerStyle: { backgroundColor: theme.bg },
+  headerTintColor: theme.fg,
+  headerTitleStyle: { color: theme.fg, fontFamily: fonts.semibold },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal' as const,
-  contentStyle: { backgroundColor: colors.bg },
+  contentStyle: { backgroundColor: theme.bg },
 };
 
 const GROUPS = guardGroups();

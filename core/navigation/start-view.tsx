@@ -3,8 +3,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 
 import type { Restore } from '../auth';
 import { LOGO_WIDE } from '../brand';
-import { colors } from '../config';
-import { Button, s } from '../ui';
+import { Button, s, theme } from '../ui';
 
 /** From this many failed restore attempts on (a few seconds in), the start says so. */
 export const RESTORE_FAILURES_SHOWN = 2;
@@ -32,7 +31,7 @@ export function StartView({ restore }: { restore: Restore }) {
           <Button title="Reintentar" onPress={restore.retry} />
         </View>
       ) : (
-        <ActivityIndicator color={colors.red} size="large" aria-label="Cargando" />
+        <ActivityIndicator color={theme.red} size="large" aria-label="Cargando" />
       )}
     </View>
   );
@@ -41,7 +40,7 @@ export function StartView({ restore }: { restore: Restore }) {
 const st = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: colors.bg,
+    backgroundColor: theme.bg,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

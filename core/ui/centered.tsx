@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { colors } from '../config';
+import { theme } from './theme';
 import { errorText } from '../error-text';
 import { Button } from './button';
 import { pullToRefresh } from './refresh';
@@ -15,7 +15,7 @@ export function Centered({ children }: { children: ReactNode }) {
 export function LoadingView() {
   return (
     <Centered>
-      <ActivityIndicator color={colors.red} size="large" testID="loading" aria-label="Cargando" />
+      <ActivityIndicator color={theme.red} size="large" testID="loading" aria-label="Cargando" />
     </Centered>
   );
 }
@@ -51,11 +51,11 @@ export function FailureView({ error, onRetry, text, retrying = false }: FailureP
 }
 
 const st = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1, backgroundColor: theme.bg },
   grow: { flex: 0, flexGrow: 1 },
   centered: {
     flex: 1,
-    backgroundColor: colors.bg,
+    backgroundColor: theme.bg,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
-import { colors } from '../config';
-import { fonts } from './styles';
+import { fonts, theme } from './theme';
 
 type Props = TextInputProps & { label: string };
 
@@ -14,7 +13,7 @@ export function Field({ label, style, ...input }: Props) {
       <TextInput
         aria-label={label}
         accessibilityLabel={label}
-        placeholderTextColor={colors.dim}
+        placeholderTextColor={theme.dim}
         style={[st.input, style]}
         {...input}
       />
@@ -53,13 +52,13 @@ export function CodeField(props: PresetProps) {
 
 const st = StyleSheet.create({
   wrap: { marginBottom: 14, alignSelf: 'stretch' },
-  label: { color: colors.dim, fontSize: 13, marginBottom: 6, fontFamily: fonts.regular },
+  label: { color: theme.dim, fontSize: 13, marginBottom: 6, fontFamily: fonts.regular },
   input: {
-    backgroundColor: colors.card,
-    color: colors.fg,
+    backgroundColor: theme.card,
+    color: theme.fg,
     fontSize: 16,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: theme.line,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,

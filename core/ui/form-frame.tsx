@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import type { RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../config';
+import { theme } from './theme';
 
 /**
  * The frame of a form screen under the stack's header: a column that scrolls above the
@@ -35,7 +35,7 @@ export function FormFrame({
 }
 
 const st = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1, backgroundColor: theme.bg },
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 20 },
   column: { width: '100%', alignSelf: 'center' },
 });

@@ -4,6 +4,7 @@ export { ErrorText } from './error-text';
 export { Centered, LoadingView, FailureView } from './centered';
 export { FormFrame } from './form-frame';
 export { SwitchRow } from './switch-row';
-export { s, fonts } from './styles';
+export { s } from './styles';
+export { fade, fonts, theme } from './theme';
 export { useFormSubmit, useReducerSubmit } from './form-submit';
 export { pullToRefresh } from './refresh';

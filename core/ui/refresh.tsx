@@ -2,7 +2,7 @@ import { RefreshControl } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 import type { ReactElement } from 'react';
 
-import { colors } from '../config';
+import { theme } from './theme';
 
 /** Pull to refresh in the brand's colours, for every screen that reads the server. */
 export function pullToRefresh(
@@ -13,9 +13,9 @@ export function pullToRefresh(
     <RefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
-      colors={[colors.red]}
-      tintColor={colors.red}
-      progressBackgroundColor={colors.card}
+      colors={[theme.red]}
+      tintColor={theme.red}
+      progressBackgroundColor={theme.card}
     />
   );
 }

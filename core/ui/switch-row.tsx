@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { colors } from '../config';
+import { theme } from './theme';
 import { s } from './styles';
 
 type Props = {
@@ -58,12 +58,12 @@ const st = StyleSheet.create({
     width: 40,
     height: 22,
     borderRadius: 11,
-    backgroundColor: colors.line,
+    backgroundColor: theme.line,
     padding: 2,
     justifyContent: 'center',
   },
-  trackOn: { backgroundColor: colors.red },
-  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.fg },
+  trackOn: { backgroundColor: theme.red },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: theme.fg },
   thumbOn: { alignSelf: 'flex-end' },
   label: { marginLeft: 10, flexShrink: 1 },
 });

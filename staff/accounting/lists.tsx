@@ -2,9 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
 import { paymentStatusLabel } from '@/core/payment-labels';
-import { FailureView, LoadingView, pullToRefresh, s } from '@/core/ui';
+import { FailureView, LoadingView, pullToRefresh, s, theme } from '@/core/ui';
 import {
   accountingKeys,
   fetchCourtesies,
@@ -99,13 +98,13 @@ export function CourtesiesView() {
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: theme.bg },
   content: { paddingVertical: 8, flexGrow: 1 },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: theme.line,
   },
   sub: { marginTop: 3 },
   empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },

@@ -2,10 +2,9 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useKeepAwake } from 'expo-keep-awake';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
-import { Button, Centered, FailureView, fonts, pullToRefresh, s } from '@/core/ui';
+import { Button, FailureView, LoadingView, fonts, pullToRefresh, s, theme } from '@/core/ui';
 import { askToEndEvent, monitorKey, type StaffKind } from '../end-event';
 import { isOnAir, scheduleLine } from '../events';
 import { StatusBadge } from '../status-badge';
@@ -38,11 +37,7 @@ export function MonitorScreen({ id, kind }: Props) {
   );
 
   if (access.isPending) {
-    return (
-      <Centered>
-        <ActivityIndicator color={colors.red} testID="loading" />
-      </Centered>
-    );
+    return <LoadingView />;
   }
   // A failed retry keeps the last answer on screen: the player goes on retrying.
   if (access.data === undefined) {
@@ -96,20 +91,20 @@ export function MonitorScreen({ id, kind }: Props) {
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: theme.bg },
   content: { paddingBottom: 32 },
-  video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: theme.black, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 16 },
   center: { textAlign: 'center' },
   gap: { marginTop: 6 },
   section: {
-    color: colors.fg,
+    color: theme.fg,
     fontSize: 18,
     fontFamily: fonts.extrabold,
     fontWeight: '800',
     marginTop: 24,
     marginBottom: 12,
   },
-  noKey: { color: colors.danger, fontSize: 15, fontFamily: fonts.regular },
+  noKey: { color: theme.danger, fontSize: 15, fontFamily: fonts.regular },
   endButton: { marginTop: 28 },
 });

@@ -3,8 +3,8 @@ import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, isServiceAddress } from '@/core/config';
-import { fonts, s } from '@/core/ui';
+import { isServiceAddress } from '@/core/config';
+import { fonts, s, fade, theme } from '@/core/ui';
 import { MONITOR_RETRY_MS, type MonitorAccess } from './monitor-access';
 
 type Props = {
@@ -98,10 +98,10 @@ const st = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: fade(theme.black, 0.6),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: colors.fg, fontSize: 18, fontFamily: fonts.bold, fontWeight: 'bold' },
+  title: { color: theme.fg, fontSize: 18, fontFamily: fonts.bold, fontWeight: 'bold' },
   sub: { marginTop: 6 },
 });

@@ -1,9 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/core/config';
-import { Centered, FailureView, SwitchRow, pullToRefresh, s } from '@/core/ui';
+import { FailureView, LoadingView, SwitchRow, pullToRefresh, s, theme } from '@/core/ui';
 import {
   PRODUCER_EVENTS_REFRESH_MS,
   fetchProducerEvents,
@@ -23,11 +22,7 @@ export function ProducerPanel() {
   });
 
   if (list.isPending) {
-    return (
-      <Centered>
-        <ActivityIndicator color={colors.red} testID="loading" />
-      </Centered>
-    );
+    return <LoadingView />;
   }
   if (list.isError) {
     // The periodic reading goes on too, and brings the list back on its own.
@@ -74,7 +69,7 @@ export function ProducerPanel() {
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: theme.bg },
   content: { paddingTop: 12, paddingBottom: 24, flexGrow: 1 },
   center: { textAlign: 'center' },
   empty: { marginTop: 48, paddingHorizontal: 24 },

@@ -1,9 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
-import { fonts, s } from '@/core/ui';
+import { Button, fonts, s, theme } from '@/core/ui';
 import { askToEndEvent, monitorKey, type StaffKind } from '../end-event';
 import { isOnAir, scheduleLine, type StaffEvent } from '../events';
 import { StatusBadge } from '../status-badge';
@@ -53,24 +52,16 @@ export function StaffEventRow({ event, kind, onChanged }: Props) {
       {actions.signal || actions.end ? (
         <View style={st.buttons}>
           {actions.signal ? (
-            <Pressable
-              role="button"
-              aria-label="Ver señal"
+            <Button
+              title="Ver señal"
+              variant="outline"
+              small
               onPress={openMonitor}
-              style={({ pressed }) => [st.button, st.outline, pressed && st.pressed]}
-            >
-              <Text style={st.buttonText}>Ver señal</Text>
-            </Pressable>
+              style={st.button}
+            />
           ) : null}
           {actions.end ? (
-            <Pressable
-              role="button"
-              aria-label="Terminar"
-              onPress={end}
-              style={({ pressed }) => [st.button, st.danger, pressed && st.pressed]}
-            >
-              <Text style={st.buttonText}>Terminar</Text>
-            </Pressable>
+            <Button title="Terminar" variant="danger" small onPress={end} style={st.button} />
           ) : null}
         </View>
       ) : null}
@@ -80,24 +71,14 @@ export function StaffEventRow({ event, kind, onChanged }: Props) {
 
 const st = StyleSheet.create({
   row: {
-    backgroundColor: colors.card,
+    backgroundColor: theme.card,
     borderRadius: 12,
     padding: 14,
     marginHorizontal: 16,
     marginBottom: 12,
   },
-  name: { color: colors.fg, fontSize: 17, fontFamily: fonts.bold, fontWeight: 'bold' },
+  name: { color: theme.fg, fontSize: 17, fontFamily: fonts.bold, fontWeight: 'bold' },
   when: { marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  button: {
-    flex: 1,
-    borderRadius: 10,
-    paddingVertical: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outline: { borderWidth: 1, borderColor: colors.line, backgroundColor: colors.bg },
-  danger: { backgroundColor: colors.red },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: '#ffffff', fontSize: 15, fontFamily: fonts.bold, fontWeight: 'bold' },
+  button: { flex: 1 },
 });

@@ -3,8 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOGO_SQUARE } from '@/core/brand';
-import { colors } from '@/core/config';
-import { fonts } from '@/core/ui';
+import { fonts, fade, theme } from '@/core/ui';
 import { sameDateLine } from './card-builders';
 import type { DateLine } from './card-builders';
 import { coverSource } from './cover';
@@ -21,8 +20,6 @@ export type CardProps = {
   rank?: number;
   width: number;
 };
-
-export const PICTURE_BG = '#222a38';
 
 /** A date line: muted pieces in the secondary colour; an empty line keeps its height. */
 export function DateLineText({ line }: { line: DateLine }) {
@@ -96,7 +93,7 @@ const st = StyleSheet.create({
     aspectRatio: 16 / 9,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: PICTURE_BG,
+    backgroundColor: theme.picture,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -105,11 +102,11 @@ const st = StyleSheet.create({
     position: 'absolute',
     top: 2,
     left: 10,
-    color: '#ffffff',
+    color: theme.white,
     fontFamily: fonts.condBlack,
     fontSize: 48,
     lineHeight: 54,
-    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowColor: fade(theme.black, 0.75),
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 8,
   },
@@ -118,14 +115,14 @@ const st = StyleSheet.create({
     marginTop: 9,
     minHeight: 18,
     lineHeight: 18,
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: fonts.semibold,
     fontSize: 13,
   },
-  muted: { color: colors.dim, fontFamily: fonts.regular },
+  muted: { color: theme.dim, fontFamily: fonts.regular },
   name: {
     marginTop: 3,
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: fonts.bold,
     fontWeight: '700',
     fontSize: 15,

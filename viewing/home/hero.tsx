@@ -13,10 +13,9 @@ import {
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { LOGO_SQUARE, LOGO_WIDE } from '@/core/brand';
-import { BRAND, colors } from '@/core/config';
-import { Button, fonts } from '@/core/ui';
+import { BRAND } from '@/core/config';
+import { Button, fonts, fade, theme } from '@/core/ui';
 import { playsWord } from './card-builders';
-import { PICTURE_BG } from './card';
 import { Countdown } from './countdown';
 import { clock, dayLabel, fullDate } from './dates';
 import { coverSource } from './cover';
@@ -30,9 +29,6 @@ export const HERO_ADVANCE_MS = 6000;
 
 /** Slides mounted at once: the one shown and one each side. */
 const SLIDES_MOUNTED = 3;
-
-const PAGE = '#10151e';
-const START_RED = '#ff2a35';
 
 type Mode = HeroMode | null;
 
@@ -78,7 +74,7 @@ function SlideView({ event, index, mode, width }: SlideProps) {
           <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} alt="" />
         )}
         <LinearGradient
-          colors={['rgba(16, 21, 30, 0)', PAGE]}
+          colors={[fade(theme.bg, 0), theme.bg]}
           locations={[0.6, 1]}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
@@ -274,43 +270,43 @@ const st = StyleSheet.create({
   hero: {
     paddingBottom: 26,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255, 255, 255, 0.18)',
+    borderBottomColor: fade(theme.white, 0.18),
   },
   picture: {
     aspectRatio: 16 / 9,
-    backgroundColor: PICTURE_BG,
+    backgroundColor: theme.picture,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   logo: { width: 90, height: 90, borderRadius: 14 },
   text: { paddingHorizontal: 22, marginTop: -28 },
-  onAirRule: { borderBottomWidth: 3, borderBottomColor: colors.red, paddingBottom: 18 },
+  onAirRule: { borderBottomWidth: 3, borderBottomColor: theme.red, paddingBottom: 18 },
   title: {
     marginTop: 12,
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: fonts.condBlack,
     fontSize: 32,
     lineHeight: 36,
   },
   description: {
     marginTop: 8,
-    color: 'rgba(238, 241, 246, 0.86)',
+    color: fade(theme.fg, 0.86),
     fontFamily: fonts.regular,
     fontSize: 14,
     lineHeight: 20,
   },
-  onAir: { marginTop: 10, color: colors.fg, fontFamily: fonts.semibold, fontSize: 14 },
+  onAir: { marginTop: 10, color: theme.fg, fontFamily: fonts.semibold, fontSize: 14 },
   start: {
     marginTop: 10,
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: fonts.bold,
     fontWeight: '700',
     fontSize: 15,
   },
-  startBar: { color: START_RED },
-  plays: { marginTop: 10, color: colors.fg, fontFamily: fonts.semibold, fontSize: 14 },
-  muted: { marginTop: 4, color: colors.dim, fontFamily: fonts.regular, fontSize: 13 },
+  startBar: { color: theme.startRed },
+  plays: { marginTop: 10, color: theme.fg, fontFamily: fonts.semibold, fontSize: 14 },
+  muted: { marginTop: 4, color: theme.dim, fontFamily: fonts.regular, fontSize: 13 },
   button: { marginTop: 18, alignSelf: 'flex-start', minWidth: 150 },
   dots: {
     position: 'absolute',
@@ -321,17 +317,17 @@ const st = StyleSheet.create({
     justifyContent: 'center',
     gap: 7,
   },
-  dot: { width: 24, height: 5, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
-  dotCurrent: { backgroundColor: '#e10b17' },
+  dot: { width: 24, height: 5, borderRadius: 3, backgroundColor: fade(theme.white, 0.3) },
+  dotCurrent: { backgroundColor: theme.red },
   emptyBox: {
     aspectRatio: 16 / 9,
-    backgroundColor: PICTURE_BG,
+    backgroundColor: theme.picture,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headline: {
     marginTop: 40,
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: fonts.condBlack,
     fontSize: 28,
     lineHeight: 32,

@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
-import { Button, ErrorText, Field, fonts, s } from '@/core/ui';
+import { Button, ErrorText, Field, fonts, s, theme } from '@/core/ui';
 import {
   fetchTvDevices,
   lastSeenText,
@@ -88,10 +87,10 @@ export function TvConnect() {
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: theme.bg },
   content: { padding: 20, paddingBottom: 40 },
   host: {
-    color: colors.fg,
+    color: theme.fg,
     fontSize: 26,
     fontWeight: '800',
     fontFamily: fonts.extrabold,
@@ -101,7 +100,7 @@ const st = StyleSheet.create({
   step: { marginBottom: 16 },
   codeInput: { fontSize: 20, letterSpacing: 4, fontFamily: fonts.bold },
   success: {
-    color: colors.fg,
+    color: theme.fg,
     fontSize: 15,
     fontWeight: 'bold',
     fontFamily: fonts.bold,
@@ -110,7 +109,7 @@ const st = StyleSheet.create({
   },
   devices: { marginTop: 28 },
   heading: {
-    color: colors.dim,
+    color: theme.dim,
     fontSize: 13,
     fontFamily: fonts.bold,
     fontWeight: 'bold',
@@ -120,7 +119,7 @@ const st = StyleSheet.create({
   device: {
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: theme.line,
   },
-  deviceName: { color: colors.fg, fontSize: 16, fontFamily: fonts.semibold, marginBottom: 2 },
+  deviceName: { color: theme.fg, fontSize: 16, fontFamily: fonts.semibold, marginBottom: 2 },
 });
