@@ -1,1 +1,1 @@
-export { RootLayout as default } from '@/core/navigation/root-layout';
+export { RootLayout as default, unstable_settings } from '@/core/navigation/root-layout';

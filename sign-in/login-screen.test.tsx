@@ -118,6 +118,34 @@ describe('remembered credentials', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it("signs in with the action key on the password, the form's last field", async () => {
+    loginAnswers({ status: 200, json: { token: 'tok-1' } });
+    await openLogin();
+    type('Correo electrónico', EMAIL);
+    type('Contraseña', PASSWORD);
+    fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+    await settle();
+    expect(net.callsTo('POST /auth/login')[0]?.body).toMatchObject({
+      email: EMAIL,
+      password: PASSWORD,
+    });
+  });
+
+  it('toggles the switch with Space', async () => {
+    loginAnswers();
+    await openLogin();
+    const row = rememberRow();
+    expect(row.props.accessibilityState?.checked ?? row.props['aria-checked']).toBe(false);
+    act(() => row.props.onKeyDown({ key: ' ', preventDefault: () => {} }));
+    expect(
+      rememberRow().props.accessibilityState?.checked ?? rememberRow().props['aria-checked'],
+    ).toBe(true);
+    // One control, one stop: no platform switch inside the row.
+    expect(screen.queryAllByRole('switch')).toHaveLength(1);
+  });
+});
+
 describe('local checks', () => {
   it.each([
     ['lucia.correo.uy', PASSWORD, 'Escribí un correo válido.'],
