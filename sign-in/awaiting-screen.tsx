@@ -45,7 +45,12 @@ function Waiting({ challenge }: { challenge: string }) {
   }
   return (
     <Centered>
-      <ActivityIndicator size="large" color={theme.red} testID="awaiting-spinner" />
+      <ActivityIndicator
+        size="large"
+        color={theme.red}
+        testID="awaiting-spinner"
+        aria-label="Esperando la confirmación"
+      />
       <Text role="heading" style={[s.h1, st.centre, st.title]}>
         Tu cuenta está abierta en otro dispositivo
       </Text>

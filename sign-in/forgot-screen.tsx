@@ -35,7 +35,12 @@ export function ForgotScreen() {
   return (
     <FormFrame>
       <Text style={[s.dim, st.note]}>Te mandamos un enlace para crear una contraseña nueva.</Text>
-      <EmailField label="Correo electrónico" value={email} onChangeText={setEmail} />
+      <EmailField
+        label="Correo electrónico"
+        value={email}
+        onChangeText={setEmail}
+        onSubmit={() => void ask()}
+      />
       <ErrorText text={error} />
       <Button title="Enviar enlace" onPress={() => void ask()} busy={busy} />
     </FormFrame>

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 
 import {
@@ -113,6 +113,34 @@ describe('remembered credentials', () => {
 
     expect(screen.getByText('No se pudo conectar. Probá de nuevo.')).toBeTruthy();
     expect(net.calls).toHaveLength(0);
+  });
+});
+
+describe('the keyboard', () => {
+  it("signs in with the action key on the password, the form's last field", async () => {
+    loginAnswers({ status: 200, json: { token: 'tok-1' } });
+    await openLogin();
+    type('Correo electrónico', EMAIL);
+    type('Contraseña', PASSWORD);
+    fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+    await settle();
+    expect(net.callsTo('POST /auth/login')[0]?.body).toMatchObject({
+      email: EMAIL,
+      password: PASSWORD,
+    });
+  });
+
+  it('toggles the switch with Space', async () => {
+    loginAnswers();
+    await openLogin();
+    const row = rememberRow();
+    expect(row.props.accessibilityState?.checked ?? row.props['aria-checked']).toBe(false);
+    act(() => row.props.onKeyDown({ key: ' ', preventDefault: () => {} }));
+    expect(
+      rememberRow().props.accessibilityState?.checked ?? rememberRow().props['aria-checked'],
+    ).toBe(true);
+    // One control, one stop: no platform switch inside the row.
+    expect(screen.queryAllByRole('switch')).toHaveLength(1);
   });
 });
 

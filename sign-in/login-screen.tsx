@@ -117,6 +117,7 @@ export function LoginScreen() {
             onChangeText={setPassword}
             autoCorrect={false}
             kind="current"
+            onSubmit={needsCode ? undefined : () => void signIn()}
           />
           {needsCode ? (
             <CodeField
@@ -125,6 +126,7 @@ export function LoginScreen() {
               onChangeText={setCode}
               autoComplete="one-time-code"
               autoFocus
+              onSubmit={() => void signIn()}
             />
           ) : null}
           <SwitchRow

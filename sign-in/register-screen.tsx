@@ -61,6 +61,7 @@ export function RegisterScreen() {
         value={form.repeat}
         onChangeText={set('repeat')}
         kind="new"
+        onSubmit={() => void register()}
       />
       <ErrorText text={error} />
       <Button title="Crear cuenta" onPress={() => void register()} busy={busy} />

@@ -79,6 +79,7 @@ function ResetForm({ link }: { link: ResetLink }) {
         value={repeat}
         onChangeText={setRepeat}
         kind="new"
+        onSubmit={() => void save()}
       />
       <ErrorText text={error} />
       <Button title="Guardar contraseña" onPress={() => void save()} busy={busy} />

@@ -64,7 +64,13 @@ export function VerifyScreen() {
         Escribí el código de 6 dígitos que te mandamos por correo.
       </Text>
       <EmailField label="Correo electrónico" value={email} onChangeText={setEmail} />
-      <CodeField label="Código" value={code} onChangeText={setCode} autoComplete="one-time-code" />
+      <CodeField
+        label="Código"
+        value={code}
+        onChangeText={setCode}
+        autoComplete="one-time-code"
+        onSubmit={() => void confirm()}
+      />
       <ErrorText text={error} />
       {info ? <Text style={[s.text, st.info]}>{info}</Text> : null}
       <Button title="Confirmar" onPress={() => void confirm()} busy={busy} />

@@ -49,6 +49,7 @@ export function DeleteScreen() {
         value={password}
         onChangeText={setPassword}
         kind="current"
+        onSubmit={() => void remove()}
       />
       <SwitchRow
         label="Entiendo que es irreversible"

@@ -66,6 +66,7 @@ export function EmailScreen() {
             value={state.password}
             onChangeText={(value) => dispatch({ type: 'edit', field: 'password', value })}
             kind="current"
+            onSubmit={request}
           />
           <ErrorText text={state.error} />
           <Button title="Enviar código al correo nuevo" onPress={request} busy={state.busy} />
@@ -81,6 +82,7 @@ export function EmailScreen() {
             value={state.code}
             onChangeText={(value) => dispatch({ type: 'edit', field: 'code', value })}
             autoComplete="one-time-code"
+            onSubmit={confirm}
           />
           <ErrorText text={state.error} />
           <Button title="Confirmar cambio" onPress={confirm} busy={state.busy} />

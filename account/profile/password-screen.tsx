@@ -51,6 +51,7 @@ export function PasswordScreen() {
         value={form.repeat}
         onChangeText={set('repeat')}
         kind="new"
+        onSubmit={() => void change()}
       />
       <ErrorText text={error} />
       {changed ? <Text style={[s.text, st.note]}>Contraseña cambiada.</Text> : null}

@@ -38,13 +38,14 @@ function PersonalForm({ user }: { user: User }) {
   return (
     <FormFrame>
       <Text style={[s.dim, st.email]}>Correo: {user.email}</Text>
-      {PROFILE_FIELDS.map((field) => (
+      {PROFILE_FIELDS.map((field, i) => (
         <Field
           key={field.key}
           label={field.caption}
           value={form[field.key]}
           onChangeText={(value) => setForm((current) => ({ ...current, [field.key]: value }))}
           keyboardType={field.keyboardType}
+          onSubmit={i === PROFILE_FIELDS.length - 1 ? () => void save() : undefined}
         />
       ))}
       <ErrorText text={error} />

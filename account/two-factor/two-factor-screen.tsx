@@ -52,11 +52,12 @@ export function TwoFactorScreen() {
     Linking.openURL(url).catch(() => dispatch({ type: 'no-authenticator' }));
   };
 
-  const codeField = (oneTimeAutofill: boolean) => (
+  const codeField = (oneTimeAutofill: boolean, onSubmit: () => void) => (
     <CodeField
       label="Código (6 dígitos)"
       value={state.code}
       onChangeText={(value) => dispatch({ type: 'code', value })}
+      onSubmit={onSubmit}
       {...(oneTimeAutofill ? { autoComplete: 'one-time-code' as const } : {})}
     />
   );
@@ -74,7 +75,7 @@ export function TwoFactorScreen() {
           <Text style={[s.dim, st.gap]}>
             Está activada. Para desactivarla, escribí un código de tu app autenticadora.
           </Text>
-          {codeField(false)}
+          {codeField(false, () => withCode(disableTwoFactor, 'deactivated'))}
           <ErrorText text={state.error} />
           <Button
             title="Desactivar"
@@ -99,7 +100,7 @@ export function TwoFactorScreen() {
             {state.setup.secret}
           </Text>
           <Text style={[s.text, st.bold, st.step]}>2. Escribí el código que muestra</Text>
-          {codeField(true)}
+          {codeField(true, () => withCode(confirmSetup, 'activated'))}
           <ErrorText text={state.error} />
           <Button
             title="Confirmar y activar"

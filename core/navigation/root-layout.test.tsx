@@ -18,7 +18,7 @@ import type { FakeReply, FetchTable } from '../test-utils';
 import { UpdateRequiredScreen } from '../update-screen';
 import { resetVersionGateForTests } from '../version-gate';
 import { ROUTE_TABLE } from './guards';
-import { RootLayout } from './root-layout';
+import { RootLayout, unstable_settings } from './root-layout';
 import { settle } from '../testing/clock';
 
 jest.mock('expo-splash-screen', () => ({
@@ -72,7 +72,7 @@ function IndexStandIn() {
 // and every other route of the table are stand-ins named after them.
 const ROUTES = {
   ...Object.fromEntries(ROUTE_TABLE.map((r) => [r.name, standIn(r.name)])),
-  _layout: RootLayout,
+  _layout: { default: RootLayout, unstable_settings },
   index: () => {
     rendered.add('index');
     return <IndexStandIn />;
@@ -154,6 +154,37 @@ describe('first screen', () => {
     expect(view.getPathname()).toBe('/');
     expect(hideSplash).toHaveBeenCalled();
     expect(rendered.has('login')).toBe(false);
+  });
+});
+
+describe('a screen opened from a link', () => {
+  it.each(['/account', '/watch/final-uruguayo', '/account/subscription'])(
+    '%s has the landing screen beneath it',
+    async (url) => {
+      mockFetch({
+        'GET /_meta/version': OK_VERSION,
+        'GET /account/profile': profileRoute(),
+        'GET /home': { hang: true },
+        'GET /me/pending-attempt': { json: { attempt: null } },
+      });
+      storeValue('vr_token', TEST_TOKEN);
+      const view = renderRouter(ROUTES, { initialUrl: url });
+      await settle();
+      expect(view.getPathname()).toBe(url);
+      expect(router.canGoBack()).toBe(true);
+      act(() => router.back());
+      await settle();
+      expect(view.getPathname()).toBe('/');
+      expect(screen.getByText('ana@example.uy')).toBeTruthy();
+    },
+  );
+
+  it('a sign-in screen opened from a link still opens alone for an anonymous user', async () => {
+    mockFetch({ 'GET /_meta/version': OK_VERSION });
+    const view = renderRouter(ROUTES, { initialUrl: '/forgot' });
+    await settle();
+    expect(view.getPathname()).toBe('/forgot');
+    expect(screen.getByText('screen forgot')).toBeTruthy();
   });
 });
 

@@ -15,7 +15,14 @@ import { createQueryClient } from '../query-client';
 import { useVersionGate } from '../version-gate';
 import { FONT_FILES } from './fonts';
 import { useForgetUserData } from './forget-user-data';
-import { allows, computeGuards, fallbackPath, guardGroups, routeOfPath } from './guards';
+import {
+  allows,
+  computeGuards,
+  fallbackPath,
+  guardGroups,
+  landingRouteName,
+  routeOfPath,
+} from './guards';
 import type { Guards } from './guards';
 import { SignedInPieces } from './signed-in-pieces';
 import { StartView, startViewShows } from './start-view';
@@ -30,10 +37,15 @@ const screenOptions = {
   headerTitleStyle: { color: theme.fg, fontFamily: fonts.semibold },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal' as const,
+  // Without it the back control is announced by the name of the route file beneath.
+  headerBackAccessibilityLabel: 'Volver',
   contentStyle: { backgroundColor: theme.bg },
 };
 
 const GROUPS = guardGroups();
+
+/** A screen opened from a link has the landing screen beneath it (the back arrow leads there). */
+export const unstable_settings = { anchor: landingRouteName() };
 
 function GuardedStack({ guards }: { guards: Guards }) {
   return (

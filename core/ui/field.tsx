@@ -1,12 +1,33 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
 import { fonts, theme } from './theme';
 
-type Props = TextInputProps & { label: string };
+type Props = TextInputProps & {
+  label: string;
+  /** On a form's last field: the keyboard's action key (Enter) sends the form. */
+  onSubmit?: () => void;
+};
+
+// Android's autofill hints that browsers spell otherwise (an unknown token is no hint at all).
+const WEB_AUTOCOMPLETE: Partial<Record<string, string>> = {
+  'postal-address-locality': 'address-level2',
+  'postal-address-region': 'address-level1',
+  'postal-address-country': 'country',
+  'postal-address-extended': 'address-line2',
+  'name-given': 'given-name',
+  'name-family': 'family-name',
+};
+
+export function webAutoComplete(
+  token: TextInputProps['autoComplete'],
+): TextInputProps['autoComplete'] {
+  if (token === undefined) return undefined;
+  return (WEB_AUTOCOMPLETE[token] ?? token) as TextInputProps['autoComplete'];
+}
 
 /** A caption above a one-line input; every other prop goes to the input as is. */
-export function Field({ label, style, ...input }: Props) {
+export function Field({ label, style, onSubmit, autoComplete, ...input }: Props) {
   return (
     <View style={st.wrap}>
       <Text style={st.label}>{label}</Text>
@@ -15,6 +36,8 @@ export function Field({ label, style, ...input }: Props) {
         accessibilityLabel={label}
         placeholderTextColor={theme.dim}
         style={[st.input, style]}
+        autoComplete={Platform.OS === 'web' ? webAutoComplete(autoComplete) : autoComplete}
+        {...(onSubmit ? { onSubmitEditing: onSubmit, returnKeyType: 'go' as const } : {})}
         {...input}
       />
     </View>

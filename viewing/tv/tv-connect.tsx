@@ -62,6 +62,7 @@ export function TvConnect() {
         autoCorrect={false}
         autoComplete="off"
         style={st.codeInput}
+        onSubmit={connect}
       />
       <ErrorText text={error} />
       {paired ? (
