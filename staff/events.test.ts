@@ -1,11 +1,5 @@
-import {
-  STATUS_LABEL,
-  StaffEventPage,
-  fmtDate,
-  isOnAir,
-  scheduleLine,
-  statusLabel,
-} from './events';
+import { STATUS_LABEL, StaffEventPage, fmtDate, scheduleLine, statusLabel } from './events';
+import { isOnAir } from '@/core/records';
 
 // Montevideo is UTC-3 all year.
 const MVD = 'America/Montevideo';

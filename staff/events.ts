@@ -39,8 +39,6 @@ export function statusLabel(status: string): string {
   return labelFrom(STATUS_LABEL, status);
 }
 
-export { isOnAir } from '@/core/records';
-
 /**
  * "7/3, 14:05" in the device's time zone: day and month as plain numbers, hours and minutes
  * with two digits; "—" without a date or with one that does not read.

@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { fonts, theme } from '@/core/ui';
-import { isOnAir, statusLabel } from './events';
+import { isOnAir } from '@/core/records';
+import { statusLabel } from './events';
 
 /** The event's status in small heavy letters: red while it is on the air, muted otherwise. */
 export function StatusBadge({ status }: { status: string }) {

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Centered, FailureView, LoadingView, pullToRefresh, s, theme } from '@/core/ui';
 import { paymentLine, paymentWhen } from './format';
-import { MY_PAYMENTS_KEY, fetchMyPayments, type Payment } from './subscription';
+import type { Payment } from '@/core/records';
+import { MY_PAYMENTS_KEY, fetchMyPayments } from './subscription';
 
 /** The user's payments, in the order the server lists them. */
 export function PaymentsScreen() {

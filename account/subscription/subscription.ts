@@ -2,7 +2,8 @@ import { z } from 'zod';
 
 import { ApiError, UNREADABLE_CODE, api, dataOf } from '@/core/api';
 import { labelFrom } from '@/core/labels';
-import { Amount, optional } from '@/core/schema';
+import { Payment } from '@/core/records';
+import { optional } from '@/core/schema';
 
 /** The user's subscription and payment history, as the account screens read them. */
 
@@ -49,16 +50,6 @@ export const SUBSCRIPTION_STATUS_LABEL: Readonly<Record<string, string>> = {
 export function subscriptionStatusLabel(status: string): string {
   return labelFrom(SUBSCRIPTION_STATUS_LABEL, status);
 }
-
-export const Payment = z.object({
-  id: z.number(),
-  amount: Amount,
-  currency: optional(z.string()),
-  status: z.string(),
-  paid_at: optional(z.string()),
-  created_at: optional(z.string()),
-});
-export type Payment = z.infer<typeof Payment>;
 
 const PaymentsAnswer = z.object({ data: z.array(Payment) });
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { Payment } from '@/account/subscription/subscription';
 import { api, dataOf } from '@/core/api';
+import { Payment } from '@/core/records';
 import { optional } from '@/core/schema';
 
 const count = z.number();

@@ -6,7 +6,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, FailureView, LoadingView, fonts, pullToRefresh, s, theme } from '@/core/ui';
 import { askToEndEvent, monitorKey, type StaffKind } from '../end-event';
-import { isOnAir, scheduleLine } from '../events';
+import { isOnAir } from '@/core/records';
+import { scheduleLine } from '../events';
 import { StatusBadge } from '../status-badge';
 import { EncoderSettings } from './encoder-settings';
 import { fetchMonitorAccess } from './monitor-access';

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, fonts, s, theme } from '@/core/ui';
 import { askToEndEvent, monitorKey, type StaffKind } from '../end-event';
-import { isOnAir, scheduleLine, type StaffEvent } from '../events';
+import { isOnAir } from '@/core/records';
+import { scheduleLine, type StaffEvent } from '../events';
 import { StatusBadge } from '../status-badge';
 
 const WATCHABLE = ['scheduled', 'live', 'awaiting_end'];

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { api, ApiError } from '@/core/api';
-import { Event, HlsAccess, isLive, isVod } from '@/core/records';
+import { Event, HlsAccess, isOnAir, isVod } from '@/core/records';
 
 /** What the video area shows. */
 export type PlaybackState =
@@ -29,7 +29,7 @@ export async function fetchEvent(slug: string, signal?: AbortSignal): Promise<Ev
 
 /** A live event asks for a signed stream by id; anything else asks for its replay by slug. */
 export async function requestAccess(event: Event): Promise<HlsAccess> {
-  const answer = isLive(event)
+  const answer = isOnAir(event.status)
     ? await api('/stream/sign-hls-token', { method: 'POST', body: { event_id: event.id } })
     : await api(`/vod/${encodeURIComponent(event.slug)}/play`);
   return HlsAccess.parse(answer);

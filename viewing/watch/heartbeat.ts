@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 
 import { api } from '@/core/api';
 import { PLATFORM } from '@/core/config';
-import { isLive, type Event } from '@/core/records';
+import { isOnAir, type Event } from '@/core/records';
 
 export const FIRST_BEAT_MS = 5000;
 export const BEAT_EVERY_MS = 30000;
@@ -41,7 +41,7 @@ export function useHeartbeat(player: BeatSource, event: Event): void {
       body: {
         event_slug: event.slug,
         session_id: sessionId,
-        mode: isLive(event) ? 'live' : 'vod',
+        mode: isOnAir(event.status) ? 'live' : 'vod',
         device: PLATFORM,
         delta_seconds: delta,
         position,
