@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import { API_URL, APP_VERSION, PLATFORM, REQUEST_LIMIT_MS } from './config';
 import { session } from './session';
 
@@ -112,9 +114,23 @@ function answerError(status: number, data: unknown): ApiError {
   return new ApiError(code, status, data);
 }
 
-/** The `data` member of an answer, where most endpoints put their record; undefined when the body is no object. */
-export function dataOf(body: unknown): unknown {
-  return body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+/**
+ * The two ways an answer is unwrapped. A record comes under `data`; a page of records is a list
+ * under `data`, with the members the server sends beside it (`can_view_all`). Both are checked
+ * with zod here: an answer of another shape fails the reading, never the screen.
+ */
+export function recordOf<T extends z.ZodType>(shape: T, body: unknown): z.output<T> {
+  const data =
+    body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+  return shape.parse(data);
+}
+
+export function pageOf<T extends z.ZodType, B extends z.ZodRawShape = Record<never, never>>(
+  row: T,
+  body: unknown,
+  beside?: B,
+): z.output<z.ZodObject<B & { data: z.ZodArray<T> }>> {
+  return z.object({ ...(beside as B), data: z.array(row) }).parse(body);
 }
 
 /** Sends one request and answers for any status; fails only when no whole answer came. */

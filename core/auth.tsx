@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { ApiError, api, apiRaw, dataOf, setOnUnauthorized } from './api';
+import { ApiError, api, apiRaw, recordOf, setOnUnauthorized } from './api';
 import { User } from './records';
 import { session } from './session';
 
@@ -64,7 +64,7 @@ export function loginOutcome(status: number, data: unknown): LoginResult {
 }
 
 async function fetchUser(token: string): Promise<User> {
-  return User.parse(dataOf(await api('/account/profile', { token })));
+  return recordOf(User, await api('/account/profile', { token }));
 }
 
 /**

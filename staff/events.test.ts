@@ -1,4 +1,5 @@
-import { STATUS_LABEL, StaffEventPage, fmtDate, scheduleLine, statusLabel } from './events';
+import { STATUS_LABEL, fmtDate, scheduleLine, statusLabel } from './events';
+import { readProducerPage } from './queries';
 import { isOnAir } from '@/core/records';
 
 // Montevideo is UTC-3 all year.
@@ -73,11 +74,11 @@ describe('fmtDate', () => {
   });
 });
 
-describe('StaffEventPage', () => {
+describe('readProducerPage', () => {
   const row = { id: 3, name: 'Final', slug: 'final', status: 'live' };
 
   it('takes null members as absent', () => {
-    const page = StaffEventPage.parse({
+    const page = readProducerPage({
       data: [{ ...row, scheduled_at: null, active_stream_key_id: null, producer: null }],
       can_view_all: null,
     });
@@ -91,6 +92,6 @@ describe('StaffEventPage', () => {
     ['a key id given as text', { data: [{ ...row, active_stream_key_id: '4' }] }],
     ['a producer without name', { data: [{ ...row, producer: {} }] }],
   ])('refuses %s', (_case, body) => {
-    expect(StaffEventPage.safeParse(body).success).toBe(false);
+    expect(() => readProducerPage(body)).toThrow();
   });
 });

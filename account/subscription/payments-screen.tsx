@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,14 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Centered, FailureView, LoadingView, pullToRefresh, s, theme } from '@/core/ui';
 import { paymentLine, paymentWhen } from './format';
 import type { Payment } from '@/core/records';
-import { MY_PAYMENTS_KEY, fetchMyPayments } from './subscription';
+import { useMyPaymentsQuery } from './queries';
 
 /** The user's payments, in the order the server lists them. */
 export function PaymentsScreen() {
-  const payments = useQuery({
-    queryKey: MY_PAYMENTS_KEY,
-    queryFn: ({ signal }) => fetchMyPayments(signal),
-  });
+  const payments = useMyPaymentsQuery();
   const insets = useSafeAreaInsets();
   const { refetch } = payments;
   const retry = useCallback(() => void refetch(), [refetch]);

@@ -1,10 +1,8 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 
-import { api } from '@/core/api';
 import { showDialog } from '@/core/dialog';
 import { errorText } from '@/core/error-text';
 import {
@@ -19,19 +17,15 @@ import {
 } from '@/core/ui';
 import { subscriptionDate } from './format';
 import {
-  CANCELLABLE_STATUSES,
-  MY_SUB_KEY,
-  fetchMySubscription,
-  subscriptionStatusLabel,
+  useCancelSubscriptionMutation,
+  useMySubscriptionQuery,
   type Subscription,
-} from './subscription';
+} from './queries';
+import { CANCELLABLE_STATUSES, subscriptionStatusLabel } from './subscription';
 
 /** The user's subscription, with the way to stop its charges. */
 export function SubscriptionScreen() {
-  const sub = useQuery({
-    queryKey: MY_SUB_KEY,
-    queryFn: ({ signal }) => fetchMySubscription(signal),
-  });
+  const sub = useMySubscriptionQuery();
   const { refetch } = sub;
   const retry = useCallback(() => void refetch(), [refetch]);
   if (sub.isPending) return <LoadingView />;
@@ -55,16 +49,12 @@ function SubscriptionDetails({
   sub: Subscription;
   refresh: ReactElement<RefreshControlProps>;
 }) {
-  const queryClient = useQueryClient();
+  const cancelling = useCancelSubscriptionMutation();
   const { busy, error, submit } = useFormSubmit();
 
   const cancel = () =>
     submit({
-      send: async () => {
-        await api('/subscriptions/cancel', { method: 'POST' });
-        // The screen reads the subscription again and shows its new status.
-        await queryClient.invalidateQueries({ queryKey: MY_SUB_KEY });
-      },
+      send: () => cancelling.mutateAsync(),
       failure: errorText,
     });
 

@@ -1,6 +1,7 @@
 import { ApiError } from '@/core/api';
 import { mockFetch } from '@/core/test-utils';
-import { fetchMyPayments, fetchMySubscription, subscriptionStatusLabel } from './subscription';
+import { fetchMyPayments, fetchMySubscription } from './queries';
+import { subscriptionStatusLabel } from './subscription';
 
 describe('fetchMySubscription', () => {
   it.each([

@@ -1,16 +1,15 @@
-import { useQuery } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { paymentStatusLabel } from '@/core/payment-labels';
 import { FailureView, LoadingView, pullToRefresh, s, theme } from '@/core/ui';
 import {
-  accountingKeys,
-  fetchCourtesies,
-  fetchPayments,
+  useCourtesiesQuery,
+  usePaymentsQuery,
   type AccountingPayment,
   type Courtesy,
-} from './accounting-data';
+} from './queries';
 import { fmtDateTime, fmtDay, money } from './formats';
 
 /** A payment's two lines: amount and status; who paid and when. */
@@ -33,16 +32,14 @@ export function courtesyLines(c: Courtesy): [string, string, string] {
 }
 
 type ListProps<T> = {
-  queryKey: readonly unknown[];
-  load: (signal: AbortSignal) => Promise<T[]>;
+  list: UseQueryResult<T[]>;
   lines: (row: T) => string[];
   rowKey: (row: T) => string;
   empty: string;
 };
 
 /** One cached list: spinner, failure or rows, each row a first line and dim lines under it. */
-function AccountingList<T>({ queryKey, load, lines, rowKey, empty }: ListProps<T>): ReactElement {
-  const list = useQuery({ queryKey, queryFn: ({ signal }) => load(signal) });
+function AccountingList<T>({ list, lines, rowKey, empty }: ListProps<T>): ReactElement {
   if (list.isPending) return <LoadingView />;
   const retry = () => void list.refetch();
   if (list.isError) {
@@ -76,8 +73,7 @@ function AccountingList<T>({ queryKey, load, lines, rowKey, empty }: ListProps<T
 export function PaymentsView() {
   return (
     <AccountingList
-      queryKey={accountingKeys.payments}
-      load={fetchPayments}
+      list={usePaymentsQuery()}
       lines={paymentLines}
       rowKey={(p) => String(p.id)}
       empty="Sin pagos."
@@ -88,8 +84,7 @@ export function PaymentsView() {
 export function CourtesiesView() {
   return (
     <AccountingList
-      queryKey={accountingKeys.courtesies}
-      load={fetchCourtesies}
+      list={useCourtesiesQuery()}
       lines={courtesyLines}
       rowKey={(c) => String(c.id)}
       empty="Sin cortesías activas."

@@ -1,4 +1,4 @@
-import { AccountingPayment, Courtesy, Dashboard } from './accounting-data';
+import { AccountingPayment, Courtesy, Dashboard } from './queries';
 import { fmtDateTime } from './formats';
 import { courtesyLines, paymentLines } from './lists';
 import { dashboardTiles } from './summary-view';

@@ -1,14 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FailureView, LoadingView, pullToRefresh, s, theme } from '@/core/ui';
-import {
-  PERIODS,
-  accountingKeys,
-  fetchDashboard,
-  type Dashboard,
-  type Period,
-} from './accounting-data';
+import { PERIODS, useDashboardQuery, type Dashboard, type Period } from './queries';
 import { money } from './formats';
 import { Kpi } from './kpi';
 import { Tabs } from './tabs';
@@ -58,10 +51,7 @@ export function SummaryView({
   days: Period;
   onDaysChange: (days: Period) => void;
 }) {
-  const dashboard = useQuery({
-    queryKey: accountingKeys.dashboard(days),
-    queryFn: ({ signal }) => fetchDashboard(days, signal),
-  });
+  const dashboard = useDashboardQuery(days);
   const retry = () => void dashboard.refetch();
 
   return (

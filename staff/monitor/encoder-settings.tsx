@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts, s, theme } from '@/core/ui';
-import type { MonitorAccess } from './monitor-access';
+import type { MonitorAccess } from '../queries';
 
 /** The vMix lines: name and value, as an SRT caller needs them. */
 export function vmixLines(vmix: MonitorAccess['ingest']['vmix']): [string, string][] {

@@ -1,16 +1,15 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useKeepAwake } from 'expo-keep-awake';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, FailureView, LoadingView, fonts, pullToRefresh, s, theme } from '@/core/ui';
-import { askToEndEvent, monitorKey, type StaffKind } from '../end-event';
+import { askToEndEvent } from '../end-event';
 import { isOnAir } from '@/core/records';
-import { scheduleLine } from '../events';
+import { scheduleLine, type StaffKind } from '../events';
+import { useDropMonitorAnswer, useEndEventMutation, useMonitorQuery } from '../queries';
 import { StatusBadge } from '../status-badge';
 import { EncoderSettings } from './encoder-settings';
-import { fetchMonitorAccess } from './monitor-access';
 import { SignalPlayer } from './signal-player';
 
 type Props = { id: number; kind: StaffKind };
@@ -18,13 +17,9 @@ type Props = { id: number; kind: StaffKind };
 /** An event's incoming signal and the settings for the encoder; the device stays awake meanwhile. */
 export function MonitorScreen({ id, kind }: Props) {
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
-  const queryClient = useQueryClient();
-  const access = useQuery({
-    queryKey: monitorKey(kind, id),
-    queryFn: ({ signal }) => fetchMonitorAccess(kind, id, signal),
-    // Never stale: asked when first needed and afterwards only by the signal's retry.
-    staleTime: Infinity,
-  });
+  const access = useMonitorQuery(kind, id);
+  const ending = useEndEventMutation(kind);
+  const dropMonitor = useDropMonitorAnswer();
   const { refetch } = access;
   const retry = useCallback(() => void refetch(), [refetch]);
 
@@ -32,9 +27,9 @@ export function MonitorScreen({ id, kind }: Props) {
   const ended = useRef(false);
   useEffect(
     () => () => {
-      if (ended.current) queryClient.removeQueries({ queryKey: monitorKey(kind, id), exact: true });
+      if (ended.current) dropMonitor(kind, id);
     },
-    [queryClient, kind, id],
+    [dropMonitor, kind, id],
   );
 
   if (access.isPending) {
@@ -50,12 +45,10 @@ export function MonitorScreen({ id, kind }: Props) {
 
   const end = () =>
     askToEndEvent({
-      kind,
-      id,
       message: `¿Terminar «${event.name}»? Se corta la transmisión.`,
+      end: () => ending.mutateAsync(id),
       onEnded: () => {
         ended.current = true;
-        void queryClient.invalidateQueries({ queryKey: ['producer-events'] });
         if (router.canGoBack()) router.back();
         else router.replace('/');
       },

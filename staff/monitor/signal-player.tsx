@@ -5,7 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isServiceAddress } from '@/core/config';
 import { fonts, s, fade, theme } from '@/core/ui';
-import { MONITOR_RETRY_MS, type MonitorAccess } from './monitor-access';
+import type { MonitorAccess } from '../queries';
+
+/** While the signal is in error, the monitor asks for a new address this often. */
+export const MONITOR_RETRY_MS = 8000;
 
 type Props = {
   access: MonitorAccess;

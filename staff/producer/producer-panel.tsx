@@ -1,25 +1,15 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { FailureView, LoadingView, SwitchRow, pullToRefresh, s, theme } from '@/core/ui';
-import {
-  PRODUCER_EVENTS_REFRESH_MS,
-  fetchProducerEvents,
-  producerEventsKey,
-  PRODUCER_EVENTS_PER_PAGE,
-} from './producer-events';
+import { PRODUCER_EVENTS_PER_PAGE, useProducerEventsQuery } from '../queries';
 import { StaffEventRow } from './staff-event-row';
 
 /** The producer's events, read again every 15 s; producers with the right may see every producer's. */
 export function ProducerPanel() {
   // Off each time the panel opens: a producer starts with their own events.
   const [viewAll, setViewAll] = useState(false);
-  const list = useQuery({
-    queryKey: producerEventsKey(viewAll),
-    queryFn: ({ signal }) => fetchProducerEvents(viewAll, signal),
-    refetchInterval: PRODUCER_EVENTS_REFRESH_MS,
-  });
+  const list = useProducerEventsQuery(viewAll);
 
   if (list.isPending) {
     return <LoadingView />;
@@ -46,9 +36,7 @@ export function ProducerPanel() {
       // The panel shows at most the page it asked for, whatever the server sends.
       data={page.data.slice(0, PRODUCER_EVENTS_PER_PAGE)}
       keyExtractor={(event) => String(event.id)}
-      renderItem={({ item }) => (
-        <StaffEventRow event={item} kind="producer" onChanged={() => void list.refetch()} />
-      )}
+      renderItem={({ item }) => <StaffEventRow event={item} kind="producer" />}
       refreshControl={pullToRefresh(list.isRefetching, () => void list.refetch())}
       ListHeaderComponent={
         page.can_view_all === true ? (

@@ -1,11 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, fonts, s, theme } from '@/core/ui';
-import { askToEndEvent, monitorKey, type StaffKind } from '../end-event';
+import { askToEndEvent } from '../end-event';
 import { isOnAir } from '@/core/records';
-import { scheduleLine, type StaffEvent } from '../events';
+import { scheduleLine, type StaffEvent, type StaffKind } from '../events';
+import { useDropMonitorAnswer, useEndEventMutation } from '../queries';
 import { StatusBadge } from '../status-badge';
 
 const WATCHABLE = ['scheduled', 'live', 'awaiting_end'];
@@ -20,10 +20,11 @@ export function rowActions(event: StaffEvent, kind: StaffKind): { signal: boolea
   return { signal, end: onAir };
 }
 
-type Props = { event: StaffEvent; kind: StaffKind; onChanged: () => void };
+type Props = { event: StaffEvent; kind: StaffKind };
 
-export function StaffEventRow({ event, kind, onChanged }: Props) {
-  const queryClient = useQueryClient();
+export function StaffEventRow({ event, kind }: Props) {
+  const ending = useEndEventMutation(kind);
+  const dropMonitor = useDropMonitorAnswer();
   const actions = rowActions(event, kind);
   const producer = event.producer ? `${event.producer.name} · ` : '';
 
@@ -32,14 +33,10 @@ export function StaffEventRow({ event, kind, onChanged }: Props) {
 
   const end = () =>
     askToEndEvent({
-      kind,
-      id: event.id,
       message: `¿Terminar «${event.name}»? Se corta la transmisión y, si tiene grabación, se arma el VOD.`,
-      onEnded: () => {
-        // A monitor opened later must ask the server, not show the event still on the air.
-        queryClient.removeQueries({ queryKey: monitorKey(kind, event.id), exact: true });
-        onChanged();
-      },
+      end: () => ending.mutateAsync(event.id),
+      // A monitor opened later must ask the server, not show the event still on the air.
+      onEnded: () => dropMonitor(kind, event.id),
     });
 
   return (

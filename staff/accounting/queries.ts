@@ -1,6 +1,7 @@
+import { useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 
-import { api, dataOf } from '@/core/api';
+import { api, pageOf, recordOf } from '@/core/api';
 import { Payment } from '@/core/records';
 import { optional } from '@/core/schema';
 
@@ -41,11 +42,10 @@ export const Courtesy = z.object({
 });
 export type Courtesy = z.infer<typeof Courtesy>;
 
-const ListOf = <T extends z.ZodTypeAny>(row: T) => z.object({ data: z.array(row) });
-
 export const PERIODS = [7, 30, 90, 365] as const;
 export type Period = (typeof PERIODS)[number];
 
+/** The accounting readings; every key of them comes from here. */
 export const accountingKeys = {
   dashboard: (days: Period) => ['acc-dash', days] as const,
   payments: ['acc-payments'] as const,
@@ -56,13 +56,13 @@ const LIST_PAGE = 50;
 
 /** The figures of the last `days` days; an answer without `data` fails like a bad one. */
 export async function fetchDashboard(days: Period, signal?: AbortSignal): Promise<Dashboard> {
-  return Dashboard.parse(dataOf(await api('/accounting/dashboard', { query: { days }, signal })));
+  return recordOf(Dashboard, await api('/accounting/dashboard', { query: { days }, signal }));
 }
 
 /** The latest payments: the first page only. */
 export async function fetchPayments(signal?: AbortSignal): Promise<AccountingPayment[]> {
   const body = await api('/accounting/payments', { query: { per_page: LIST_PAGE }, signal });
-  return ListOf(AccountingPayment).parse(body).data;
+  return pageOf(AccountingPayment, body).data;
 }
 
 /** The courtesies in force: the first page only. */
@@ -71,5 +71,26 @@ export async function fetchCourtesies(signal?: AbortSignal): Promise<Courtesy[]>
     query: { active_only: 1, per_page: LIST_PAGE },
     signal,
   });
-  return ListOf(Courtesy).parse(body).data;
+  return pageOf(Courtesy, body).data;
+}
+
+export function useDashboardQuery(days: Period) {
+  return useQuery({
+    queryKey: accountingKeys.dashboard(days),
+    queryFn: ({ signal }) => fetchDashboard(days, signal),
+  });
+}
+
+export function usePaymentsQuery() {
+  return useQuery({
+    queryKey: accountingKeys.payments,
+    queryFn: ({ signal }) => fetchPayments(signal),
+  });
+}
+
+export function useCourtesiesQuery() {
+  return useQuery({
+    queryKey: accountingKeys.courtesies,
+    queryFn: ({ signal }) => fetchCourtesies(signal),
+  });
 }
