@@ -7,7 +7,7 @@ export { expect };
  * How long the browser tests' build lets one request take (scripts/e2e-server.sh builds with
  * the same setting): a hang ends as "no connection" after this.
  */
-export const REQUEST_LIMIT_MS = Number(process.env.E2E_REQUEST_LIMIT_MS ?? 6000);
+export const REQUEST_LIMIT_MS = Number(process.env.E2E_REQUEST_LIMIT_MS ?? 4000);
 
 export const PASSWORD = 'vorantia123';
 

@@ -5,7 +5,7 @@ PORT=${1:-8790}
 DIST=${2:-dist-e2e}
 # The browser tests' build gives up on a request sooner than the app does, so that the fault
 # sweep's hangs settle within the checks (e2e/support.ts reads the same setting).
-LIMIT=${E2E_REQUEST_LIMIT_MS:-6000}
+LIMIT=${E2E_REQUEST_LIMIT_MS:-4000}
 cd "$(dirname "$0")/.."
 if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
   # Metro's cache does not key on the build settings: one cache per address.

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOGO_SQUARE } from '@/core/brand';
 import { colors } from '@/core/config';
@@ -40,43 +40,35 @@ export function DateLineText({ line }: { line: DateLine }) {
 function CardView({ event, tagLabel, tagKind, dateLine, rank, width }: CardProps) {
   const cover = coverSource(event.cover_url);
   return (
+    // Named by what it shows, in reading order (badge, date, name), as voice control expects.
     <Pressable
       role="button"
-      aria-label={`${event.name}. ${tagLabel}`}
+      testID={`card-${event.id}`}
       onPress={() => openWatch(event.slug)}
       style={({ pressed }) => [{ width }, pressed && st.pressed]}
     >
-      {/* The card's label speaks for what it shows. Android reads a pressable by its label
-          alone; a browser would also weigh the text inside, so there it is hidden. */}
-      <View aria-hidden={Platform.OS === 'web'}>
-        <View style={st.picture}>
-          {cover ? (
-            <Image
-              source={cover}
-              contentFit="cover"
-              transition={150}
-              style={StyleSheet.absoluteFill}
-              // The card's label names the event: the picture adds nothing to hear.
-              accessibilityLabel=""
-            />
-          ) : (
-            <Image
-              source={LOGO_SQUARE}
-              contentFit="contain"
-              style={st.logo}
-              accessibilityLabel=""
-            />
-          )}
-          {rank !== undefined ? <Text style={st.rank}>{rank}</Text> : null}
-          <View style={st.tag}>
-            <Tag label={tagLabel} kind={tagKind} />
-          </View>
+      <View style={st.picture}>
+        {cover ? (
+          <Image
+            source={cover}
+            contentFit="cover"
+            transition={150}
+            style={StyleSheet.absoluteFill}
+            // The card's label names the event: the picture adds nothing to hear.
+            accessibilityLabel=""
+          />
+        ) : (
+          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} accessibilityLabel="" />
+        )}
+        {rank !== undefined ? <Text style={st.rank}>{rank}</Text> : null}
+        <View style={st.tag}>
+          <Tag label={tagLabel} kind={tagKind} />
         </View>
-        <DateLineText line={dateLine} />
-        <Text style={st.name} numberOfLines={2}>
-          {event.name}
-        </Text>
       </View>
+      <DateLineText line={dateLine} />
+      <Text style={st.name} numberOfLines={2}>
+        {event.name}
+      </Text>
     </Pressable>
   );
 }
