@@ -9,7 +9,7 @@ import { openInstaller, updateMessage } from './version-gate';
 export function UpdateRequiredScreen() {
   return (
     <Centered>
-      <Image source={LOGO_SQUARE} style={st.logo} alt="Vorantia" />
+      <Image source={LOGO_SQUARE} style={st.logo} accessibilityLabel="Vorantia" />
       <Text style={[s.h1, st.center, st.gap]}>Actualizá la app</Text>
       <Text style={[s.dim, st.center, st.gap]}>
         {updateMessage ||

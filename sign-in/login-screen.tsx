@@ -103,7 +103,12 @@ export function LoginScreen() {
         ]}
       >
         <View style={st.column}>
-          <Image source={LOGO_WIDE} style={st.logo} contentFit="contain" alt="Vorantia" />
+          <Image
+            source={LOGO_WIDE}
+            style={st.logo}
+            contentFit="contain"
+            accessibilityLabel="Vorantia"
+          />
           <Text style={[s.dim, st.lead]}>Ingresá a tu cuenta</Text>
           <EmailField
             label="Correo electrónico"

@@ -22,7 +22,12 @@ export function StartView({ restore }: { restore: Restore }) {
   const failing = restore.failures >= RESTORE_FAILURES_SHOWN;
   return (
     <View style={st.screen}>
-      <Image source={LOGO_WIDE} contentFit="contain" style={st.logo} alt="Vorantia" />
+      <Image
+        source={LOGO_WIDE}
+        contentFit="contain"
+        style={st.logo}
+        accessibilityLabel="Vorantia"
+      />
       {failing ? (
         <View style={st.failure}>
           <Text style={[s.text, st.message]} role="alert">

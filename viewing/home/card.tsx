@@ -37,9 +37,10 @@ export function DateLineText({ line }: { line: DateLine }) {
 function CardView({ event, tagLabel, tagKind, dateLine, rank, width }: CardProps) {
   const cover = coverSource(event.cover_url);
   return (
+    // Named by what it shows, in reading order (badge, date, name), as voice control expects.
     <Pressable
       role="button"
-      aria-label={`${event.name}. ${tagLabel}`}
+      testID={`card-${event.id}`}
       onPress={() => openWatch(event.slug)}
       style={({ pressed }) => [{ width }, pressed && st.pressed]}
     >
@@ -51,10 +52,10 @@ function CardView({ event, tagLabel, tagKind, dateLine, rank, width }: CardProps
             transition={150}
             style={StyleSheet.absoluteFill}
             // The card's label names the event: the picture adds nothing to hear.
-            alt=""
+            accessibilityLabel=""
           />
         ) : (
-          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} alt="" />
+          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} accessibilityLabel="" />
         )}
         {rank !== undefined ? <Text style={st.rank}>{rank}</Text> : null}
         <View style={st.tag}>

@@ -68,10 +68,10 @@ function SlideView({ event, index, mode, width }: SlideProps) {
             transition={150}
             style={StyleSheet.absoluteFill}
             // The card's label names the event: the picture adds nothing to hear.
-            alt=""
+            accessibilityLabel=""
           />
         ) : (
-          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} alt="" />
+          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} accessibilityLabel="" />
         )}
         <LinearGradient
           colors={[fade(theme.bg, 0), theme.bg]}
@@ -158,7 +158,7 @@ function EmptyHero() {
       <View style={[st.emptyBox, { width }]}>
         <Image
           source={LOGO_WIDE}
-          alt={BRAND}
+          accessibilityLabel={BRAND}
           contentFit="contain"
           style={{ width: Math.min(width * 0.7, 440), height: 120 }}
         />

@@ -83,7 +83,12 @@ function Header() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[st.header, { marginTop: insets.top }]}>
-      <Image source={LOGO_SQUARE} style={st.headerLogo} contentFit="contain" alt={BRAND} />
+      <Image
+        source={LOGO_SQUARE}
+        style={st.headerLogo}
+        contentFit="contain"
+        accessibilityLabel={BRAND}
+      />
       <Text style={st.brand} numberOfLines={1}>
         {BRAND}
       </Text>

@@ -24,9 +24,10 @@ function TopLine({ event }: { event: FeedEvent }) {
 
 function StripItemView({ event }: { event: FeedEvent }) {
   return (
+    // Named by what it shows (its badge or time, then the name), as voice control expects.
     <Pressable
       role="button"
-      aria-label={event.name}
+      testID={`strip-${event.id}`}
       onPress={() => openWatch(event.slug)}
       style={({ pressed }) => [st.item, pressed && st.pressed]}
     >
