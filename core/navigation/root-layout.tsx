@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { prefetchHome } from '@/viewing/home/feed';
+import { prefetchHome } from '@/viewing/home/queries';
 
 import { AuthProvider, useAuth } from '../auth';
 import { DialogHost } from '../dialog';

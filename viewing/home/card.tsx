@@ -7,7 +7,7 @@ import { fonts, fade, theme } from '@/core/ui';
 import { sameDateLine } from './card-builders';
 import type { DateLine } from './card-builders';
 import { coverSource } from './cover';
-import type { FeedEvent } from './feed';
+import type { FeedEvent } from './queries';
 import { openWatch } from './open-watch';
 import { Tag } from './tag';
 import type { TagKind } from './tag';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { clock, dayLabel, fullDate } from './dates';
-import type { FeedEvent, HeroMode } from './feed';
+import type { FeedEvent, HeroMode } from './queries';
 import { countdownFigures } from './countdown';
 import { HERO_ADVANCE_MS, Hero, MAX_DOTS, dotWindow } from './hero';
 import { feedEvent, liveEvent, replay } from './test-fixtures';

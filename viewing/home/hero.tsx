@@ -19,7 +19,7 @@ import { playsWord } from './card-builders';
 import { Countdown } from './countdown';
 import { clock, dayLabel, fullDate } from './dates';
 import { coverSource } from './cover';
-import type { FeedEvent, HeroMode } from './feed';
+import type { FeedEvent, HeroMode } from './queries';
 import { openWatch } from './open-watch';
 import { Tag } from './tag';
 import type { TagKind } from './tag';

@@ -7,8 +7,8 @@ import { deferred, mockFetch, resetSecureStore, storeValue } from '@/core/test-u
 import type { FakeReply, FetchDouble } from '@/core/test-utils';
 import type { CardProps as MockCardProps } from './card';
 import { clock, dayLabel, fullDate } from './dates';
-import { FEED_REFRESH_MS } from './feed';
-import type { HomeFeed } from './feed';
+import { FEED_REFRESH_MS } from './queries';
+import type { HomeFeed } from './queries';
 import { feedEvent, homeFeed, liveEvent, replay } from './test-fixtures';
 import { layOutFeed, renderHome, settle, until } from './test-home';
 

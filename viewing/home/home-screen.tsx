@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
@@ -11,8 +10,8 @@ import { BRAND } from '@/core/config';
 import { Button, FailureView, LoadingView, fonts, fade, pullToRefresh, theme } from '@/core/ui';
 import { categoryCard, liveSet, mostViewedCard, upcomingCard } from './card-builders';
 import type { CardBuilder } from './card-builders';
-import { homeQuery, untilNextRefresh } from './feed';
-import type { FeedEvent, HomeFeed } from './feed';
+import { useHomeQuery } from './queries';
+import type { FeedEvent, HomeFeed } from './queries';
 import { Halftone } from './halftone';
 import { Hero } from './hero';
 import { Row } from './row';
@@ -100,12 +99,7 @@ function Header() {
 /** The viewer's home: the programme as the server grouped it, asked again every 15 s. */
 export function Home() {
   const [shownAt] = useState(Date.now);
-  const query = useQuery({
-    ...homeQuery,
-    refetchInterval: () => untilNextRefresh(shownAt),
-    // The feed keeps refreshing under the screens stacked on it, and in a hidden browser tab.
-    refetchIntervalInBackground: true,
-  });
+  const query = useHomeQuery(shownAt);
   const { data, refetch } = query;
 
   const strip = data?.strip;

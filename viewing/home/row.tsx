@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import { fonts, theme } from '@/core/ui';
 import { Card } from './card';
 import type { CardBuilder } from './card-builders';
-import type { FeedEvent } from './feed';
+import type { FeedEvent } from './queries';
 
 export const CARD_GAP = 12;
 export const ROW_INSET = 22;

@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import { fonts, fade, theme } from '@/core/ui';
 import { liveTag } from './card-builders';
 import { clock, dayLabel } from './dates';
-import type { FeedEvent } from './feed';
+import type { FeedEvent } from './queries';
 import { openWatch } from './open-watch';
 import { Tag } from './tag';
 

@@ -1,24 +1,20 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button, ErrorText, Field, fonts, s, theme } from '@/core/ui';
 import {
-  fetchTvDevices,
   lastSeenText,
   PAIRING_CODE,
-  pairTv,
-  TV_DEVICES_KEY,
   TV_HOST,
   tvErrorText,
-} from './tv-api';
+  usePairTvMutation,
+  useTvDevicesQuery,
+} from './queries';
 
 /** Pairs the television that shows a code with this account, and lists the paired ones. */
 export function TvConnect() {
-  const devices = useQuery({
-    queryKey: TV_DEVICES_KEY,
-    queryFn: ({ signal }) => fetchTvDevices(signal),
-  });
+  const devices = useTvDevicesQuery();
+  const pairing = usePairTvMutation();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -34,11 +30,10 @@ export function TvConnect() {
     setError('');
     setPaired(false);
     try {
-      await pairTv(typed);
+      // The button stays busy until the new list is in.
+      await pairing.mutateAsync(typed);
       setPaired(true);
       setCode('');
-      // The button stays busy until the new list is in.
-      await devices.refetch();
     } catch (failure) {
       setError(tvErrorText(failure));
     } finally {

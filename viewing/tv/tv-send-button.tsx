@@ -1,10 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, ErrorText, fade, fonts, s, theme } from '@/core/ui';
-import { fetchTvDevices, TV_DEVICES_KEY, tvErrorText, tvSend, type TvAction } from './tv-api';
+import { tvErrorText, tvSend, useTvDevicesQuery, type TvAction } from './queries';
 
 /** "Ver en la tele": opens the picker of paired televisions for this event. */
 export function TvSendButton({ eventSlug }: { eventSlug: string }) {
@@ -31,10 +30,7 @@ const SENT: Record<TvAction, string> = {
 };
 
 function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => void }) {
-  const devices = useQuery({
-    queryKey: TV_DEVICES_KEY,
-    queryFn: ({ signal }) => fetchTvDevices(signal),
-  });
+  const devices = useTvDevicesQuery();
   /** The device's code followed by the action while a send runs. */
   const [busy, setBusy] = useState<string | null>(null);
   const [error, setError] = useState('');

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,8 @@ import { Button, FailureView, fonts, LoadingView, s, theme } from '@/core/ui';
 import { castMediaFor } from '@/viewing/cast/cast-media';
 import { ChromecastButton } from '@/viewing/cast/chromecast-button';
 import { TvSendButton } from '@/viewing/tv/tv-send-button';
-import { accessError, eventKey, fetchEvent, type PlaybackState } from './access';
+import { accessError, type PlaybackState } from './access';
+import { useEventQuery } from './queries';
 import { useStayAwake } from './keep-awake';
 import { Player } from './player';
 import { usePlayback } from './use-playback';
@@ -15,10 +15,7 @@ import { usePlayback } from './use-playback';
 /** The watch screen of one event: its video, its title and the ways to send it to a television. */
 export function Watch({ slug }: { slug: string }) {
   useStayAwake('watch');
-  const query = useQuery({
-    queryKey: eventKey(slug),
-    queryFn: ({ signal }) => fetchEvent(slug, signal),
-  });
+  const query = useEventQuery(slug);
   const event = query.data;
   const { refetch } = query;
   // The access step reads the record again when the event ended meanwhile; it shows a failed

@@ -1,13 +1,14 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
-import { api } from '@/core/api';
+import { api, recordOf } from '@/core/api';
 import { optional } from '@/core/schema';
 
 /** The home feed is asked again this often while the screen is in the stack. */
 export const FEED_REFRESH_MS = 15000;
 
-export const HOME_KEY = ['home'] as const;
+/** The feed's reading; its key comes from here. */
+export const homeKeys = { feed: ['home'] as const };
 
 /**
  * The wait until the next 15 s mark counted from `since`. The query cache arms
@@ -56,16 +57,14 @@ export const HomeFeed = z.object({
 });
 export type HomeFeed = z.infer<typeof HomeFeed>;
 
-const HomeAnswer = z.object({ data: HomeFeed });
-
 /** GET /home; an answer of another shape fails like a failed request. */
 export async function fetchHome(signal?: AbortSignal): Promise<HomeFeed> {
-  return HomeAnswer.parse(await api('/home', { signal })).data;
+  return recordOf(HomeFeed, await api('/home', { signal }));
 }
 
 /** The feed's reading as the home screen makes it, so that a prefetch fills the same entry. */
-export const homeQuery = {
-  queryKey: HOME_KEY,
+const homeQuery = {
+  queryKey: homeKeys.feed,
   queryFn: ({ signal }: { signal: AbortSignal }) => fetchHome(signal),
 };
 
@@ -75,4 +74,16 @@ export const homeQuery = {
  */
 export function prefetchHome(client: QueryClient): void {
   void client.prefetchQuery(homeQuery);
+}
+
+/**
+ * The feed, asked again at every 15 s mark from when the screen showed (`shownAt`). It keeps
+ * refreshing under the screens stacked on it, and in a hidden browser tab.
+ */
+export function useHomeQuery(shownAt: number) {
+  return useQuery({
+    ...homeQuery,
+    refetchInterval: () => untilNextRefresh(shownAt),
+    refetchIntervalInBackground: true,
+  });
 }
