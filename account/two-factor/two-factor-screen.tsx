@@ -13,12 +13,10 @@ import {
   useReducerSubmit,
   theme,
 } from '@/core/ui';
+import { useTwoFactorMutations } from './queries';
 import {
   START,
-  confirmSetup,
-  disableTwoFactor,
   isKeyAddress,
-  startSetup,
   twoFactorError,
   twoFactorMode,
   twoFactorStep,
@@ -29,6 +27,7 @@ export function TwoFactorScreen() {
   const { state: auth, refresh } = useAuth();
   const [state, dispatch] = useReducer(twoFactorStep, START);
   const run = useReducerSubmit(dispatch, twoFactorError);
+  const calls = useTwoFactorMutations();
   const enabled = auth.status === 'authed' && auth.user.two_factor_enabled === true;
   const mode = twoFactorMode(enabled, state.setup);
 
@@ -43,7 +42,9 @@ export function TwoFactorScreen() {
   };
 
   const begin = () =>
-    void run(async () => dispatch({ type: 'setup-received', setup: await startSetup() }));
+    void run(async () =>
+      dispatch({ type: 'setup-received', setup: await calls.setup.mutateAsync() }),
+    );
 
   // The address comes from the server: only a key address goes to the system, never a web
   // page, an intent or any other scheme.
@@ -75,11 +76,11 @@ export function TwoFactorScreen() {
           <Text style={[s.dim, st.gap]}>
             Está activada. Para desactivarla, escribí un código de tu app autenticadora.
           </Text>
-          {codeField(false, () => withCode(disableTwoFactor, 'deactivated'))}
+          {codeField(false, () => withCode(calls.disable.mutateAsync, 'deactivated'))}
           <ErrorText text={state.error} />
           <Button
             title="Desactivar"
-            onPress={() => withCode(disableTwoFactor, 'deactivated')}
+            onPress={() => withCode(calls.disable.mutateAsync, 'deactivated')}
             busy={state.busy}
           />
         </>
@@ -100,11 +101,11 @@ export function TwoFactorScreen() {
             {state.setup.secret}
           </Text>
           <Text style={[s.text, st.bold, st.step]}>2. Escribí el código que muestra</Text>
-          {codeField(true, () => withCode(confirmSetup, 'activated'))}
+          {codeField(true, () => withCode(calls.confirm.mutateAsync, 'activated'))}
           <ErrorText text={state.error} />
           <Button
             title="Confirmar y activar"
-            onPress={() => withCode(confirmSetup, 'activated')}
+            onPress={() => withCode(calls.confirm.mutateAsync, 'activated')}
             busy={state.busy}
           />
         </>
