@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { apiRaw } from '@/core/api';
-import { pollPath, readPoll } from './challenge';
+import { readPoll } from './challenge';
+import { askChallenge } from './queries';
 
 export const POLL_INTERVAL_MS = 1000;
 /** How long a refusal stays on screen before going back. */
@@ -41,7 +41,7 @@ export function useChallengePoll(challenge: string | null, handlers: Handlers) {
       let data: unknown;
       let answered = true;
       try {
-        ({ data } = await apiRaw(pollPath(challenge), { signal: controller.signal }));
+        data = await askChallenge(challenge, controller.signal);
       } catch {
         answered = false; // no connection: the next poll tries again
       }
