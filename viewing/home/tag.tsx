@@ -12,7 +12,8 @@ const PAGE = '#10151e';
 
 const KIND: Record<TagKind, { badge: object; label: string; blinks: boolean }> = {
   live: { badge: { backgroundColor: '#e10b17' }, label: '#ffffff', blinks: true },
-  wait: { badge: { backgroundColor: '#f0922b' }, label: '#ffffff', blinks: true },
+  // Dark text: white on this orange reads at 2.3:1.
+  wait: { badge: { backgroundColor: '#f0922b' }, label: PAGE, blinks: true },
   soon: { badge: { backgroundColor: '#ffffff' }, label: PAGE, blinks: false },
   vod: {
     badge: {
