@@ -36,7 +36,14 @@ export function DialogHost() {
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => close(cancel)}>
+    // The browser's modal layer is a dialog of its own: it carries the same name.
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => close(cancel)}
+      aria-label={current.title}
+    >
       <View style={st.backdrop}>
         <View style={st.box} role="alertdialog" aria-label={current.title}>
           <Text style={st.title}>{current.title}</Text>

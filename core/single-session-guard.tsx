@@ -12,6 +12,7 @@ import { Button, fonts, s, fade, theme } from './ui';
  */
 
 export const PENDING_POLL_MS = 3000;
+const DIALOG_TITLE = 'Están entrando con tu cuenta en otro dispositivo';
 export const COUNTDOWN_TICK_MS = 1000;
 /** Seconds shown when the server does not say how long the attempt has left. */
 export const DEFAULT_SECONDS = 10;
@@ -122,11 +123,12 @@ export function SingleSessionGuard() {
       visible
       // The back gesture only hides it: not an answer, so the next poll shows it again.
       onRequestClose={() => setShown(null)}
+      aria-label={DIALOG_TITLE}
     >
       <View style={st.backdrop}>
         <View style={st.box} role="alertdialog" aria-modal>
           <Text role="heading" style={st.title}>
-            Están entrando con tu cuenta en otro dispositivo
+            {DIALOG_TITLE}
           </Text>
           <Text style={[s.text, st.message]}>
             Si no fuiste vos, cancelalo. Si no hacés nada, en {seconds} s se va a cerrar la sesión

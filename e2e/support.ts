@@ -101,13 +101,20 @@ export class AxeWatch {
     const page = this.page;
     if (page.isClosed() || !page.url().startsWith('http')) return;
     try {
-      // Two frames: the screen that the navigation brought has rendered.
-      await page.evaluate(
-        () =>
-          new Promise<void>((resolve) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-          ),
-      );
+      // Settled: finite animations (a dialog's fade) have run, and two frames have drawn the
+      // screen that the navigation brought. Spinners loop for ever and are not waited for.
+      await page.evaluate(async () => {
+        const finite = document
+          .getAnimations()
+          .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+        await Promise.race([
+          Promise.all(finite.map((a) => a.finished.catch(() => undefined))),
+          new Promise((resolve) => setTimeout(resolve, 2000)),
+        ]);
+        await new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        );
+      });
       let builder = new AxeBuilder({ page });
       if (this.rules.size) builder = builder.disableRules([...this.rules]);
       for (const selector of this.selectors) builder = builder.exclude(selector);

@@ -10,7 +10,8 @@ export const BLINK_MS = 600;
 
 const KIND: Record<TagKind, { badge: object; label: string; blinks: boolean }> = {
   live: { badge: { backgroundColor: theme.red }, label: theme.white, blinks: true },
-  wait: { badge: { backgroundColor: theme.orange }, label: theme.white, blinks: true },
+  // Dark text: white on this orange reads at 2.3:1.
+  wait: { badge: { backgroundColor: theme.orange }, label: theme.bg, blinks: true },
   soon: { badge: { backgroundColor: theme.white }, label: theme.bg, blinks: false },
   vod: {
     badge: {
