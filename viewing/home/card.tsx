@@ -1,12 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LOGO_SQUARE } from '@/core/brand';
 import { fonts, fade, theme } from '@/core/ui';
 import { sameDateLine } from './card-builders';
 import type { DateLine } from './card-builders';
-import { coverSource } from './cover';
+import { CoverImage, coverSource } from './cover';
 import type { FeedEvent } from './queries';
 import { openWatch } from './open-watch';
 import { Tag } from './tag';
@@ -45,18 +43,7 @@ function CardView({ event, tagLabel, tagKind, dateLine, rank, width }: CardProps
       style={({ pressed }) => [{ width }, pressed && st.pressed]}
     >
       <View style={st.picture}>
-        {cover ? (
-          <Image
-            source={cover}
-            contentFit="cover"
-            transition={150}
-            style={StyleSheet.absoluteFill}
-            // The card's label names the event: the picture adds nothing to hear.
-            accessibilityLabel=""
-          />
-        ) : (
-          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} accessibilityLabel="" />
-        )}
+        <CoverImage cover={cover} logoStyle={st.logo} />
         {rank !== undefined ? <Text style={st.rank}>{rank}</Text> : null}
         <View style={st.tag}>
           <Tag label={tagLabel} kind={tagKind} />

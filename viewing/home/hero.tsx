@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { LOGO_SQUARE, LOGO_WIDE } from '@/core/brand';
+import { LOGO_WIDE } from '@/core/brand';
 import { BRAND } from '@/core/config';
 import { Button, fonts, fade, theme } from '@/core/ui';
 import { playsWord } from './card-builders';
 import { Countdown } from './countdown';
 import { clock, dayLabel, fullDate } from './dates';
-import { coverSource } from './cover';
+import { CoverImage, coverSource } from './cover';
 import type { FeedEvent, HeroMode } from './queries';
 import { openWatch } from './open-watch';
 import { Tag } from './tag';
@@ -61,18 +61,7 @@ function SlideView({ event, index, mode, width }: SlideProps) {
   return (
     <View style={{ width }}>
       <Pressable role="button" aria-label={event.name} onPress={open} style={st.picture}>
-        {cover ? (
-          <Image
-            source={cover}
-            contentFit="cover"
-            transition={150}
-            style={StyleSheet.absoluteFill}
-            // The card's label names the event: the picture adds nothing to hear.
-            accessibilityLabel=""
-          />
-        ) : (
-          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} accessibilityLabel="" />
-        )}
+        <CoverImage cover={cover} logoStyle={st.logo} />
         <LinearGradient
           colors={[fade(theme.bg, 0), theme.bg]}
           locations={[0.6, 1]}

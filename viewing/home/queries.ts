@@ -2,6 +2,7 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
 import { api, recordOf } from '@/core/api';
+import { Event } from '@/core/records';
 import { optional } from '@/core/schema';
 
 /** The home feed is asked again this often while the screen is in the stack. */
@@ -21,15 +22,17 @@ export function untilNextRefresh(since: number, now: number = Date.now()): numbe
   return FEED_REFRESH_MS - (elapsed % FEED_REFRESH_MS);
 }
 
-export const FeedEvent = z.object({
-  id: z.number(),
-  slug: z.string(),
-  name: z.string(),
-  description: optional(z.string()),
-  cover_url: optional(z.string()),
-  status: z.string(),
-  scheduled_at: optional(z.string()),
-  ended_at: optional(z.string()),
+/** An event of the feed: the event record's members, with the feed's flags always sent. */
+export const FeedEvent = Event.pick({
+  id: true,
+  slug: true,
+  name: true,
+  description: true,
+  cover_url: true,
+  status: true,
+  scheduled_at: true,
+  ended_at: true,
+}).extend({
   waiting_signal: z.boolean(),
   is_live: z.boolean(),
   week_plays: optional(z.number()),
