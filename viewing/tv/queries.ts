@@ -52,6 +52,21 @@ export function usePairTvMutation() {
   });
 }
 
+/** Sends "play" or "stop" to a paired television; nothing cached changes. */
+export function useTvSendMutation() {
+  return useMutation({
+    mutationFn: ({
+      code,
+      action,
+      eventSlug,
+    }: {
+      code: string;
+      action: TvAction;
+      eventSlug?: string;
+    }) => tvSend(code, action, eventSlug),
+  });
+}
+
 export const tvErrorText = errorTextWith({
   invalid_code: 'Código incorrecto. Revisá el que muestra la tele.',
   expired: 'El código venció. Recargá la página en la tele para ver uno nuevo.',

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, ErrorText, fade, fonts, s, theme } from '@/core/ui';
-import { tvErrorText, tvSend, useTvDevicesQuery, type TvAction } from './queries';
+import { tvErrorText, useTvDevicesQuery, useTvSendMutation, type TvAction } from './queries';
 
 /** "Ver en la tele": opens the picker of paired televisions for this event. */
 export function TvSendButton({ eventSlug }: { eventSlug: string }) {
@@ -31,6 +31,7 @@ const SENT: Record<TvAction, string> = {
 
 function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => void }) {
   const devices = useTvDevicesQuery();
+  const sending = useTvSendMutation();
   /** The device's code followed by the action while a send runs. */
   const [busy, setBusy] = useState<string | null>(null);
   const [error, setError] = useState('');
@@ -42,7 +43,11 @@ function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => vo
     setError('');
     setResult('');
     try {
-      await tvSend(code, action, action === 'play' ? eventSlug : undefined);
+      await sending.mutateAsync({
+        code,
+        action,
+        eventSlug: action === 'play' ? eventSlug : undefined,
+      });
       setResult(SENT[action]);
     } catch (failure) {
       setError(tvErrorText(failure));
