@@ -1,4 +1,4 @@
-import { Event, HlsAccess, User, Version, isOnAir, isVod } from './records';
+import { Event, HlsAccess, User, Version, isLive, isVod } from './records';
 import { isAdmin } from './roles';
 
 const base = { id: 7, email: 'ana@example.uy' };
@@ -111,13 +111,13 @@ describe('Event', () => {
     ['ended', true, false, true],
     ['cancelled', true, false, false],
     ['live', true, true, false],
-  ])('status %s with vod_published %s: isOnAir %s, isVod %s', (status, vod, live, replay) => {
+  ])('status %s with vod_published %s: isLive %s, isVod %s', (status, vod, live, replay) => {
     const record = Event.parse({
       ...event,
       status,
       ...(vod === undefined ? {} : { vod_published: vod }),
     });
-    expect(isOnAir(record.status)).toBe(live);
+    expect(isLive(record)).toBe(live);
     expect(isVod(record)).toBe(replay);
   });
 
@@ -129,7 +129,7 @@ describe('Event', () => {
       is_vod_available: true,
       waiting_signal: true,
     });
-    expect(isOnAir(record.status)).toBe(false);
+    expect(isLive(record)).toBe(false);
     expect(isVod(record)).toBe(false);
   });
 

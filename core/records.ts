@@ -80,6 +80,11 @@ export function isOnAir(status: string): boolean {
   return status === 'live' || status === 'awaiting_end';
 }
 
+/** The viewer's name for the same rule, read from an event record. */
+export function isLive(event: Pick<Event, 'status'>): boolean {
+  return isOnAir(event.status);
+}
+
 export function isVod(event: Pick<Event, 'status' | 'vod_published'>): boolean {
   return event.status === 'ended' && event.vod_published === true;
 }

@@ -1,7 +1,7 @@
 import type { MediaLoadRequest, MediaStreamType } from 'react-native-google-cast';
 
 import { coverUri } from '@/core/config';
-import { isOnAir, type Event } from '@/core/records';
+import { isLive, type Event } from '@/core/records';
 
 /** What the watch screen hands to the cast button while it plays. */
 export type CastMedia = {
@@ -18,7 +18,7 @@ export function castMediaFor(castAddress: string | null, event: Event): CastMedi
     url: castAddress,
     title: event.name,
     cover: coverUri(event.cover_url),
-    live: isOnAir(event.status),
+    live: isLive(event),
   };
 }
 

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { api, recordOf } from '@/core/api';
 import { PLATFORM } from '@/core/config';
-import { Event, HlsAccess, isOnAir } from '@/core/records';
+import { Event, HlsAccess, isLive } from '@/core/records';
 
 /** The watch screen's reading; its key comes from here. */
 export const watchKeys = { event: (slug: string) => ['event', slug] as const };
@@ -23,7 +23,7 @@ export function useEventQuery(slug: string) {
  * grant is the answer itself, not a record under `data`.
  */
 export async function requestAccess(event: Event): Promise<HlsAccess> {
-  const answer = isOnAir(event.status)
+  const answer = isLive(event)
     ? await api('/stream/sign-hls-token', { method: 'POST', body: { event_id: event.id } })
     : await api(`/vod/${encodeURIComponent(event.slug)}/play`);
   return HlsAccess.parse(answer);
@@ -38,7 +38,7 @@ export function sendHeartbeat(event: Event, { sessionId, delta, position }: Beat
     body: {
       event_slug: event.slug,
       session_id: sessionId,
-      mode: isOnAir(event.status) ? 'live' : 'vod',
+      mode: isLive(event) ? 'live' : 'vod',
       device: PLATFORM,
       delta_seconds: delta,
       position,

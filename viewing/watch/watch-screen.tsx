@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isOnAir, isVod, type Event } from '@/core/records';
+import { isLive, isVod, type Event } from '@/core/records';
 import { Button, FailureView, fonts, LoadingView, s, theme } from '@/core/ui';
 import { castMediaFor } from '@/viewing/cast/cast-media';
 import { ChromecastButton } from '@/viewing/cast/chromecast-button';
@@ -49,14 +49,14 @@ export function Watch({ slug }: { slug: string }) {
         {casting ? <Text style={st.casting}>Se está viendo en el televisor.</Text> : null}
         <View style={st.titleLine}>
           <View style={st.titleText}>
-            {isOnAir(event.status) ? <Text style={st.live}>● EN VIVO</Text> : null}
+            {isLive(event) ? <Text style={st.live}>● EN VIVO</Text> : null}
             <Text style={s.h1}>{event.name}</Text>
           </View>
           {state.kind === 'playing' ? (
             <CastSlot castAddress={state.castAddress} event={event} onCasting={setCasting} />
           ) : null}
         </View>
-        {isOnAir(event.status) || isVod(event) ? <TvSendButton eventSlug={event.slug} /> : null}
+        {isLive(event) || isVod(event) ? <TvSendButton eventSlug={event.slug} /> : null}
         {event.description ? (
           <Text style={[s.dim, st.description]}>{event.description}</Text>
         ) : null}
