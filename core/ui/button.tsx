@@ -59,6 +59,8 @@ export function Button({
       style={({ pressed }) => [
         small ? st.small : st.large,
         filled ? st.filled : st.outline,
+        // A secondary act stands a little lower than the main one beside it.
+        !small && !filled && st.outlineLarge,
         (pressed || busy) && st.dimmed,
         style,
       ]}
@@ -101,11 +103,13 @@ const st = StyleSheet.create({
   },
   filled: { backgroundColor: theme.red },
   outline: { borderWidth: 1, borderColor: theme.line, backgroundColor: theme.bg },
+  outlineLarge: { minHeight: 0, paddingVertical: theme.space.md },
   dimmed: { opacity: 0.7 },
   largeText: { fontSize: theme.type.button },
   smallText: { fontSize: theme.type.dim },
   filledText: { color: theme.white, fontWeight: 'bold', fontFamily: fonts.bold },
   outlineText: { color: theme.fg, fontWeight: '600', fontFamily: fonts.semibold },
+  outlineLargeText: { fontSize: theme.type.body },
   link: { paddingVertical: 10, alignItems: 'center' },
   linkText: {
     color: theme.dim,
