@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { api } from './api';
 import { colors } from './config';
-import { Button, fonts, s } from './ui';
+import { Button, MODAL_ANIMATION, fonts, s } from './ui';
 
 /**
  * An account is open on one device at a time. While signed in, this device asks every 3 s
@@ -120,7 +120,7 @@ export function SingleSessionGuard() {
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={MODAL_ANIMATION}
       visible
       // The back gesture only hides it: not an answer, so the next poll shows it again.
       onRequestClose={() => setShown(null)}

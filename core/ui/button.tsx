@@ -28,7 +28,7 @@ export function Button({ title, onPress, busy = false, variant = 'primary' }: Pr
       style={({ pressed }) => [st.primary, (pressed || busy) && st.dimmed]}
     >
       {busy ? (
-        <ActivityIndicator color="#ffffff" testID="button-spinner" />
+        <ActivityIndicator aria-label="Cargando" color="#ffffff" testID="button-spinner" />
       ) : (
         <Text style={st.primaryText}>{title}</Text>
       )}

@@ -7,3 +7,4 @@ export { SwitchRow } from './switch-row';
 export { s, fonts } from './styles';
 export { useFormSubmit, useReducerSubmit } from './form-submit';
 export { pullToRefresh } from './refresh';
+export { MODAL_ANIMATION } from './modal';

@@ -40,7 +40,7 @@ export function MonitorScreen({ id, kind }: Props) {
   if (access.isPending) {
     return (
       <Centered>
-        <ActivityIndicator color={colors.red} testID="loading" />
+        <ActivityIndicator aria-label="Cargando" color={colors.red} testID="loading" />
       </Centered>
     );
   }

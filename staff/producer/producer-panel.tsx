@@ -25,7 +25,7 @@ export function ProducerPanel() {
   if (list.isPending) {
     return (
       <Centered>
-        <ActivityIndicator color={colors.red} testID="loading" />
+        <ActivityIndicator aria-label="Cargando" color={colors.red} testID="loading" />
       </Centered>
     );
   }

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/config';
-import { Button, ErrorText, fonts, s } from '@/core/ui';
+import { Button, ErrorText, MODAL_ANIMATION, fonts, s } from '@/core/ui';
 import { fetchTvDevices, TV_DEVICES_KEY, tvErrorText, tvSend, type TvAction } from './tv-api';
 
 /** "Ver en la tele": opens the picker of paired televisions for this event. */
@@ -20,7 +20,13 @@ export function TvSendButton({ eventSlug }: { eventSlug: string }) {
       >
         <Text style={st.openText}>Ver en la tele</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType={MODAL_ANIMATION}
+        onRequestClose={() => setOpen(false)}
+        aria-label="Ver en la tele"
+      >
         {/* Mounted only while open, so every opening starts with empty lines. */}
         {open ? <TvPicker eventSlug={eventSlug} onClose={() => setOpen(false)} /> : null}
       </Modal>
@@ -70,7 +76,12 @@ function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => vo
       <Pressable style={st.box} onPress={() => {}} role="dialog" aria-label="Ver en la tele">
         <Text style={st.title}>Ver en la tele</Text>
         {devices.isPending ? (
-          <ActivityIndicator color={colors.red} style={st.loading} testID="tv-loading" />
+          <ActivityIndicator
+            aria-label="Cargando"
+            color={colors.red}
+            style={st.loading}
+            testID="tv-loading"
+          />
         ) : list.length > 0 ? (
           list.map((device) => (
             <View key={device.id} style={st.device}>
@@ -83,7 +94,12 @@ function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => vo
                 style={({ pressed }) => [st.small, st.send, pressed && st.pressed]}
               >
                 {busy === device.code + 'play' ? (
-                  <ActivityIndicator color="#ffffff" size="small" testID="tv-send-spinner" />
+                  <ActivityIndicator
+                    aria-label="Cargando"
+                    color="#ffffff"
+                    size="small"
+                    testID="tv-send-spinner"
+                  />
                 ) : (
                   <Text style={st.smallText}>Enviar</Text>
                 )}

@@ -92,10 +92,15 @@ function VideoArea({ state, event, attempt, casting, onRetry }: AreaProps) {
   return (
     <View style={st.area}>
       {state.kind === 'loading' ? (
-        <ActivityIndicator size="large" color={colors.red} testID="access-loading" />
+        <ActivityIndicator
+          aria-label="Cargando"
+          size="large"
+          color={colors.red}
+          testID="access-loading"
+        />
       ) : state.kind === 'waiting' ? (
         <>
-          <ActivityIndicator size="small" color={colors.red} />
+          <ActivityIndicator aria-label="Cargando" size="small" color={colors.red} />
           <Text style={[s.text, st.areaText]}>
             Esperando señal, el evento comienza en instantes…
           </Text>
