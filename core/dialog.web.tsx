@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MODAL_ANIMATION } from './ui/modal';
 import { fade, theme } from './ui/theme';
 import type { DialogButton } from './dialog';
 
@@ -39,7 +40,7 @@ export function DialogHost() {
     // The browser's modal layer is a dialog of its own: it carries the same name.
     <Modal
       transparent
-      animationType="fade"
+      animationType={MODAL_ANIMATION}
       visible
       onRequestClose={() => close(cancel)}
       aria-label={current.title}

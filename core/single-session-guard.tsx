@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { api } from './api';
-import { Button, fonts, s, fade, theme } from './ui';
+import { Button, MODAL_ANIMATION, fonts, s, fade, theme } from './ui';
 
 /**
  * An account is open on one device at a time. While signed in, this device asks every 3 s
@@ -119,7 +119,7 @@ export function SingleSessionGuard() {
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={MODAL_ANIMATION}
       visible
       // The back gesture only hides it: not an answer, so the next poll shows it again.
       onRequestClose={() => setShown(null)}

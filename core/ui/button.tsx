@@ -68,6 +68,7 @@ export function Button({
     >
       {busy ? (
         <ActivityIndicator
+          aria-label="Cargando"
           color={filled ? theme.white : theme.fg}
           size={small ? 'small' : undefined}
           testID={`${testID ?? 'button'}-spinner`}

@@ -8,3 +8,4 @@ export { s } from './styles';
 export { fade, fonts, theme } from './theme';
 export { useFormSubmit, useReducerSubmit } from './form-submit';
 export { pullToRefresh } from './refresh';
+export { MODAL_ANIMATION } from './modal';

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Button, ErrorText, fade, fonts, s, theme } from '@/core/ui';
+import { Button, ErrorText, MODAL_ANIMATION, fade, fonts, s, theme } from '@/core/ui';
 import { tvErrorText, useTvDevicesQuery, useTvSendMutation, type TvAction } from './queries';
 
 /** "Ver en la tele": opens the picker of paired televisions for this event. */
@@ -16,7 +16,13 @@ export function TvSendButton({ eventSlug }: { eventSlug: string }) {
         onPress={() => setOpen(true)}
         style={st.open}
       />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType={MODAL_ANIMATION}
+        onRequestClose={() => setOpen(false)}
+        aria-label="Ver en la tele"
+      >
         {/* Mounted only while open, so every opening starts with empty lines. */}
         {open ? <TvPicker eventSlug={eventSlug} onClose={() => setOpen(false)} /> : null}
       </Modal>
@@ -68,7 +74,12 @@ function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => vo
       <Pressable style={st.box} onPress={() => {}} role="dialog" aria-label="Ver en la tele">
         <Text style={st.title}>Ver en la tele</Text>
         {devices.isPending ? (
-          <ActivityIndicator color={theme.red} style={st.loading} testID="tv-loading" />
+          <ActivityIndicator
+            aria-label="Cargando"
+            color={theme.red}
+            style={st.loading}
+            testID="tv-loading"
+          />
         ) : list.length > 0 ? (
           list.map((device) => (
             <View key={device.id} style={st.device}>

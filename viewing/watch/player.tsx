@@ -61,7 +61,12 @@ export function Player({ address, event, casting, trialSeconds, onFatalError }: 
       />
       {status === 'loading' ? (
         <View style={st.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color={theme.red} testID="player-loading" />
+          <ActivityIndicator
+            aria-label="Cargando"
+            size="large"
+            color={theme.red}
+            testID="player-loading"
+          />
         </View>
       ) : null}
       {counter !== null ? (

@@ -90,10 +90,15 @@ function VideoArea({ state, event, attempt, casting, onRetry }: AreaProps) {
   return (
     <View style={st.area}>
       {state.kind === 'loading' ? (
-        <ActivityIndicator size="large" color={theme.red} testID="access-loading" />
+        <ActivityIndicator
+          aria-label="Cargando"
+          size="large"
+          color={theme.red}
+          testID="access-loading"
+        />
       ) : state.kind === 'waiting' ? (
         <>
-          <ActivityIndicator size="small" color={theme.red} />
+          <ActivityIndicator aria-label="Cargando" size="small" color={theme.red} />
           <Text style={[s.text, st.areaText]}>
             Esperando señal, el evento comienza en instantes…
           </Text>
