@@ -55,6 +55,7 @@ const SCREENS: Screen[] = [
     method: 'GET',
     path: '/events/penarol-nacional',
     ready: (page) => page.getByText('Peñarol vs. Nacional').last(),
+    failure: 'No se pudo cargar el video. Probá de nuevo.',
   },
   {
     name: 'producer panel',
