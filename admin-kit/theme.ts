@@ -1,4 +1,4 @@
-import { fonts } from '@/core/ui/styles';
+import { fonts } from '@/core/ui/theme';
 
 /**
  * The administration look: light screens, a dark header and side menu. Colours by name, then

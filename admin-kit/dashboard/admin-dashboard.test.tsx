@@ -75,7 +75,8 @@ describe('figures', () => {
   it('a summary that does not read (a page of HTML) is a failure, not a crash', async () => {
     open({ status: 200, text: '<html>mantenimiento</html>' }, answer(liveFeed([])));
     await settle();
-    expect(screen.getByText('Ocurrió un error inesperado. Probá de nuevo.')).toBeTruthy();
+    // An answer that is not JSON fails as the request it came from.
+    expect(screen.getByText('No se pudo completar la operación. Probá de nuevo.')).toBeTruthy();
     expect(screen.getByText('No hay eventos programados.')).toBeTruthy();
   });
 
