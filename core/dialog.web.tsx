@@ -78,13 +78,8 @@ const st = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  box: {
-    backgroundColor: theme.dialog,
-    borderRadius: 8,
-    padding: 22,
-    width: '100%',
-    maxWidth: 380,
-  },
+  // The card colour: the destructive red reads at 5.6:1 on it (4.3:1 on a lighter grey).
+  box: { backgroundColor: theme.card, borderRadius: 8, padding: 22, width: '100%', maxWidth: 380 },
   title: { color: theme.white, fontSize: 18, fontWeight: '700', marginBottom: 10 },
   message: { color: theme.dialogText, fontSize: 15, lineHeight: 21, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },

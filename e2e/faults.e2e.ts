@@ -18,8 +18,8 @@ type Screen = {
   path: string;
   /** What shows once the screen has read its data. */
   ready: (page: Page) => ReturnType<Page['getByText']>;
-  /** The screen's own failure sentence, when it has one. */
-  failure?: string;
+  /** The screen's own failure sentences, when it has them. */
+  failure?: Record<'operation' | 'connection', string>;
 };
 
 const SCREENS: Screen[] = [
@@ -30,7 +30,10 @@ const SCREENS: Screen[] = [
     method: 'GET',
     path: '/home',
     ready: (page) => page.getByRole('button', { name: 'Mi cuenta' }),
-    failure: 'No se pudieron cargar los eventos.',
+    failure: {
+      operation: 'No se pudieron cargar los eventos.',
+      connection: 'No se pudieron cargar los eventos.',
+    },
   },
   {
     name: 'subscription',
@@ -55,7 +58,10 @@ const SCREENS: Screen[] = [
     method: 'GET',
     path: '/events/penarol-nacional',
     ready: (page) => page.getByText('Peñarol vs. Nacional').last(),
-    failure: 'No se pudo cargar el video. Probá de nuevo.',
+    failure: {
+      operation: 'No se pudo cargar el video. Probá de nuevo.',
+      connection: 'No se pudo conectar. Revisá tu conexión.',
+    },
   },
   {
     name: 'producer panel',
@@ -128,7 +134,7 @@ test.describe('the main screens under faults', () => {
           await dev.fault({ method: screen.method, path: screen.path, ...fault });
           await page.goto(screen.url);
           await expectSomethingShown(page);
-          const text = screen.failure ?? SENTENCE[sentence];
+          const text = (screen.failure ?? SENTENCE)[sentence];
           await expect(page.getByText(text, { exact: true })).toBeVisible({
             timeout: FAILURE_SHOWS_MS,
           });

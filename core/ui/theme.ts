@@ -37,8 +37,7 @@ export const theme = {
   black: '#000000',
   /** Text and icons on red, orange and covers. */
   white: '#ffffff',
-  /** The web dialog's box and its message. */
-  dialog: '#2b2f36',
+  /** The web dialog's message. */
   dialogText: '#d7dbe2',
   /** Spacing steps, in points. */
   space: { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 },
