@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   adm,
@@ -155,7 +155,10 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
         <View style={st.top}>
           <Pressable
             role="button"
-            aria-label="Cambiar portada"
+            // A browser also weighs the text inside: there the name carries "sin portada" too.
+            aria-label={
+              Platform.OS === 'web' && !cover ? 'Sin portada. Cambiar portada' : 'Cambiar portada'
+            }
             aria-disabled={runner.pending}
             disabled={runner.pending}
             onPress={() => void changeCover()}
@@ -165,6 +168,8 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
                 source={{ uri: cover }}
                 style={st.cover}
                 contentFit="cover"
+                // The button's label names it: the picture adds nothing to hear.
+                accessibilityLabel=""
                 accessible={false}
               />
             ) : (
