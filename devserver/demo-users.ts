@@ -1,5 +1,6 @@
+import type { UserRecord } from './records';
 import { seededPasswordHash } from './seed';
-import { findUserByEmail, nextId, store, type UserRecord } from './state';
+import { findUserByEmail, nextId, store } from './state';
 
 /**
  * The demo accounts that an API family seeds for its own cases (a viewer without a plan, a

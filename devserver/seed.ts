@@ -1,5 +1,5 @@
+import type { UserRecord } from './records';
 import { hashPasswordNow } from './secrets';
-import type { UserRecord } from './state';
 
 /** The one password of every demo account. */
 export const DEMO_PASSWORD = 'vorantia123';

@@ -2,9 +2,10 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { auth, fail, type ApiEnv } from '../http';
+import type { UserRecord } from '../records';
 import { passwordMatches } from '../secrets';
 import { revokeToken } from '../sessions';
-import { store, type UserRecord } from '../state';
+import { store } from '../state';
 import { readInput, requiredText } from '../validation';
 import { forgetDeviceTokens } from './device-tokens';
 import { cancelSubscription, isCancellable, subscriptionOf } from './subscriptions';

@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 
 import { auth, fail, validationError, type ApiEnv } from '../http';
-import { now, onReset, store, type UserRecord } from '../state';
+import type { UserRecord } from '../records';
+import { now, onReset, store } from '../state';
 
 /**
  * The accountants' read-only view of the service's money, computed from a seeded ledger:

@@ -4,11 +4,12 @@ import { join } from 'node:path';
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { catalog, findEvent, type CatalogEvent } from '../catalog';
+import { catalog, findEvent } from '../catalog';
 import { demoUser } from '../demo-users';
 import { isLiveEvent, isVodEvent } from '../event-status';
 import { auth, fail, notFound, type ApiEnv } from '../http';
-import { now, onReset, type UserRecord } from '../state';
+import type { CatalogEvent, UserRecord } from '../records';
+import { now, onReset } from '../state';
 import { readInput } from '../validation';
 import { hasActivePlan } from './subscriptions';
 

@@ -1,18 +1,12 @@
 import type { Context } from 'hono';
 
-import {
-  catalog,
-  findEvent,
-  producerOf,
-  streamKeyOf,
-  type CatalogEvent,
-  type StreamKey,
-} from '../catalog';
+import { uploadLimit } from '../body-limit';
+import { catalog, findEvent, producerOf, streamKeyOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { fail, notFound, readJson, type ApiEnv } from '../http';
-import { uploadLimit } from '../body-limit';
 import { panelRoutes } from '../panel';
 import { FieldCheck, nextRowId, uniqueSlug } from '../panel-input';
+import type { CatalogEvent, StreamKey } from '../records';
 import { onReset } from '../state';
 import {
   COVER_BODY_LIMIT,

@@ -5,10 +5,11 @@ import { catalog } from '../catalog';
 import { demoUser } from '../demo-users';
 import { fail, notFound, readJson, validationError, type FieldErrors } from '../http';
 import { pageOf, panelRoutes } from '../panel';
+import type { UserRecord } from '../records';
 import { hashPassword, newToken } from '../secrets';
-import { findUser, findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
-import { closeAccount } from './account-deletion';
+import { findUser, findUserByEmail, nextId, now, onReset, store } from '../state';
 import { optionalField } from './account';
+import { closeAccount } from './account-deletion';
 import { allSubscriptions, isRunning, subscriptionOf } from './subscriptions';
 
 /**

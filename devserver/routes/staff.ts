@@ -1,11 +1,12 @@
 import { Hono, type Context } from 'hono';
 
-import { catalog, findEvent, producerOf, streamKeyOf, type CatalogEvent } from '../catalog';
+import { catalog, findEvent, producerOf, streamKeyOf } from '../catalog';
 import { demoUser } from '../demo-users';
 import { isLiveEvent } from '../event-status';
 import { auth, fail, notFound, type ApiEnv } from '../http';
 import { closeMonitorSessions, openMonitorSession, signalPath } from '../monitor-signal';
-import { now, onReset, type UserRecord } from '../state';
+import type { CatalogEvent, UserRecord } from '../records';
+import { now, onReset } from '../state';
 
 /**
  * The producers' panel and the signal monitor: a producer's events (or every producer's, for

@@ -2,7 +2,8 @@ import { Hono } from 'hono';
 
 import { demoUser } from '../demo-users';
 import { auth, fail, type ApiEnv } from '../http';
-import { findUserByEmail, nextId, now, onReset, type UserRecord } from '../state';
+import type { UserRecord } from '../records';
+import { findUserByEmail, nextId, now, onReset } from '../state';
 
 /**
  * The signed-in user's own subscription (which can be cancelled) and payment history.

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
-import { findEvent, findEventBySlug, type CatalogEvent } from '../catalog';
+import { findEvent, findEventBySlug } from '../catalog';
 import { demoUser } from '../demo-users';
 import { isLiveEvent, isVodEvent } from '../event-status';
 import {
@@ -11,7 +11,8 @@ import {
   type StreamKind,
 } from '../hls';
 import { auth, fail, notFound, type ApiEnv } from '../http';
-import { findUserByEmail, now, onReset, type UserRecord } from '../state';
+import type { CatalogEvent, UserRecord } from '../records';
+import { findUserByEmail, now, onReset } from '../state';
 import { readInput } from '../validation';
 import { hasActivePlan } from './subscriptions';
 
