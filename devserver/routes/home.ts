@@ -5,11 +5,10 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { catalog, findEvent } from '../catalog';
-import { demoUser } from '../demo-users';
 import { isLiveEvent, isVodEvent } from '../event-status';
 import { auth, fail, notFound, type ApiEnv } from '../http';
 import type { CatalogEvent, UserRecord } from '../records';
-import { now, onReset } from '../state';
+import { now } from '../state';
 import { readInput } from '../validation';
 import { hasActivePlan } from './subscriptions';
 
@@ -28,18 +27,11 @@ export const homeControl = new Hono();
 /** The cover pictures, at /covers/<file> beside the web build. */
 export const coverRoutes = new Hono();
 
-/** A viewer without any plan: the feed shows the notice. */
-export const NO_PLAN_EMAIL = 'sinplan@vorantia.test';
-
 /** A scheduled event this close counts as "soon" for the hero. */
 export const SOON_MS = 24 * 60 * 60 * 1000;
 const STRIP_SIZE = 8;
 const TOP_SLIDES = 5;
 const MOST_VIEWED_SIZE = 10;
-
-onReset(() => {
-  demoUser({ name: 'Tomás', last_name: 'Acosta', email: NO_PLAN_EMAIL, city: 'Las Piedras' });
-});
 
 const time = (iso: string | null) => (iso === null ? Number.POSITIVE_INFINITY : Date.parse(iso));
 

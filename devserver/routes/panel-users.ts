@@ -2,7 +2,6 @@ import type { Context } from 'hono';
 import { z } from 'zod';
 
 import { catalog } from '../catalog';
-import { demoUser } from '../demo-users';
 import { fail, notFound, readJson, validationError, type FieldErrors } from '../http';
 import { pageOf, panelRoutes } from '../panel';
 import type { UserRecord } from '../records';
@@ -44,36 +43,11 @@ let deleted = new Set<number>();
 /** Subscriptions keep no creation time of their own: grants note theirs here. */
 let grantedAt = new Map<number, number>();
 
-const VIEWERS: [string, string, string | null, string | null, string | null][] = [
-  ['Ana', 'Benítez', '+598 99 410 220', 'Montevideo', 'Uruguay'],
-  ['Matías', 'Olivera', null, 'Las Piedras', 'Uruguay'],
-  ['Sofía', 'Cabrera', '+598 98 772 031', 'Colonia', null],
-  ['Nicolás', 'Ferreira', '+54 11 4455 9012', 'Buenos Aires', 'Argentina'],
-  ['Carolina', 'Méndez', null, null, 'Uruguay'],
-  ['Rodrigo', 'Sosa', '+598 91 300 118', 'Tacuarembó', 'Uruguay'],
-  ['Gabriela', 'Rivero', null, 'Florida', 'Uruguay'],
-  ['Pablo', 'Acosta', '+598 94 215 660', 'Durazno', 'Uruguay'],
-  ['Lucía', 'Da Silva', null, 'Porto Alegre', 'Brasil'],
-  ['Emiliano', 'Vázquez', '+598 99 880 413', 'Minas', 'Uruguay'],
-  ['Micaela', 'Rocha', null, 'Mercedes', 'Uruguay'],
-  ['Tomás', 'Pintos', '+598 95 118 274', 'Treinta y Tres', 'Uruguay'],
-];
-
 onReset(() => {
   createdAt = new Map();
   deleted = new Set();
   grantedAt = new Map();
   const t = now();
-  VIEWERS.forEach(([name, lastName, phone, city, country], i) => {
-    const user = demoUser({
-      name,
-      last_name: lastName,
-      email: `abonado${String(i + 1).padStart(2, '0')}@correo.uy`,
-      city,
-    });
-    user.phone = phone;
-    user.country = country;
-  });
   // The oldest accounts first: the demo accounts two years ago, the viewers since.
   store.users.forEach((user, i) => createdAt.set(user.id, t - (720 - i * 23) * DAY));
 });

@@ -1,12 +1,12 @@
 import { Hono, type Context } from 'hono';
 
 import { catalog, findEvent, producerOf, streamKeyOf } from '../catalog';
-import { demoUser } from '../demo-users';
 import { isLiveEvent } from '../event-status';
 import { auth, fail, notFound, type ApiEnv } from '../http';
 import { closeMonitorSessions, openMonitorSession, signalPath } from '../monitor-signal';
 import type { CatalogEvent, UserRecord } from '../records';
-import { now, onReset } from '../state';
+import { SUPERVISOR_EMAIL } from '../seed';
+import { findUserByEmail, now, onReset } from '../state';
 
 /**
  * The producers' panel and the signal monitor: a producer's events (or every producer's, for
@@ -24,21 +24,14 @@ export const INGEST_HOST = 'ingest.vorantia.test';
 export const SRT_PORT = 8890;
 export const SRT_LATENCY_MS = 2000;
 
-/** A producer of the other company who may see every producer's events. */
-export const SUPERVISOR_EMAIL = 'supervisora@vorantia.test';
+/** Producers allowed, one by one, to see every producer's events. */
+const VIEW_ALL_EMAILS = [SUPERVISOR_EMAIL];
 
+/** The accounts of `VIEW_ALL_EMAILS` as seeded: the right stays with the account. */
 let viewAllUserIds = new Set<number>();
 
 onReset(() => {
-  const supervisor = demoUser({
-    name: 'Rocío',
-    last_name: 'Acosta',
-    email: SUPERVISOR_EMAIL,
-    city: 'Punta del Este',
-    role: 'producer',
-    producer_id: 2,
-  });
-  viewAllUserIds = new Set([supervisor.id]);
+  viewAllUserIds = new Set(VIEW_ALL_EMAILS.flatMap((email) => findUserByEmail(email)?.id ?? []));
 });
 
 const isAdmin = (user: UserRecord) => user.is_admin || user.role === 'admin';

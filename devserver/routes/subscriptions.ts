@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 
-import { demoUser } from '../demo-users';
 import { auth, fail, type ApiEnv } from '../http';
 import type { UserRecord } from '../records';
+import { LAPSED_EMAIL } from '../seed';
 import { findUserByEmail, nextId, now, onReset } from '../state';
 
 /**
@@ -36,9 +36,6 @@ export type Payment = {
   created_at: string | null;
 };
 
-/** A former subscriber whose cancelled subscription (without a plan) runs until next month. */
-export const LAPSED_EMAIL = 'exsocio@vorantia.test';
-
 export const MONTHLY: Plan = {
   id: 1,
   name: 'Plan Mensual',
@@ -68,12 +65,7 @@ onReset(() => {
   payments = [];
   const t = now();
 
-  const lapsed = demoUser({
-    name: 'Federico',
-    last_name: 'Castro',
-    email: LAPSED_EMAIL,
-    city: 'Canelones',
-  });
+  const lapsed = findUserByEmail(LAPSED_EMAIL);
 
   const socio = findUserByEmail('socio@vorantia.test');
   if (socio) {
@@ -109,14 +101,16 @@ onReset(() => {
     addPayment(dospasos, 9900, 'UYU', 'approved', t - 367 * DAY, t - 367 * DAY);
   }
 
-  addSubscription(lapsed, {
-    status: 'cancelled',
-    source: 'manual',
-    next_billing_date: null,
-    expires_at: iso(t + 20 * DAY),
-    plan: null,
-  });
-  addPayment(lapsed, 990, 'UYU', 'approved', t - 10 * DAY, t - 10 * DAY);
+  if (lapsed) {
+    addSubscription(lapsed, {
+      status: 'cancelled',
+      source: 'manual',
+      next_billing_date: null,
+      expires_at: iso(t + 20 * DAY),
+      plan: null,
+    });
+    addPayment(lapsed, 990, 'UYU', 'approved', t - 10 * DAY, t - 10 * DAY);
+  }
 });
 
 function addSubscription(user: UserRecord, fields: Omit<Subscription, 'id' | 'userId'>): void {

@@ -2,7 +2,6 @@ import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
 import { findEvent, findEventBySlug } from '../catalog';
-import { demoUser } from '../demo-users';
 import { isLiveEvent, isVodEvent } from '../event-status';
 import {
   checkViewersWith,
@@ -48,22 +47,19 @@ export type Heartbeat = {
 let trials = new Map<number, Trial>();
 let heartbeats: Heartbeat[] = [];
 
-/** Viewers without a plan, each with the case it shows: the free trial, or a refusal. */
-const WATCH_USERS: { email: string; name: string; last_name: string; access: Access }[] = [
-  { email: 'prueba@vorantia.test', name: 'Florencia', last_name: 'Suárez', access: 'trial' },
-  { email: 'sinprueba@vorantia.test', name: 'Bruno', last_name: 'Castro', access: 'trial_expired' },
-  { email: 'sinacceso@vorantia.test', name: 'Agustina', last_name: 'Núñez', access: 'no_access' },
-];
-
-/** The case of each of these viewers; any other viewer without a plan is on the trial. */
-const ACCESS_BY_EMAIL = new Map<string, Access>(WATCH_USERS.map((u) => [u.email, u.access]));
+/**
+ * Seeded viewers without a plan, each with the case it shows: the free trial, or a refusal. Any
+ * other viewer without a plan is on the trial.
+ */
+const ACCESS_BY_EMAIL = new Map<string, Access>([
+  ['prueba@vorantia.test', 'trial'],
+  ['sinprueba@vorantia.test', 'trial_expired'],
+  ['sinacceso@vorantia.test', 'no_access'],
+]);
 
 onReset(() => {
   trials = new Map();
   heartbeats = [];
-  for (const { email, name, last_name } of WATCH_USERS) {
-    demoUser({ email, name, last_name, city: 'Montevideo' });
-  }
 });
 
 export function accessOf(user: UserRecord): Access {
