@@ -66,3 +66,12 @@ export function emailText(label = 'correo electrónico') {
     `El campo ${label} debe ser un correo válido.`,
   );
 }
+
+/** A text member that may be missing or null; trimmed, and an empty text is stored as null. */
+export const optionalField = (label: string) =>
+  z
+    .string({ error: `El campo ${label} debe ser un texto.` })
+    .trim()
+    .max(190, `El campo ${label} no debe tener más de 190 caracteres.`)
+    .nullish()
+    .transform((v) => (v ? v : null));

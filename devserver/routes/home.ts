@@ -9,8 +9,8 @@ import { isLiveEvent, isVodEvent } from '../event-status';
 import { auth, fail, notFound, type ApiEnv } from '../http';
 import type { CatalogEvent, UserRecord } from '../records';
 import { now } from '../state';
+import { hasActivePlan } from '../subscription-rules';
 import { readInput } from '../validation';
-import { hasActivePlan } from './subscriptions';
 
 /**
  * The home feed, grouped and ordered the way the service's server does it, from the shared

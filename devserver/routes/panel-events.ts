@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
 import { uploadLimit } from '../body-limit';
+import { endBroadcast, INGEST_HOST, notOnAir, panelOrder } from '../broadcast';
 import { catalog, findEvent, producerOf, streamKeyOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { fail, notFound, readJson, type ApiEnv } from '../http';
@@ -15,7 +16,6 @@ import {
   dropCover,
   storeCover,
 } from '../uploaded-covers';
-import { INGEST_HOST, endBroadcast, notOnAir, panelOrder } from './staff';
 
 /**
  * The administrators' events: the list with everything its forms choose from, creating an event

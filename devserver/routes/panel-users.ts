@@ -1,15 +1,23 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 
+import { closeAccount } from '../account-closing';
 import { catalog } from '../catalog';
 import { fail, notFound, readJson, validationError, type FieldErrors } from '../http';
 import { pageOf, panelRoutes } from '../panel';
 import type { UserRecord } from '../records';
 import { hashPassword, newToken } from '../secrets';
-import { findUser, findUserByEmail, nextId, now, onReset, store } from '../state';
-import { optionalField } from './account';
-import { closeAccount } from './account-deletion';
-import { allSubscriptions, isRunning, subscriptionOf } from './subscriptions';
+import { findUserByEmail, nextId, store } from '../state';
+import { allSubscriptions, isRunning, subscriptionOf } from '../subscription-rules';
+import {
+  createdAtOf,
+  findListedUser,
+  listedUsers,
+  noteAccountCreated,
+  noteAccountDeleted,
+  subscriptionCreatedAt,
+} from '../user-directory';
+import { optionalField } from '../validation';
 
 /**
  * The administrators' user accounts:
@@ -34,45 +42,7 @@ export const ROLES: Readonly<Record<string, string>> = {
 
 export const USERS_PER_PAGE = 15;
 
-const DAY = 24 * 60 * 60 * 1000;
-
-/** When each account was made; an account this module has not seen counts from its first look. */
-let createdAt = new Map<number, number>();
-/** Accounts deleted from the panel: anonymised, kept for the payments, out of every list. */
-let deleted = new Set<number>();
-/** Subscriptions keep no creation time of their own: grants note theirs here. */
-let grantedAt = new Map<number, number>();
-
-onReset(() => {
-  createdAt = new Map();
-  deleted = new Set();
-  grantedAt = new Map();
-  const t = now();
-  // The oldest accounts first: the demo accounts two years ago, the viewers since.
-  store.users.forEach((user, i) => createdAt.set(user.id, t - (720 - i * 23) * DAY));
-});
-
-function createdAtOf(user: UserRecord): number {
-  let at = createdAt.get(user.id);
-  if (at === undefined) {
-    at = now();
-    createdAt.set(user.id, at);
-  }
-  return at;
-}
-
 const iso = (ms: number) => new Date(ms).toISOString();
-
-/** Live accounts, newest first. */
-export function listedUsers(): UserRecord[] {
-  return store.users
-    .filter((u) => !deleted.has(u.id))
-    .sort((a, b) => createdAtOf(b) - createdAtOf(a) || b.id - a.id);
-}
-
-export function findListedUser(id: number): UserRecord | undefined {
-  return deleted.has(id) ? undefined : findUser(id);
-}
 
 function toUserRow(user: UserRecord) {
   const sub = subscriptionOf(user.id);
@@ -200,7 +170,7 @@ panelUserRoutes.post('/panel/users', async (c) => {
     totpSecret: null,
   };
   store.users.push(user);
-  createdAt.set(user.id, now());
+  noteAccountCreated(user);
   return c.json({ message: 'Usuario creado.', user: toUserRow(user) }, 201);
 });
 
@@ -227,15 +197,6 @@ function toEditJson(user: UserRecord) {
         created_at: subscriptionCreatedAt(s.id),
       })),
   };
-}
-
-export function noteSubscriptionCreated(id: number, at: number): void {
-  grantedAt.set(id, at);
-}
-
-/** A seeded subscription began some months ago; a granted one when it was granted. */
-function subscriptionCreatedAt(id: number): string {
-  return iso(grantedAt.get(id) ?? now() - (90 + (id % 30)) * DAY);
 }
 
 const userId = (c: Context) => Number(c.req.param('id'));
@@ -286,6 +247,6 @@ panelUserRoutes.delete('/panel/users/:id{[0-9]+}', async (c) => {
   }
   closeAccount(user);
   await anonymise(user);
-  deleted.add(user.id);
+  noteAccountDeleted(user);
   return c.json({ message: 'Usuario eliminado. Sus datos personales fueron anonimizados.' });
 });

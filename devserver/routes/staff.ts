@@ -1,12 +1,19 @@
 import { Hono, type Context } from 'hono';
 
+import {
+  endBroadcast,
+  INGEST_HOST,
+  notOnAir,
+  panelOrder,
+  SRT_LATENCY_MS,
+  SRT_PORT,
+} from '../broadcast';
 import { catalog, findEvent, producerOf, streamKeyOf } from '../catalog';
-import { isLiveEvent } from '../event-status';
 import { auth, fail, notFound, type ApiEnv } from '../http';
-import { closeMonitorSessions, openMonitorSession, signalPath } from '../monitor-signal';
+import { openMonitorSession, signalPath } from '../monitor-signal';
 import type { CatalogEvent, UserRecord } from '../records';
 import { SUPERVISOR_EMAIL } from '../seed';
-import { findUserByEmail, now, onReset } from '../state';
+import { findUserByEmail, onReset } from '../state';
 
 /**
  * The producers' panel and the signal monitor: a producer's events (or every producer's, for
@@ -19,10 +26,6 @@ import { findUserByEmail, now, onReset } from '../state';
  *   POST /{producer|admin}/events/{id}/monitor-token
  */
 export const staffRoutes = new Hono<ApiEnv>();
-
-export const INGEST_HOST = 'ingest.vorantia.test';
-export const SRT_PORT = 8890;
-export const SRT_LATENCY_MS = 2000;
 
 /** Producers allowed, one by one, to see every producer's events. */
 const VIEW_ALL_EMAILS = [SUPERVISOR_EMAIL];
@@ -67,15 +70,6 @@ export function toStaffEventJson(event: CatalogEvent) {
     active_stream_key_id: event.active_stream_key_id,
     producer: producer ? { id: producer.id, name: producer.name } : null,
   };
-}
-
-// On the air first, then the next ones, then the past ones, newest first.
-export function panelOrder(a: CatalogEvent, b: CatalogEvent): number {
-  const group = (e: CatalogEvent) => (isLiveEvent(e) ? 0 : e.status === 'scheduled' ? 1 : 2);
-  const time = (e: CatalogEvent) => Date.parse(e.scheduled_at ?? '') || 0;
-  const byGroup = group(a) - group(b);
-  if (byGroup !== 0) return byGroup;
-  return group(a) === 1 ? time(a) - time(b) : time(b) - time(a);
 }
 
 function perPage(text: string | undefined, fallback: number): number {
@@ -142,19 +136,6 @@ function eventFor(c: Context<ApiEnv>, action: Action): CatalogEvent | Response {
   }
   return event;
 }
-
-/** Takes an event off the air for everyone; false when it was not on the air. */
-export function endBroadcast(event: CatalogEvent): boolean {
-  if (!isLiveEvent(event)) return false;
-  event.status = 'ended';
-  event.ended_at = new Date(now()).toISOString();
-  event.signal = false;
-  closeMonitorSessions(event.id);
-  return true;
-}
-
-export const notOnAir = (c: Context) =>
-  fail(c, 409, 'evento_no_en_vivo', 'El evento no está en el aire.');
 
 staffRoutes.post('/:kind{producer|admin}/events/:id{[0-9]+}/end', auth, (c) => {
   const event = eventFor(c, 'end');
