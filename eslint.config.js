@@ -1,6 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const ADMIN_HALF_MESSAGE =
+  'The administration half loads on demand: use loadAdminHalf() from core/navigation/load-admin-half.';
+const ADMIN_HALF_PATTERNS = [
+  { regex: '^(@/|(\\.\\./)+|\\./)(admin|admin-kit|app/admin)(/|$)', message: ADMIN_HALF_MESSAGE },
+  { regex: '(^|/)admin-half$', message: ADMIN_HALF_MESSAGE },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -26,19 +33,25 @@ module.exports = defineConfig([
       'bench/**',
     ],
     rules: {
+      'no-restricted-imports': ['error', { patterns: ADMIN_HALF_PATTERNS }],
+    },
+  },
+  {
+    // A family of the local API takes what it shares with others from devserver/, never from a
+    // sibling family; only the list of families imports them all. (The rule's options replace
+    // the ones above for these files, so the administration half's patterns come along.)
+    files: ['devserver/routes/*.ts'],
+    ignores: ['devserver/routes/index.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...ADMIN_HALF_PATTERNS,
             {
-              regex: '^(@/|(\\.\\./)+|\\./)(admin|admin-kit|app/admin)(/|$)',
+              regex: '^\\./',
               message:
-                'The administration half loads on demand: use loadAdminHalf() from core/navigation/load-admin-half.',
-            },
-            {
-              regex: '(^|/)admin-half$',
-              message:
-                'The administration half loads on demand: use loadAdminHalf() from core/navigation/load-admin-half.',
+                'An API family imports no other family: move the shared rule to a module in devserver/.',
             },
           ],
         },
