@@ -98,6 +98,28 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: HALF_PATTERNS }] },
   },
   {
+    // A family of the local API takes what it shares with others from devserver/, never from a
+    // sibling family; only the list of families imports them all. (The rule's options replace
+    // the ones above for these files, so the administration half's patterns come along.)
+    files: ['devserver/routes/*.ts'],
+    ignores: ['devserver/routes/index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...HALF_PATTERNS,
+            {
+              regex: '^\\./',
+              message:
+                'An API family imports no other family: move the shared rule to a module in devserver/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-android/*',

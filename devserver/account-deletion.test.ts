@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { subscriptionOf } from './routes/subscriptions';
 import { DEMO_PASSWORD } from './seed';
+import { subscriptionOf } from './subscription-rules';
 import { API, appResetBeforeEach, call, loginBody, signIn } from './test-client';
 
 const app = appResetBeforeEach();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ledger } from './routes/accounting';
+import { ledger } from './ledger';
 import { API, appResetBeforeEach, call, signIn } from './test-client';
 
 const app = appResetBeforeEach();

@@ -1,7 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
 
 import { apiPath, clientIp, type ApiEnv } from './http';
-import { findUserByEmail, nextId, now, onReset, type UserRecord } from './state';
+import type { UserRecord } from './records';
+import { findUserByEmail, nextId, now, onReset } from './state';
 
 /**
  * The record of administrative actions: who did what to which record, from which address, with

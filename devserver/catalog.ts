@@ -5,50 +5,8 @@
  * home feed too. Times are set relative to the moment of the reset.
  */
 
+import type { CatalogEvent, Category, Producer, StreamKey } from './records';
 import { now, onReset } from './state';
-
-export type CatalogEvent = {
-  id: number;
-  slug: string;
-  name: string;
-  description: string | null;
-  cover_url: string | null;
-  /** "scheduled" | "live" | "awaiting_end" | "ended" | "cancelled" */
-  status: string;
-  scheduled_at: string | null;
-  scheduled_end_at: string | null;
-  started_at: string | null;
-  ended_at: string | null;
-  vod_published: boolean;
-  /** Whether the producer's encoder signal is reaching the ingest server now. */
-  signal: boolean;
-  category_id: number | null;
-  producer_id: number | null;
-  active_stream_key_id: number | null;
-  week_plays: number;
-  owner_price: number | null;
-  record_enabled: boolean;
-};
-
-export type Category = { id: number; name: string; slug: string; sort_order: number };
-export type Producer = {
-  id: number;
-  name: string;
-  slug: string;
-  contact_email: string | null;
-  notes: string | null;
-  /** The producer's accounts may switch their panel to every producer's events. */
-  allow_view_all_content: boolean;
-};
-export type StreamKey = {
-  id: number;
-  producer_id: number;
-  key: string;
-  label: string | null;
-  active: boolean;
-  /** When an encoder last sent a signal with this key. */
-  last_used_at: string | null;
-};
 
 export const catalog = {
   events: [] as CatalogEvent[],

@@ -1,4 +1,4 @@
-import type { CatalogEvent } from './catalog';
+import type { CatalogEvent } from './records';
 
 /** The states of a programme event that every API family reads the same way. */
 

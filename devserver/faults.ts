@@ -3,7 +3,8 @@ import { STATUS_CODES } from 'node:http';
 import type { MiddlewareHandler } from 'hono';
 
 import { apiPath, API_PREFIX } from './http';
-import { nextId, store, type Fault } from './state';
+import type { Fault } from './records';
+import { nextId, store } from './state';
 
 /**
  * Trouble on demand for the tests: a delay on every API answer, and faults that replace the

@@ -6,8 +6,9 @@ import { Hono, type Context } from 'hono';
 
 import { findEventBySlug } from './catalog';
 import { isLiveEvent, isVodEvent } from './event-status';
+import type { UserRecord } from './records';
 import { sameText } from './secrets';
-import { findUser, now, store, type UserRecord } from './state';
+import { findUser, now, store } from './state';
 
 /**
  * Real HLS for the player, from the test clip of devserver/media/clip (made by

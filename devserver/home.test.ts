@@ -5,8 +5,7 @@ import { describe, it } from 'node:test';
 
 import { createApp } from './app';
 import { catalog } from './catalog';
-import { NO_PLAN_EMAIL } from './routes/home';
-import { TOTP_SECRET_DOSPASOS } from './seed';
+import { NO_PLAN_EMAIL, TOTP_SECRET_DOSPASOS } from './seed';
 import { resetState } from './state';
 import { API, appResetBeforeEach, call, signIn } from './test-client';
 import { totpCode } from './totp';

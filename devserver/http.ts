@@ -2,8 +2,8 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import type { TokenRecord, UserRecord } from './records';
 import { authenticate } from './sessions';
-import type { TokenRecord, UserRecord } from './state';
 
 /** Answer shapes shared by every API family, in the form a Laravel server sends them. */
 

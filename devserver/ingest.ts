@@ -1,7 +1,8 @@
-import { catalog, type CatalogEvent, type StreamKey } from './catalog';
+import { catalog } from './catalog';
 import { isLiveEvent } from './event-status';
 import { SIGNED_URL_TTL_SECONDS, signedPlaylistUrlUntil } from './hls';
 import { signalIsThere } from './monitor-signal';
+import type { CatalogEvent, StreamKey } from './records';
 import { now, onReset } from './state';
 
 /**

@@ -3,9 +3,10 @@ import { join } from 'node:path';
 
 import { Hono, type Context } from 'hono';
 
-import { findEvent, type CatalogEvent } from './catalog';
+import { findEvent } from './catalog';
 import { isLiveEvent } from './event-status';
 import { livePlaylist } from './hls';
+import type { CatalogEvent } from './records';
 import { hashToken, newToken } from './secrets';
 import { now, onReset } from './state';
 

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 
-import { validationError, type FieldErrors } from './http';
+import type { FieldErrors } from './http';
+import { freeSlug, refusal, slugify } from './panel-schema';
 import { nextId, store } from './state';
 
 /**
@@ -23,8 +24,7 @@ export class FieldCheck {
 
   /** The 422 answer of the failed fields. */
   refusal(c: Context): Response {
-    const first = Object.values(this.errors)[0]?.[0];
-    return validationError(c, this.errors, first);
+    return refusal(c, this.errors);
   }
 
   /** A non-empty text, trimmed; at most `max` characters. */
@@ -133,17 +133,7 @@ export function uniqueSlug(
   fallback: string,
   taken: (slug: string) => boolean,
 ): string {
-  const base =
-    name
-      .normalize('NFD')
-      .replace(/[\u0300-\u036f]/g, '')
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-')
-      .replace(/^-+|-+$/g, '')
-      .slice(0, 60) || fallback;
-  let slug = base;
-  for (let n = 2; taken(slug); n++) slug = `${base}-${n}`;
-  return slug;
+  return freeSlug(slugify(name).slice(0, 60) || fallback, taken);
 }
 
 /**

@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 
-import { readJson, validationError, type FieldErrors } from './http';
-import { fieldErrors, type InputResult } from './validation';
+import { validationError, type FieldErrors } from './http';
+import { readInput, type InputResult } from './validation';
 
 /**
  * Request bodies of the administration panel. The panel sends what the administrator typed,
@@ -11,15 +11,11 @@ import { fieldErrors, type InputResult } from './validation';
  * shows a sentence that says what is wrong.
  */
 
-export async function readPanelInput<S extends z.ZodType>(
+export function readPanelInput<S extends z.ZodType>(
   c: Context,
   schema: S,
 ): Promise<InputResult<z.output<S>>> {
-  const body = await readJson(c);
-  if (!body.ok) return body;
-  const parsed = schema.safeParse(body.value);
-  if (parsed.success) return { ok: true, data: parsed.data };
-  return { ok: false, response: refusal(c, fieldErrors(parsed.error)) };
+  return readInput(c, schema, refusal);
 }
 
 /** 422 with `errors`, its first message as the answer's `message`. */

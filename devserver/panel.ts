@@ -2,7 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 
 import { auditAdminActions } from './audit-log';
 import { auth, fail, type ApiEnv } from './http';
-import type { UserRecord } from './state';
+import type { UserRecord } from './records';
 
 /**
  * The administration panel's conventions, shared by every admin family: the rights check, the

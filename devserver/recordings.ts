@@ -1,6 +1,7 @@
 import { rm } from 'node:fs/promises';
 
-import { catalog, type CatalogEvent } from './catalog';
+import { catalog } from './catalog';
+import type { CatalogEvent } from './records';
 import { now, onReset } from './state';
 
 /**

@@ -1,7 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono';
 
 import { apiPath } from './http';
-import { now, store, type LoggedRequest } from './state';
+import type { LoggedRequest } from './records';
+import { now, store } from './state';
 
 /**
  * What the app sent, for the browser tests to check: every API request in order of arrival,

@@ -1,5 +1,5 @@
+import type { UserRecord } from './records';
 import { hashPasswordNow } from './secrets';
-import type { UserRecord } from './state';
 
 /** The one password of every demo account. */
 export const DEMO_PASSWORD = 'vorantia123';
@@ -131,22 +131,132 @@ const SEED_USERS: SeedUser[] = [
   },
 ];
 
-/** The demo accounts as the start-up banner and the README list them. */
-export const DEMO_ACCOUNTS: readonly { email: string; password: string; shows: string }[] =
-  SEED_USERS.map((u) => ({ email: u.email, password: DEMO_PASSWORD, shows: u.shows }));
+/** A viewer without any plan: the feed shows the notice. */
+export const NO_PLAN_EMAIL = 'sinplan@vorantia.test';
 
-/** Accounts that the API families seed for their own cases, listed here for the banner. */
-export const MORE_DEMO_ACCOUNTS: readonly { email: string; password: string; shows: string }[] = [
-  {
-    email: 'sinplan@vorantia.test',
+/** A former subscriber whose cancelled subscription (without a plan) runs until next month. */
+export const LAPSED_EMAIL = 'exsocio@vorantia.test';
+
+/** A producer of the other company who may see every producer's events (staff.ts). */
+export const SUPERVISOR_EMAIL = 'supervisora@vorantia.test';
+
+/**
+ * An account that an API family reads for its own cases (a viewer without a plan, the
+ * supervisor...). Each states who it is; the rest is a confirmed Uruguayan viewer with the demo
+ * password, without phone, address or two-step verification.
+ */
+function viewer(
+  fields: Pick<SeedUser, 'id' | 'name' | 'last_name' | 'email' | 'city' | 'shows'> &
+    Partial<SeedUser>,
+): SeedUser {
+  return {
+    phone: null,
+    address: null,
+    country: COUNTRY,
+    role: 'subscriber',
+    is_admin: false,
+    email_verified: true,
+    two_factor_enabled: false,
+    producer_id: null,
+    ...fields,
+  };
+}
+
+/** The accounts of the API families' cases, in the order of the start-up banner. */
+const CASE_USERS: SeedUser[] = [
+  viewer({
+    id: 9,
+    name: 'Tomás',
+    last_name: 'Acosta',
+    email: NO_PLAN_EMAIL,
+    city: 'Las Piedras',
     shows: 'Sin plan: aviso de «Todavía no tenés un plan» y prueba gratis',
-  },
-  { email: 'prueba@vorantia.test', shows: 'En prueba gratis: el contador de la prueba' },
-  { email: 'sinprueba@vorantia.test', shows: 'Prueba gratis terminada' },
-  { email: 'sinacceso@vorantia.test', shows: 'Sin acceso a los eventos' },
-  { email: 'exsocio@vorantia.test', shows: 'Suscripción cancelada, sin plan' },
-  { email: 'supervisora@vorantia.test', shows: 'Productora que puede ver los eventos de todas' },
-].map((a) => ({ ...a, password: DEMO_PASSWORD }));
+  }),
+  viewer({
+    id: 11,
+    name: 'Florencia',
+    last_name: 'Suárez',
+    email: 'prueba@vorantia.test',
+    city: 'Montevideo',
+    shows: 'En prueba gratis: el contador de la prueba',
+  }),
+  viewer({
+    id: 12,
+    name: 'Bruno',
+    last_name: 'Castro',
+    email: 'sinprueba@vorantia.test',
+    city: 'Montevideo',
+    shows: 'Prueba gratis terminada',
+  }),
+  viewer({
+    id: 13,
+    name: 'Agustina',
+    last_name: 'Núñez',
+    email: 'sinacceso@vorantia.test',
+    city: 'Montevideo',
+    shows: 'Sin acceso a los eventos',
+  }),
+  viewer({
+    id: 8,
+    name: 'Federico',
+    last_name: 'Castro',
+    email: LAPSED_EMAIL,
+    city: 'Canelones',
+    shows: 'Suscripción cancelada, sin plan',
+  }),
+  viewer({
+    id: 10,
+    name: 'Rocío',
+    last_name: 'Acosta',
+    email: SUPERVISOR_EMAIL,
+    city: 'Punta del Este',
+    role: 'producer',
+    producer_id: 2,
+    shows: 'Productora que puede ver los eventos de todas',
+  }),
+];
+
+/** The clients' list of the administrators' panel: viewers with a mailbox of their own. */
+const CLIENTS: [string, string, string | null, string | null, string | null][] = [
+  ['Ana', 'Benítez', '+598 99 410 220', 'Montevideo', 'Uruguay'],
+  ['Matías', 'Olivera', null, 'Las Piedras', 'Uruguay'],
+  ['Sofía', 'Cabrera', '+598 98 772 031', 'Colonia', null],
+  ['Nicolás', 'Ferreira', '+54 11 4455 9012', 'Buenos Aires', 'Argentina'],
+  ['Carolina', 'Méndez', null, null, 'Uruguay'],
+  ['Rodrigo', 'Sosa', '+598 91 300 118', 'Tacuarembó', 'Uruguay'],
+  ['Gabriela', 'Rivero', null, 'Florida', 'Uruguay'],
+  ['Pablo', 'Acosta', '+598 94 215 660', 'Durazno', 'Uruguay'],
+  ['Lucía', 'Da Silva', null, 'Porto Alegre', 'Brasil'],
+  ['Emiliano', 'Vázquez', '+598 99 880 413', 'Minas', 'Uruguay'],
+  ['Micaela', 'Rocha', null, 'Mercedes', 'Uruguay'],
+  ['Tomás', 'Pintos', '+598 95 118 274', 'Treinta y Tres', 'Uruguay'],
+];
+
+const CLIENT_USERS: SeedUser[] = CLIENTS.map(([name, last_name, phone, city, country], i) =>
+  viewer({
+    id: 14 + i,
+    name,
+    last_name,
+    email: `abonado${String(i + 1).padStart(2, '0')}@correo.uy`,
+    phone,
+    city,
+    country,
+    shows: 'Cliente del panel de administración',
+  }),
+);
+
+type DemoAccount = { email: string; password: string; shows: string };
+const asDemoAccount = (u: SeedUser): DemoAccount => ({
+  email: u.email,
+  password: DEMO_PASSWORD,
+  shows: u.shows,
+});
+
+/** The demo accounts as the start-up banner and the README list them. */
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = SEED_USERS.map(asDemoAccount);
+
+/** The accounts of the API families' cases, listed after them in the banner. */
+export const MORE_DEMO_ACCOUNTS: readonly DemoAccount[] = CASE_USERS.map(asDemoAccount);
 
 let demoPasswordHash: string | null = null;
 
@@ -159,11 +269,13 @@ export function seededPasswordHash(): string {
   return demoPasswordHash;
 }
 
-/** Fresh user rows for a reset. */
+/** Fresh user rows for a reset, every seeded account in the order of its id. */
 export function seedUsers(): UserRecord[] {
-  return SEED_USERS.map(({ shows: _shows, totpSecret, ...user }) => ({
-    ...user,
-    passwordHash: seededPasswordHash(),
-    totpSecret: totpSecret ?? null,
-  }));
+  return [...SEED_USERS, ...CASE_USERS, ...CLIENT_USERS]
+    .sort((a, b) => a.id - b.id)
+    .map(({ shows: _shows, totpSecret, ...user }) => ({
+      ...user,
+      passwordHash: seededPasswordHash(),
+      totpSecret: totpSecret ?? null,
+    }));
 }

@@ -1,13 +1,6 @@
+import type { LoginAttempt, TokenRecord, UserRecord } from './records';
 import { hashToken, newChallenge, newToken } from './secrets';
-import {
-  findUser,
-  nextId,
-  now,
-  store,
-  type LoginAttempt,
-  type TokenRecord,
-  type UserRecord,
-} from './state';
+import { findUser, nextId, now, store } from './state';
 
 /**
  * Bearer tokens and the device-approval attempts that guard them: an account is open on one

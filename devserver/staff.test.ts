@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { catalog, findEvent, streamKeyOf } from './catalog';
 import { ENCODER_CONNECTS_AFTER_MS } from './monitor-signal';
-import { SUPERVISOR_EMAIL } from './routes/staff';
+import { SUPERVISOR_EMAIL } from './seed';
 import { advanceClock } from './state';
 import { API, appResetBeforeEach, call, localPath, signIn } from './test-client';
 

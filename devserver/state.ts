@@ -1,3 +1,12 @@
+import type {
+  Fault,
+  LoggedRequest,
+  LoginAttempt,
+  Settings,
+  TokenRecord,
+  UserRecord,
+  VersionPolicy,
+} from './records';
 import { seedUsers } from './seed';
 
 /**
@@ -5,90 +14,6 @@ import { seedUsers } from './seed';
  * can bring the whole server back to the seed between tests. Modules that keep tables of their
  * own register a seeding function with `onReset`.
  */
-
-export type UserRecord = {
-  id: number;
-  name: string;
-  last_name: string | null;
-  email: string;
-  phone: string | null;
-  address: string | null;
-  city: string | null;
-  country: string | null;
-  role: string;
-  is_admin: boolean;
-  email_verified: boolean;
-  two_factor_enabled: boolean;
-  producer_id: number | null;
-  /** scrypt hash (secrets.ts), never the password itself. */
-  passwordHash: string;
-  /** Base32 secret of the authenticator, when two-step verification is on. */
-  totpSecret: string | null;
-};
-
-export type TokenRecord = {
-  id: number;
-  /** SHA-256 of the bearer token; the token itself is only ever in the client's hands. */
-  hash: string;
-  userId: number;
-  device: string;
-  createdAt: number;
-  revokedAt: number | null;
-};
-
-export type AttemptStatus = 'pending' | 'approved' | 'denied' | 'expired';
-
-/** A sign-in that waits because the account is open on another device. */
-export type LoginAttempt = {
-  id: number;
-  challenge: string;
-  userId: number;
-  device: string;
-  candidateIp: string;
-  createdAt: number;
-  windowMs: number;
-  status: AttemptStatus;
-  /** The token of an approved attempt until the waiting device collects it with its poll. */
-  issuedToken: string | null;
-};
-
-export type VersionPolicy = {
-  min: Record<string, string>;
-  latest: Record<string, string>;
-  message: string;
-  force_update: boolean;
-};
-
-/** A canned answer for matching API requests (see faults.ts). */
-export type Fault = {
-  id: number;
-  path: string;
-  method: string | null;
-  /** The status to answer with; null when the fault only hangs or delays the real answer. */
-  status: number | null;
-  body: unknown;
-  hang: boolean;
-  delayMs: number;
-  /** Requests left to answer this way; null until the faults are cleared. */
-  remaining: number | null;
-};
-
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  /** null while the answer has not been sent (a hanging fault never sends one). */
-  status: number | null;
-  at: number;
-};
-
-export type Settings = {
-  attemptWindowSeconds: number;
-  /** Rate limits refuse past their bar (throttle.ts); tests that need many tries turn it off. */
-  throttling: boolean;
-};
 
 export type Store = {
   users: UserRecord[];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { LAPSED_EMAIL } from './routes/subscriptions';
+import { LAPSED_EMAIL } from './seed';
 import { API, appResetBeforeEach, call, signIn } from './test-client';
 
 const app = appResetBeforeEach();

@@ -10,15 +10,20 @@ import { readJson, validationError, type FieldErrors } from './http';
 
 export type InputResult<T> = { ok: true; data: T } | { ok: false; response: Response };
 
+/**
+ * The JSON body checked with `schema`; a failed check answers `refuse` (by default 422 with the
+ * messages by field).
+ */
 export async function readInput<S extends z.ZodType>(
   c: Context,
   schema: S,
+  refuse: (c: Context, errors: FieldErrors) => Response = validationError,
 ): Promise<InputResult<z.output<S>>> {
   const body = await readJson(c);
   if (!body.ok) return body;
   const parsed = schema.safeParse(body.value);
   if (parsed.success) return { ok: true, data: parsed.data };
-  return { ok: false, response: validationError(c, fieldErrors(parsed.error)) };
+  return { ok: false, response: refuse(c, fieldErrors(parsed.error)) };
 }
 
 /** The messages of a failed check, by field, as a Laravel form request lists them. */
@@ -66,3 +71,12 @@ export function emailText(label = 'correo electrónico') {
     `El campo ${label} debe ser un correo válido.`,
   );
 }
+
+/** A text member that may be missing or null; trimmed, and an empty text is stored as null. */
+export const optionalField = (label: string) =>
+  z
+    .string({ error: `El campo ${label} debe ser un texto.` })
+    .trim()
+    .max(190, `El campo ${label} no debe tener más de 190 caracteres.`)
+    .nullish()
+    .transform((v) => (v ? v : null));

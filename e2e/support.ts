@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, request, type APIRequestContext, type Page } from '@playwright/test';
 
-import type { LoggedRequest } from '../devserver/state';
+import type { LoggedRequest } from '../devserver/records';
 
 export { expect };
 

@@ -1,3 +1,6 @@
+import * as ExpoVideo from 'expo-video';
+
+import { shareExpoVideo } from './load-more-screens';
 import type { RouteContext } from './split-route-context';
 
 /**
@@ -9,3 +12,5 @@ export const moreScreens = require.context(
   true,
   /^\.\/(?!admin\/)(?!(_layout|index|login|portada|update-required)\.tsx$).*\.tsx?$/,
 ) as RouteContext;
+
+shareExpoVideo(ExpoVideo);

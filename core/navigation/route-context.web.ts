@@ -1,5 +1,10 @@
+// Both halves read the app's labels; kept here (a few hundred bytes), they stay
+// out of a common file.
+import '@/core/labels';
+
 import { loadAdminHalf } from './load-admin-half';
-import { loadOnce, splitRouteContext, type RouteContext } from './split-route-context';
+import { loadMoreScreens } from './load-more-screens';
+import { splitRouteContext, type RouteContext } from './split-route-context';
 
 // Replaced at build time by the list of files under the folder that match the
 // pattern, named as require.context names them (scripts/metro/route-file-keys.js).
@@ -23,7 +28,6 @@ const firstScreens = require.context(
   /^\.\/(_layout|index|login|portada|update-required)\.tsx$/,
 ) as RouteContext;
 
-const loadMoreScreens = loadOnce(() => import('./more-screens').then((m) => m.moreScreens));
 const moreScreens = {
   keys: routeFileKeys(
     '../../app',

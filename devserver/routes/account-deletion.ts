@@ -1,13 +1,11 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
+import { closeAccount } from '../account-closing';
 import { auth, fail, type ApiEnv } from '../http';
 import { passwordMatches } from '../secrets';
-import { revokeToken } from '../sessions';
-import { store, type UserRecord } from '../state';
+import { store } from '../state';
 import { readInput, requiredText } from '../validation';
-import { forgetDeviceTokens } from './device-tokens';
-import { cancelSubscription, isCancellable, subscriptionOf } from './subscriptions';
 
 /**
  * DELETE /account with the password and `confirm` "DELETE": the personal data goes, an active
@@ -20,22 +18,6 @@ const DeleteBody = z.object({
   password: requiredText('contraseña', { trim: false }),
   confirm: z.literal('DELETE', { error: 'El campo confirmación debe ser DELETE.' }),
 });
-
-/**
- * What ends with an account, however it is deleted: the subscription stops charging, push
- * registrations go, every session ends and pending sign-ins lapse.
- */
-export function closeAccount(user: UserRecord): void {
-  const sub = subscriptionOf(user.id);
-  if (sub && isCancellable(sub)) cancelSubscription(sub);
-  forgetDeviceTokens(user.id);
-  for (const token of store.tokens) {
-    if (token.userId === user.id) revokeToken(token);
-  }
-  for (const attempt of store.attempts) {
-    if (attempt.userId === user.id && attempt.status === 'pending') attempt.status = 'expired';
-  }
-}
 
 accountDeletionRoutes.delete('/account', auth, async (c) => {
   const input = await readInput(c, DeleteBody);

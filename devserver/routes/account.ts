@@ -6,7 +6,7 @@ import { newCode, sendMail } from '../mailbox';
 import { hashPassword, hashToken, passwordMatches, sameText } from '../secrets';
 import { revokeToken } from '../sessions';
 import { findUserByEmail, now, onReset, store, toUserJson } from '../state';
-import { emailText, newPassword, readInput, requiredText } from '../validation';
+import { emailText, newPassword, optionalField, readInput, requiredText } from '../validation';
 
 /**
  * The signed-in user's own data: the profile, the move to a new e-mail address (a code mailed
@@ -31,15 +31,6 @@ let emailChanges: EmailChange[] = [];
 onReset(() => {
   emailChanges = [];
 });
-
-/** A text member that may be missing or null; trimmed, and an empty text is stored as null. */
-export const optionalField = (label: string) =>
-  z
-    .string({ error: `El campo ${label} debe ser un texto.` })
-    .trim()
-    .max(190, `El campo ${label} no debe tener más de 190 caracteres.`)
-    .nullish()
-    .transform((v) => (v ? v : null));
 
 const ProfileBody = z.object({
   name: requiredText('nombre').max(100, 'El campo nombre no debe tener más de 100 caracteres.'),

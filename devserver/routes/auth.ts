@@ -17,8 +17,8 @@ import {
   startAttempt,
 } from '../sessions';
 import { findUserByEmail, toUserJson } from '../state';
+import { spendTotpCode } from '../totp-codes';
 import { emailText, optionalText, readInput, requiredText } from '../validation';
-import { spendTotpCode } from './two-factor';
 
 /** Sign-in, the device-approval wait and its counterpart on the signed-in device, sign-out. */
 export const authRoutes = new Hono<ApiEnv>();

@@ -4,9 +4,9 @@ import { catalog, producerOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { notFound } from '../http';
 import { ingestStreams, setEncoder, systemLoad } from '../ingest';
+import { ledger } from '../ledger';
 import { panelRoutes } from '../panel';
 import { now } from '../state';
-import { ledger } from './accounting';
 
 /**
  * The administrators' control centre: the summary (read every 30 s) and the live feed of the

@@ -2,7 +2,11 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { auth, type ApiEnv } from '../http';
-import { now, onReset } from '../state';
+import {
+  forgetDeviceToken,
+  registerDeviceToken,
+  registeredDeviceTokens,
+} from '../push-registrations';
 import { optionalText, readInput, requiredText } from '../validation';
 
 /**
@@ -16,25 +20,6 @@ export const deviceTokenRoutes = new Hono<ApiEnv>();
 /** Control calls of this family, mounted under /__dev/ in dev mode only. */
 export const deviceTokenControl = new Hono();
 
-export type DeviceToken = {
-  user_id: number;
-  fcm_token: string;
-  platform: string;
-  device_label: string | null;
-  at: number;
-};
-
-let tokens: DeviceToken[] = [];
-
-onReset(() => {
-  tokens = [];
-});
-
-/** Forgets every registration of an account (its deletion). */
-export function forgetDeviceTokens(userId: number): void {
-  tokens = tokens.filter((t) => t.user_id !== userId);
-}
-
 const RegisterBody = z.object({
   fcm_token: requiredText('token'),
   platform: requiredText('plataforma'),
@@ -45,14 +30,11 @@ deviceTokenRoutes.post('/device-tokens', auth, async (c) => {
   const input = await readInput(c, RegisterBody);
   if (!input.ok) return input.response;
   const { fcm_token, platform, device_label } = input.data;
-  // A device token belongs to one account at a time: the newest sign-in on the phone wins.
-  tokens = tokens.filter((t) => t.fcm_token !== fcm_token);
-  tokens.push({
+  registerDeviceToken({
     user_id: c.var.user.id,
     fcm_token,
     platform,
     device_label: device_label || null,
-    at: now(),
   });
   return c.json({ message: 'Dispositivo registrado.' }, 201);
 });
@@ -64,8 +46,8 @@ deviceTokenRoutes.delete('/device-tokens', auth, async (c) => {
   if (!input.ok) return input.response;
   const userId = c.var.user.id;
   // Removing a token that is not (or no longer) registered is not an error: the result is the same.
-  tokens = tokens.filter((t) => !(t.user_id === userId && t.fcm_token === input.data.fcm_token));
+  forgetDeviceToken(userId, input.data.fcm_token);
   return c.json({ message: 'Dispositivo quitado.' });
 });
 
-deviceTokenControl.get('/device-tokens', (c) => c.json({ tokens }));
+deviceTokenControl.get('/device-tokens', (c) => c.json({ tokens: registeredDeviceTokens() }));

@@ -4,13 +4,13 @@ import { join } from 'node:path';
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { catalog, findEvent, type CatalogEvent } from '../catalog';
-import { demoUser } from '../demo-users';
+import { catalog, findEvent } from '../catalog';
 import { isLiveEvent, isVodEvent } from '../event-status';
 import { auth, fail, notFound, type ApiEnv } from '../http';
-import { now, onReset, type UserRecord } from '../state';
+import type { CatalogEvent, UserRecord } from '../records';
+import { now } from '../state';
+import { hasActivePlan } from '../subscription-rules';
 import { readInput } from '../validation';
-import { hasActivePlan } from './subscriptions';
 
 /**
  * The home feed, grouped and ordered the way the service's server does it, from the shared
@@ -27,18 +27,11 @@ export const homeControl = new Hono();
 /** The cover pictures, at /covers/<file> beside the web build. */
 export const coverRoutes = new Hono();
 
-/** A viewer without any plan: the feed shows the notice. */
-export const NO_PLAN_EMAIL = 'sinplan@vorantia.test';
-
 /** A scheduled event this close counts as "soon" for the hero. */
 export const SOON_MS = 24 * 60 * 60 * 1000;
 const STRIP_SIZE = 8;
 const TOP_SLIDES = 5;
 const MOST_VIEWED_SIZE = 10;
-
-onReset(() => {
-  demoUser({ name: 'Tomás', last_name: 'Acosta', email: NO_PLAN_EMAIL, city: 'Las Piedras' });
-});
 
 const time = (iso: string | null) => (iso === null ? Number.POSITIVE_INFINITY : Date.parse(iso));
 

@@ -1,9 +1,10 @@
 import type { Context } from 'hono';
 
-import { catalog, type Category } from '../catalog';
+import { catalog } from '../catalog';
 import { fail, notFound, readJson, type ApiEnv } from '../http';
 import { panelRoutes } from '../panel';
 import { FieldCheck, nextRowId, uniqueSlug } from '../panel-input';
+import type { Category } from '../records';
 
 /**
  * The categories of the programme, in the order the web site shows them, with how many events

@@ -1,18 +1,13 @@
 import type { Context } from 'hono';
 
-import {
-  catalog,
-  findEvent,
-  producerOf,
-  streamKeyOf,
-  type CatalogEvent,
-  type StreamKey,
-} from '../catalog';
+import { uploadLimit } from '../body-limit';
+import { endBroadcast, INGEST_HOST, notOnAir, panelOrder } from '../broadcast';
+import { catalog, findEvent, producerOf, streamKeyOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { fail, notFound, readJson, type ApiEnv } from '../http';
-import { uploadLimit } from '../body-limit';
 import { panelRoutes } from '../panel';
 import { FieldCheck, nextRowId, uniqueSlug } from '../panel-input';
+import type { CatalogEvent, StreamKey } from '../records';
 import { onReset } from '../state';
 import {
   COVER_BODY_LIMIT,
@@ -21,7 +16,6 @@ import {
   dropCover,
   storeCover,
 } from '../uploaded-covers';
-import { INGEST_HOST, endBroadcast, notOnAir, panelOrder } from './staff';
 
 /**
  * The administrators' events: the list with everything its forms choose from, creating an event

@@ -24,7 +24,7 @@ import {
   type PlanRecord,
 } from '../plans';
 import { now } from '../state';
-import { subscriptionsOnPlan } from './subscriptions';
+import { subscriptionsOnPlan } from '../subscription-rules';
 
 /**
  * Plans in the administration panel: the list with the categories to choose from, one plan to

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import { z } from 'zod';
 
-import { catalog, type Producer, type StreamKey } from '../catalog';
+import { catalog } from '../catalog';
 import { notFound } from '../http';
 import { panelRoutes } from '../panel';
 import {
@@ -16,8 +16,9 @@ import {
   SLUG,
   slugify,
 } from '../panel-schema';
+import type { Producer, StreamKey, UserRecord } from '../records';
 import { hashPassword } from '../secrets';
-import { findUserByEmail, nextId, store, type UserRecord } from '../state';
+import { findUserByEmail, nextId, store } from '../state';
 
 /**
  * Producers in the administration panel: the companies that stream, with their permanent stream

@@ -1,9 +1,9 @@
+import { recordedHeartbeats } from '../access';
 import { catalog, findEvent, findEventBySlug } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { validationError } from '../http';
 import { panelRoutes } from '../panel';
 import { now, onReset } from '../state';
-import { recordedHeartbeats } from './watch';
 
 /**
  * The audience figures of the last `days` days, GET /panel/stats?days=30: viewing sessions from

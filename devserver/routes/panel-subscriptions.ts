@@ -1,8 +1,7 @@
 import { fail, readJson, validationError, type FieldErrors } from '../http';
+import { ledger, type LedgerSubscription } from '../ledger';
 import { pageOf, panelRoutes } from '../panel';
 import { findUser, now, onReset } from '../state';
-import { ledger, type LedgerSubscription } from './accounting';
-import { findListedUser, listedUsers, noteSubscriptionCreated } from './panel-users';
 import {
   allSubscriptions,
   grantSubscription,
@@ -10,7 +9,8 @@ import {
   YEARLY,
   type Plan,
   type Subscription,
-} from './subscriptions';
+} from '../subscription-rules';
+import { findListedUser, listedUsers, noteSubscriptionCreated } from '../user-directory';
 
 /**
  * The administrators' subscriptions: the accounts' own (a grant among them, newest first) and,

@@ -1,15 +1,23 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 
+import { closeAccount } from '../account-closing';
 import { catalog } from '../catalog';
-import { demoUser } from '../demo-users';
 import { fail, notFound, readJson, validationError, type FieldErrors } from '../http';
 import { pageOf, panelRoutes } from '../panel';
+import type { UserRecord } from '../records';
 import { hashPassword, newToken } from '../secrets';
-import { findUser, findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
-import { closeAccount } from './account-deletion';
-import { optionalField } from './account';
-import { allSubscriptions, isRunning, subscriptionOf } from './subscriptions';
+import { findUserByEmail, nextId, store } from '../state';
+import { allSubscriptions, isRunning, subscriptionOf } from '../subscription-rules';
+import {
+  createdAtOf,
+  findListedUser,
+  listedUsers,
+  noteAccountCreated,
+  noteAccountDeleted,
+  subscriptionCreatedAt,
+} from '../user-directory';
+import { optionalField } from '../validation';
 
 /**
  * The administrators' user accounts:
@@ -34,70 +42,7 @@ export const ROLES: Readonly<Record<string, string>> = {
 
 export const USERS_PER_PAGE = 15;
 
-const DAY = 24 * 60 * 60 * 1000;
-
-/** When each account was made; an account this module has not seen counts from its first look. */
-let createdAt = new Map<number, number>();
-/** Accounts deleted from the panel: anonymised, kept for the payments, out of every list. */
-let deleted = new Set<number>();
-/** Subscriptions keep no creation time of their own: grants note theirs here. */
-let grantedAt = new Map<number, number>();
-
-const VIEWERS: [string, string, string | null, string | null, string | null][] = [
-  ['Ana', 'Benítez', '+598 99 410 220', 'Montevideo', 'Uruguay'],
-  ['Matías', 'Olivera', null, 'Las Piedras', 'Uruguay'],
-  ['Sofía', 'Cabrera', '+598 98 772 031', 'Colonia', null],
-  ['Nicolás', 'Ferreira', '+54 11 4455 9012', 'Buenos Aires', 'Argentina'],
-  ['Carolina', 'Méndez', null, null, 'Uruguay'],
-  ['Rodrigo', 'Sosa', '+598 91 300 118', 'Tacuarembó', 'Uruguay'],
-  ['Gabriela', 'Rivero', null, 'Florida', 'Uruguay'],
-  ['Pablo', 'Acosta', '+598 94 215 660', 'Durazno', 'Uruguay'],
-  ['Lucía', 'Da Silva', null, 'Porto Alegre', 'Brasil'],
-  ['Emiliano', 'Vázquez', '+598 99 880 413', 'Minas', 'Uruguay'],
-  ['Micaela', 'Rocha', null, 'Mercedes', 'Uruguay'],
-  ['Tomás', 'Pintos', '+598 95 118 274', 'Treinta y Tres', 'Uruguay'],
-];
-
-onReset(() => {
-  createdAt = new Map();
-  deleted = new Set();
-  grantedAt = new Map();
-  const t = now();
-  VIEWERS.forEach(([name, lastName, phone, city, country], i) => {
-    const user = demoUser({
-      name,
-      last_name: lastName,
-      email: `abonado${String(i + 1).padStart(2, '0')}@correo.uy`,
-      city,
-    });
-    user.phone = phone;
-    user.country = country;
-  });
-  // The oldest accounts first: the demo accounts two years ago, the viewers since.
-  store.users.forEach((user, i) => createdAt.set(user.id, t - (720 - i * 23) * DAY));
-});
-
-function createdAtOf(user: UserRecord): number {
-  let at = createdAt.get(user.id);
-  if (at === undefined) {
-    at = now();
-    createdAt.set(user.id, at);
-  }
-  return at;
-}
-
 const iso = (ms: number) => new Date(ms).toISOString();
-
-/** Live accounts, newest first. */
-export function listedUsers(): UserRecord[] {
-  return store.users
-    .filter((u) => !deleted.has(u.id))
-    .sort((a, b) => createdAtOf(b) - createdAtOf(a) || b.id - a.id);
-}
-
-export function findListedUser(id: number): UserRecord | undefined {
-  return deleted.has(id) ? undefined : findUser(id);
-}
 
 function toUserRow(user: UserRecord) {
   const sub = subscriptionOf(user.id);
@@ -225,7 +170,7 @@ panelUserRoutes.post('/panel/users', async (c) => {
     totpSecret: null,
   };
   store.users.push(user);
-  createdAt.set(user.id, now());
+  noteAccountCreated(user);
   return c.json({ message: 'Usuario creado.', user: toUserRow(user) }, 201);
 });
 
@@ -252,15 +197,6 @@ function toEditJson(user: UserRecord) {
         created_at: subscriptionCreatedAt(s.id),
       })),
   };
-}
-
-export function noteSubscriptionCreated(id: number, at: number): void {
-  grantedAt.set(id, at);
-}
-
-/** A seeded subscription began some months ago; a granted one when it was granted. */
-function subscriptionCreatedAt(id: number): string {
-  return iso(grantedAt.get(id) ?? now() - (90 + (id % 30)) * DAY);
 }
 
 const userId = (c: Context) => Number(c.req.param('id'));
@@ -311,6 +247,6 @@ panelUserRoutes.delete('/panel/users/:id{[0-9]+}', async (c) => {
   }
   closeAccount(user);
   await anonymise(user);
-  deleted.add(user.id);
+  noteAccountDeleted(user);
   return c.json({ message: 'Usuario eliminado. Sus datos personales fueron anonimizados.' });
 });

@@ -10,7 +10,7 @@ import { Readable } from 'node:stream';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
-import { catalog, findEvent, producerOf, type CatalogEvent } from '../catalog';
+import { catalog, findEvent, producerOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { vodPlaylist } from '../hls';
 import { notFound } from '../http';
@@ -28,6 +28,7 @@ import {
   settleRecordings,
   type Recording,
 } from '../recordings';
+import type { CatalogEvent } from '../records';
 import { sameText } from '../secrets';
 import { now, onReset } from '../state';
 import { readInput } from '../validation';

@@ -6,9 +6,10 @@ import { z } from 'zod';
 import { clientIp, fail, validationError, type ApiEnv } from '../http';
 import { clearAddressFailures } from '../login-throttle';
 import { newCode, sendMail } from '../mailbox';
+import type { UserRecord } from '../records';
 import { hashPassword, hashToken, sameText } from '../secrets';
 import { revokeToken } from '../sessions';
-import { findUserByEmail, nextId, now, onReset, store, type UserRecord } from '../state';
+import { findUserByEmail, nextId, now, onReset, store } from '../state';
 import { hit, longestWait, retryAfter, tooManyAttempts, type Limit } from '../throttle';
 import { emailText, newPassword, readInput, requiredText } from '../validation';
 

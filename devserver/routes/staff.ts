@@ -1,11 +1,19 @@
 import { Hono, type Context } from 'hono';
 
-import { catalog, findEvent, producerOf, streamKeyOf, type CatalogEvent } from '../catalog';
-import { demoUser } from '../demo-users';
-import { isLiveEvent } from '../event-status';
+import {
+  endBroadcast,
+  INGEST_HOST,
+  notOnAir,
+  panelOrder,
+  SRT_LATENCY_MS,
+  SRT_PORT,
+} from '../broadcast';
+import { catalog, findEvent, producerOf, streamKeyOf } from '../catalog';
 import { auth, fail, notFound, type ApiEnv } from '../http';
-import { closeMonitorSessions, openMonitorSession, signalPath } from '../monitor-signal';
-import { now, onReset, type UserRecord } from '../state';
+import { openMonitorSession, signalPath } from '../monitor-signal';
+import type { CatalogEvent, UserRecord } from '../records';
+import { SUPERVISOR_EMAIL } from '../seed';
+import { findUserByEmail, onReset } from '../state';
 
 /**
  * The producers' panel and the signal monitor: a producer's events (or every producer's, for
@@ -19,25 +27,14 @@ import { now, onReset, type UserRecord } from '../state';
  */
 export const staffRoutes = new Hono<ApiEnv>();
 
-export const INGEST_HOST = 'ingest.vorantia.test';
-export const SRT_PORT = 8890;
-export const SRT_LATENCY_MS = 2000;
+/** Producers allowed, one by one, to see every producer's events. */
+const VIEW_ALL_EMAILS = [SUPERVISOR_EMAIL];
 
-/** A producer of the other company who may see every producer's events. */
-export const SUPERVISOR_EMAIL = 'supervisora@vorantia.test';
-
+/** The accounts of `VIEW_ALL_EMAILS` as seeded: the right stays with the account. */
 let viewAllUserIds = new Set<number>();
 
 onReset(() => {
-  const supervisor = demoUser({
-    name: 'Rocío',
-    last_name: 'Acosta',
-    email: SUPERVISOR_EMAIL,
-    city: 'Punta del Este',
-    role: 'producer',
-    producer_id: 2,
-  });
-  viewAllUserIds = new Set([supervisor.id]);
+  viewAllUserIds = new Set(VIEW_ALL_EMAILS.flatMap((email) => findUserByEmail(email)?.id ?? []));
 });
 
 const isAdmin = (user: UserRecord) => user.is_admin || user.role === 'admin';
@@ -73,15 +70,6 @@ export function toStaffEventJson(event: CatalogEvent) {
     active_stream_key_id: event.active_stream_key_id,
     producer: producer ? { id: producer.id, name: producer.name } : null,
   };
-}
-
-// On the air first, then the next ones, then the past ones, newest first.
-export function panelOrder(a: CatalogEvent, b: CatalogEvent): number {
-  const group = (e: CatalogEvent) => (isLiveEvent(e) ? 0 : e.status === 'scheduled' ? 1 : 2);
-  const time = (e: CatalogEvent) => Date.parse(e.scheduled_at ?? '') || 0;
-  const byGroup = group(a) - group(b);
-  if (byGroup !== 0) return byGroup;
-  return group(a) === 1 ? time(a) - time(b) : time(b) - time(a);
 }
 
 function perPage(text: string | undefined, fallback: number): number {
@@ -148,19 +136,6 @@ function eventFor(c: Context<ApiEnv>, action: Action): CatalogEvent | Response {
   }
   return event;
 }
-
-/** Takes an event off the air for everyone; false when it was not on the air. */
-export function endBroadcast(event: CatalogEvent): boolean {
-  if (!isLiveEvent(event)) return false;
-  event.status = 'ended';
-  event.ended_at = new Date(now()).toISOString();
-  event.signal = false;
-  closeMonitorSessions(event.id);
-  return true;
-}
-
-export const notOnAir = (c: Context) =>
-  fail(c, 409, 'evento_no_en_vivo', 'El evento no está en el aire.');
 
 staffRoutes.post('/:kind{producer|admin}/events/:id{[0-9]+}/end', auth, (c) => {
   const event = eventFor(c, 'end');

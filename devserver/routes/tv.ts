@@ -3,13 +3,13 @@ import { randomInt } from 'node:crypto';
 import { Hono } from 'hono';
 import { z } from 'zod';
 
+import { accessOf } from '../access';
 import { findEventBySlug } from '../catalog';
 import { isLiveEvent, isVodEvent } from '../event-status';
 import { auth, clientIp, fail, type ApiEnv } from '../http';
 import { findUserByEmail, nextId, now, onReset } from '../state';
 import { hit, longestWait, tooManyAttempts, type Limit } from '../throttle';
 import { readInput } from '../validation';
-import { accessOf } from './watch';
 
 /**
  * Televisions that show the TV web app. Each one shows a six-character code until a viewer

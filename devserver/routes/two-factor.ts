@@ -6,7 +6,8 @@ import { z } from 'zod';
 import { auth, fail, type ApiEnv } from '../http';
 import { onReset } from '../state';
 import { hit, retryAfter, tooManyAttempts, type Limit } from '../throttle';
-import { base32Encode, totpStepOf } from '../totp';
+import { base32Encode } from '../totp';
+import { spendTotpCode } from '../totp-codes';
 import { readInput, requiredText } from '../validation';
 
 /**
@@ -23,27 +24,10 @@ export const WRONG_CODES_BY_USER: Limit = { name: '2fa', max: 10, windowMs: 10 *
 
 /** Secrets handed out by "setup" and not yet confirmed, by user id; a new setup replaces one. */
 let pendingSecrets = new Map<number, string>();
-/** The newest time step whose code each user has used, by user id. */
-let lastUsedSteps = new Map<number, number>();
 
 onReset(() => {
   pendingSecrets = new Map();
-  lastUsedSteps = new Map();
 });
-
-/**
- * Checks a code of the user's authenticator and spends it: a code works once, and neither it
- * nor an older one works again, so a code seen over someone's shoulder is worth nothing after
- * its owner typed it. Checked against real time: the phone knows nothing of the server's clock.
- */
-export function spendTotpCode(userId: number, secret: string, code: string): boolean {
-  const step = totpStepOf(secret, code);
-  if (step === null) return false;
-  const last = lastUsedSteps.get(userId);
-  if (last !== undefined && step <= last) return false;
-  lastUsedSteps.set(userId, step);
-  return true;
-}
 
 /** 20 random bytes (the size authenticators expect for SHA-1), written in base32. */
 function newSecret(): string {

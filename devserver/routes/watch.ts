@@ -1,8 +1,15 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
-import { findEvent, findEventBySlug, type CatalogEvent } from '../catalog';
-import { demoUser } from '../demo-users';
+import {
+  accessOf,
+  recordHeartbeat,
+  recordedHeartbeats,
+  setTrial,
+  startTrial,
+  trialRemaining,
+} from '../access';
+import { findEvent, findEventBySlug } from '../catalog';
 import { isLiveEvent, isVodEvent } from '../event-status';
 import {
   checkViewersWith,
@@ -11,9 +18,9 @@ import {
   type StreamKind,
 } from '../hls';
 import { auth, fail, notFound, type ApiEnv } from '../http';
-import { findUserByEmail, now, onReset, type UserRecord } from '../state';
+import type { CatalogEvent, UserRecord } from '../records';
+import { findUserByEmail } from '../state';
 import { readInput } from '../validation';
-import { hasActivePlan } from './subscriptions';
 
 /**
  * Watching: the event record, the signed addresses of a live event and of a replay, and the
@@ -26,72 +33,6 @@ export const watchRoutes = new Hono<ApiEnv>();
 
 /** Control calls of this family, mounted under /__dev/ in dev mode only. */
 export const watchControl = new Hono();
-
-export type Access = 'full' | 'trial' | 'trial_expired' | 'no_access';
-
-export const TRIAL_SECONDS = 300;
-
-type Trial = { budgetSeconds: number; startedAt: number | null };
-export type Heartbeat = {
-  at: number;
-  user_id: number;
-  email: string;
-  event_slug: string;
-  session_id: string;
-  mode: string;
-  device: string;
-  delta_seconds: number;
-  position: number;
-};
-
-let trials = new Map<number, Trial>();
-let heartbeats: Heartbeat[] = [];
-
-/** Viewers without a plan, each with the case it shows: the free trial, or a refusal. */
-const WATCH_USERS: { email: string; name: string; last_name: string; access: Access }[] = [
-  { email: 'prueba@vorantia.test', name: 'Florencia', last_name: 'Suárez', access: 'trial' },
-  { email: 'sinprueba@vorantia.test', name: 'Bruno', last_name: 'Castro', access: 'trial_expired' },
-  { email: 'sinacceso@vorantia.test', name: 'Agustina', last_name: 'Núñez', access: 'no_access' },
-];
-
-/** The case of each of these viewers; any other viewer without a plan is on the trial. */
-const ACCESS_BY_EMAIL = new Map<string, Access>(WATCH_USERS.map((u) => [u.email, u.access]));
-
-onReset(() => {
-  trials = new Map();
-  heartbeats = [];
-  for (const { email, name, last_name } of WATCH_USERS) {
-    demoUser({ email, name, last_name, city: 'Montevideo' });
-  }
-});
-
-export function accessOf(user: UserRecord): Access {
-  if (hasActivePlan(user)) return 'full';
-  const access = ACCESS_BY_EMAIL.get(user.email.toLowerCase()) ?? 'trial';
-  if (access === 'trial' && trialRemaining(user) === 0) return 'trial_expired';
-  return access;
-}
-
-function trialOf(user: UserRecord): Trial {
-  let trial = trials.get(user.id);
-  if (!trial) {
-    trial = { budgetSeconds: TRIAL_SECONDS, startedAt: null };
-    trials.set(user.id, trial);
-  }
-  return trial;
-}
-
-/** Whole seconds of trial left; the clock runs from the first address handed out. */
-export function trialRemaining(user: UserRecord): number {
-  const trial = trialOf(user);
-  if (trial.startedAt === null) return trial.budgetSeconds;
-  return Math.max(0, Math.ceil(trial.budgetSeconds - (now() - trial.startedAt) / 1000));
-}
-
-function startTrial(user: UserRecord): void {
-  const trial = trialOf(user);
-  if (trial.startedAt === null) trial.startedAt = now();
-}
 
 /** The event as GET /events/{slug} shows it. */
 export function toEventJson(event: CatalogEvent) {
@@ -221,17 +162,12 @@ watchRoutes.post('/views/heartbeat', auth, async (c) => {
     return fail(c, 404, 'event_not_found', 'El evento no existe.');
   }
   const user = c.var.user;
-  heartbeats.push({ at: now(), user_id: user.id, email: user.email, ...input.data });
+  recordHeartbeat({ user_id: user.id, email: user.email, ...input.data });
   return c.json({ ok: true });
 });
 
-/** What the app reported, in order of arrival: the audience figures count it. */
-export function recordedHeartbeats(): readonly Heartbeat[] {
-  return heartbeats;
-}
-
 /** What the app reported, in order of arrival. */
-watchControl.get('/heartbeats', (c) => c.json({ heartbeats }));
+watchControl.get('/heartbeats', (c) => c.json({ heartbeats: recordedHeartbeats() }));
 
 const TrialBody = z.object({
   email: z.string().min(1),
@@ -244,6 +180,6 @@ watchControl.put('/trial', async (c) => {
   if (!input.ok) return input.response;
   const user = findUserByEmail(input.data.email);
   if (!user) return fail(c, 404, 'usuario_inexistente', 'No hay una cuenta con ese correo.');
-  trials.set(user.id, { budgetSeconds: input.data.seconds, startedAt: null });
+  setTrial(user, input.data.seconds);
   return c.json({ email: user.email, seconds: input.data.seconds });
 });
