@@ -33,7 +33,7 @@ export function Select<V extends string | number>({
   const shown = current ? current.label : placeholder;
   // Android reads the field by its label; a browser also weighs the text inside, so there the
   // name carries what the field shows too (voice control says what it sees).
-  const fieldName = Platform.OS === 'web' && label ? `${label}: ${shown}` : name;
+  const fieldName = Platform.OS === 'web' && shown !== name ? `${name}: ${shown}` : name;
   return (
     <View style={st.field}>
       {label ? <Text style={st.label}>{label}</Text> : null}

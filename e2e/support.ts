@@ -14,9 +14,9 @@ export const REQUEST_LIMIT_MS = Number(process.env.E2E_REQUEST_LIMIT_MS ?? 4000)
 export const PASSWORD = 'vorantia123';
 
 /**
- * An administration `Select` by its label (or its placeholder when it has none). In browsers a
- * labelled one is named by the label followed by what it shows ("Productora: Cerro Alto
- * Producciones"), so that the name holds the visible text.
+ * An administration `Select` by its label (or its placeholder when it has none). In browsers it
+ * is named by that followed by what it shows ("Productora: Cerro Alto Producciones"), so that
+ * the name holds the visible text.
  */
 export const selectField = (scope: Pick<Page, 'getByRole'>, label: string) =>
   scope.getByRole('button', {

@@ -155,10 +155,7 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
         <View style={st.top}>
           <Pressable
             role="button"
-            // A browser also weighs the text inside: there the name carries "sin portada" too.
-            aria-label={
-              Platform.OS === 'web' && !cover ? 'Sin portada. Cambiar portada' : 'Cambiar portada'
-            }
+            aria-label="Cambiar portada"
             aria-disabled={runner.pending}
             disabled={runner.pending}
             onPress={() => void changeCover()}
@@ -173,7 +170,9 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
                 accessible={false}
               />
             ) : (
-              <View style={[st.cover, st.noCover]}>
+              // The button's label speaks for it; a browser would also weigh the placeholder's
+              // text inside the button, so there it is hidden.
+              <View style={[st.cover, st.noCover]} aria-hidden={Platform.OS === 'web'}>
                 <Muted>sin portada</Muted>
               </View>
             )}
