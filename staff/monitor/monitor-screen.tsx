@@ -70,7 +70,9 @@ export function MonitorScreen({ id, kind }: Props) {
       </View>
       <View style={st.body}>
         <StatusBadge status={event.status} />
-        <Text style={s.h1}>{event.name}</Text>
+        <Text role="heading" style={s.h1}>
+          {event.name}
+        </Text>
         <Text style={[s.dim, st.gap]}>{scheduleLine(event)}</Text>
         <Text style={[s.dim, st.gap]}>La imagen llega con unos segundos de demora.</Text>
         <Text style={st.section}>Datos para transmitir</Text>
