@@ -155,7 +155,9 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
         <View style={st.top}>
           <Pressable
             role="button"
-            aria-label="Cambiar portada"
+            // Android reads the button by its label. A browser names it by what it shows ("sin
+            // portada", "Cambiar"), which a label would have to repeat word for word.
+            aria-label={Platform.OS === 'web' ? undefined : 'Cambiar portada'}
             aria-disabled={runner.pending}
             disabled={runner.pending}
             onPress={() => void changeCover()}
@@ -170,9 +172,7 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
                 accessible={false}
               />
             ) : (
-              // The button's label speaks for it; a browser would also weigh the placeholder's
-              // text inside the button, so there it is hidden.
-              <View style={[st.cover, st.noCover]} aria-hidden={Platform.OS === 'web'}>
+              <View style={[st.cover, st.noCover]}>
                 <Muted>sin portada</Muted>
               </View>
             )}
