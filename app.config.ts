@@ -6,6 +6,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const WEB_URL = (process.env.VORANTIA_WEB_URL ?? 'https://vorantia.com.uy').replace(/\/+$/, '');
 const TV_HOST = process.env.VORANTIA_TV_HOST ?? 'tv.vorantia.com.uy';
 const CAST_RECEIVER_APP_ID = process.env.VORANTIA_CAST_APP_ID ?? 'CC1AD845';
+// How long one request may take, in ms. Only test builds shorten it (the fault sweep).
+const REQUEST_LIMIT_MS = Number(process.env.VORANTIA_REQUEST_LIMIT_MS ?? 30000);
 // The Firebase project file is supplied by the build machine, never committed.
 const GOOGLE_SERVICES_FILE = process.env.VORANTIA_GOOGLE_SERVICES_FILE;
 
@@ -57,5 +59,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   experiments: { typedRoutes: false },
-  extra: { webUrl: WEB_URL, tvHost: TV_HOST },
+  extra: { webUrl: WEB_URL, tvHost: TV_HOST, requestLimitMs: REQUEST_LIMIT_MS },
 });

@@ -1,15 +1,74 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
 
-const ADMIN_HALF_MESSAGE =
-  'The administration half loads on demand: use loadAdminHalf() from core/navigation/load-admin-half.';
-const ADMIN_HALF_PATTERNS = [
-  { regex: '^(@/|(\\.\\./)+|\\./)(admin|admin-kit|app/admin)(/|$)', message: ADMIN_HALF_MESSAGE },
-  { regex: '(^|/)admin-half$', message: ADMIN_HALF_MESSAGE },
+/**
+ * Feature folders: each holds its screens, their pieces and its server calls, and reaches the
+ * others only through the shared folders (`core/`, `admin-kit/`) or a route in `app/`.
+ */
+const FEATURES = ['sign-in', 'account', 'viewing', 'staff'];
+
+/** Each administration screen family is a feature of its own. */
+const ADMIN_FEATURES = fs.existsSync(path.join(__dirname, 'admin'))
+  ? fs
+      .readdirSync(path.join(__dirname, 'admin'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => `admin/${entry.name}`)
+  : [];
+
+const MESSAGE =
+  'A feature reads another only through core/ or admin-kit/: move what both need there.';
+
+const featureZones = [
+  ...FEATURES.map((feature) => ({
+    target: `./${feature}`,
+    from: [...FEATURES.filter((other) => other !== feature), 'admin'].map((other) => `./${other}`),
+    message: MESSAGE,
+  })),
+  ...ADMIN_FEATURES.flatMap((feature) => [
+    { target: `./${feature}`, from: FEATURES.map((other) => `./${other}`), message: MESSAGE },
+    // `except` is read from the `from` folder: the family's own files.
+    {
+      target: `./${feature}`,
+      from: './admin',
+      except: [`./${feature.slice('admin/'.length)}`],
+      message: MESSAGE,
+    },
+  ]),
 ];
+
+/** Everything the app bundles. */
+const APP_FILES = [
+  'index.ts',
+  ...['app', 'core', 'sign-in', 'account', 'viewing', 'staff', 'admin-kit', 'admin'].flatMap(
+    (folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
+  ),
+];
+
+/**
+ * The administration half is one chunk of the browser build that only administrators
+ * download: outside it, reach it through `loadAdminHalf` (core/navigation/load-admin-half.ts),
+ * never with a static import.
+ */
+const HALF_FILES = ['app/admin/**', 'admin/**', 'admin-kit/**', 'core/navigation/admin-half.ts'];
+const HALF_MESSAGE =
+  'The administration half loads on demand: use loadAdminHalf() from core/navigation/load-admin-half.';
+const HALF_PATTERNS = [
+  { regex: '^(@/|(\\.\\./)+|\\./)(admin|admin-kit|app/admin)(/|$)', message: HALF_MESSAGE },
+  { regex: '(^|/)admin-half$', message: HALF_MESSAGE },
+];
+
+const ZOD_MESSAGE = "The app uses zod's functional build: import * as z from 'zod/mini'.";
+const CLASSIC_ZOD = ['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: ZOD_MESSAGE }));
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: featureZones }] },
+  },
   {
     // A zod schema and the type it infers share a name on purpose.
     files: ['**/*.ts', '**/*.tsx'],
@@ -20,21 +79,23 @@ module.exports = defineConfig([
     },
   },
   {
-    // The administration half is one chunk of the browser build that only
-    // administrators download: outside it, reach it through `loadAdminHalf`
-    // (core/navigation/load-admin-half.ts), never with a static import.
+    // Bundled code checks answers with zod's functional build only: classic zod would bring
+    // its whole method chain into the browser build. The devserver, the browser tests, the
+    // benchmarks and the scripts are not bundled and may use it.
+    files: APP_FILES,
+    ignores: HALF_FILES,
+    rules: { 'no-restricted-imports': ['error', { paths: CLASSIC_ZOD, patterns: HALF_PATTERNS }] },
+  },
+  {
+    files: HALF_FILES,
+    rules: { 'no-restricted-imports': ['error', { paths: CLASSIC_ZOD }] },
+  },
+  {
+    // Outside the app (benchmarks, scripts, …) the half may be measured directly, but classic
+    // zod is free to use.
     files: ['**/*.ts', '**/*.tsx'],
-    // Benchmarks are not part of the app: they may measure the administration half directly.
-    ignores: [
-      'app/admin/**',
-      'admin/**',
-      'admin-kit/**',
-      'core/navigation/admin-half.ts',
-      'bench/**',
-    ],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ADMIN_HALF_PATTERNS }],
-    },
+    ignores: [...APP_FILES, 'bench/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: HALF_PATTERNS }] },
   },
   {
     // A family of the local API takes what it shares with others from devserver/, never from a
@@ -47,7 +108,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            ...ADMIN_HALF_PATTERNS,
+            ...HALF_PATTERNS,
             {
               regex: '^\\./',
               message:

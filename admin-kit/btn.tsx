@@ -35,7 +35,12 @@ export function Btn({ label, onPress, kind = 'primary', small, busy, disabled, s
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.text} size="small" testID="btn-spinner" />
+        <ActivityIndicator
+          aria-label="Cargando"
+          color={colors.text}
+          size="small"
+          testID="btn-spinner"
+        />
       ) : (
         <Text style={[as.btnText, small && st.btnTextSmall, { color: colors.text }]}>{label}</Text>
       )}

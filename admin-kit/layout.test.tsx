@@ -15,6 +15,7 @@ import {
 import { resetVersionGateForTests } from '@/core/version-gate';
 import { AdminErrorBoundary, AdminLayout } from './layout';
 import { AdminScreen } from './screen';
+import { settle } from '@/core/testing/clock';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -63,8 +64,6 @@ const ROUTES = {
     );
   },
 };
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 async function start(user: Record<string, unknown>) {
   mockFetch({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * Lenient readers for panel answers. The panel is used as the server sends it, but a screen
@@ -7,29 +7,29 @@ import { z } from 'zod';
  */
 
 /** Text; anything else reads as an empty text. */
-export const lenientText = z.string().catch('');
+export const lenientText = z.catch(z.string(), '');
 
 /** Text or null; anything else reads as null. */
-export const nullableText = z.string().nullable().catch(null);
+export const nullableText = z.catch(z.nullable(z.string()), null);
 
 /** A number or null; anything else reads as null. */
-export const nullableNumber = z.number().nullable().catch(null);
+export const nullableNumber = z.catch(z.nullable(z.number()), null);
 
 /** Yes for true or 1 (as the server's flags come), no for anything else. */
-export const truthy = z
-  .unknown()
-  .optional()
-  .transform((value) => value === true || value === 1);
+export const truthy = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => value === true || value === 1),
+);
 
 /** The readable elements of a list; anything that is not a list reads as an empty one. */
-export function lenientList<T extends z.ZodType>(element: T) {
-  return z
-    .array(z.unknown())
-    .catch([])
-    .transform((items) =>
+export function lenientList<T extends z.ZodMiniType>(element: T) {
+  return z.pipe(
+    z.catch(z.array(z.unknown()), []),
+    z.transform((items) =>
       items.flatMap((item) => {
         const parsed = element.safeParse(item);
         return parsed.success ? [parsed.data as z.output<T>] : [];
       }),
-    );
+    ),
+  );
 }

@@ -18,7 +18,12 @@ export function Loading({
   if (reading.loading) {
     return (
       <View style={st.spinner}>
-        <ActivityIndicator color={adm.red} size="large" testID="admin-loading" />
+        <ActivityIndicator
+          aria-label="Cargando"
+          color={adm.red}
+          size="large"
+          testID="admin-loading"
+        />
       </View>
     );
   }

@@ -13,8 +13,8 @@ import { Btn } from './btn';
 import { adminDashKey, adminNocKey, panelKeys } from './panel-keys';
 import { usePanel } from './panel-read';
 import { usePanelAction, type PanelAction } from './panel-action';
+import { settle } from '@/core/testing/clock';
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const LIST_KEY = panelKeys.reading('events', { page: 1 });
 const OTHER_KEY = panelKeys.reading('plans');
 

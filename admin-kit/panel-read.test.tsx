@@ -14,9 +14,10 @@ import { Pager } from './pager';
 import { panelKeys } from './panel-keys';
 import { usePanel, usePanelForm, usePanelPage } from './panel-read';
 import { field } from './panel-shape';
+import { settle } from '@/core/testing/clock';
 
 const UNEXPECTED = 'Ocurrió un error inesperado. Probá de nuevo.';
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const UNREADABLE = 'No se pudo completar la operación. Probá de nuevo.';
 
 beforeEach(() => {
   resetSecureStore();
@@ -57,24 +58,28 @@ describe('usePanel', () => {
     expect(net.callsTo('GET /panel/audit').map((c) => c.query)).toEqual(['page=2', 'page=1']);
   });
 
-  it.each<[string, { status?: number; json?: unknown; text?: string }]>([
-    ['an HTML page with status 200', { text: '<!doctype html><p>Mantenimiento</p>' }],
-    ['an answer without the list', { json: { data: [] } }],
-    ['a list that is no list', { json: { plans: { id: 1 } } }],
-    ['a bare list', { json: [{ id: 1, name: 'Mensual' }] }],
-  ])('turns %s into the error block with "Reintentar", and reads again', async (_, reply) => {
-    const net = mockFetch({
-      'GET /panel/plans': [reply, { json: { plans: [{ id: 1, name: 'Mensual' }] } }],
-    });
-    renderWithProviders(<PlanList />);
-    await settle();
-    expect(screen.getByText(UNEXPECTED)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-    await settle();
-    expect(screen.queryByText(UNEXPECTED)).toBeNull();
-    expect(screen.getByText('Mensual')).toBeTruthy();
-    expect(net.callsTo('GET /panel/plans')).toHaveLength(2);
-  });
+  // An unreadable body fails in the gateway (its sentence); a body of the wrong shape, here.
+  it.each<[string, { status?: number; json?: unknown; text?: string }, string]>([
+    ['an HTML page with status 200', { text: '<!doctype html><p>Mantenimiento</p>' }, UNREADABLE],
+    ['an answer without the list', { json: { data: [] } }, UNEXPECTED],
+    ['a list that is no list', { json: { plans: { id: 1 } } }, UNEXPECTED],
+    ['a bare list', { json: [{ id: 1, name: 'Mensual' }] }, UNEXPECTED],
+  ])(
+    'turns %s into the error block with "Reintentar", and reads again',
+    async (_, reply, sentence) => {
+      const net = mockFetch({
+        'GET /panel/plans': [reply, { json: { plans: [{ id: 1, name: 'Mensual' }] } }],
+      });
+      renderWithProviders(<PlanList />);
+      await settle();
+      expect(screen.getByText(sentence)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      await settle();
+      expect(screen.queryByText(sentence)).toBeNull();
+      expect(screen.getByText('Mensual')).toBeTruthy();
+      expect(net.callsTo('GET /panel/plans')).toHaveLength(2);
+    },
+  );
 
   it('shows the server sentence of a failed reading, over the data it already had', async () => {
     mockFetch({

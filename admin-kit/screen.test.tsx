@@ -8,8 +8,7 @@ import { usePanelPage } from './panel-read';
 import { Loading } from './loading';
 import { Pager } from './pager';
 import { AdminList, AdminScreen } from './screen';
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+import { settle } from '@/core/testing/clock';
 
 beforeEach(() => {
   resetSecureStore();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MODAL_ANIMATION } from '@/core/ui/modal';
 import { st } from './styles';
 
 export type SelectOption<V extends string | number = string | number> = {
@@ -29,21 +30,31 @@ export function Select<V extends string | number>({
   const [open, setOpen] = useState(false);
   const current = options.find((option) => option.value === value);
   const name = label ?? placeholder;
+  const shown = current ? current.label : placeholder;
+  // Android reads the field by its label; a browser also weighs the text inside, so there the
+  // name carries what the field shows too (voice control says what it sees).
+  const fieldName = Platform.OS === 'web' && shown !== name ? `${name}: ${shown}` : name;
   return (
     <View style={st.field}>
       {label ? <Text style={st.label}>{label}</Text> : null}
       <Pressable
         role="button"
-        aria-label={name}
+        aria-label={fieldName}
         onPress={() => setOpen(true)}
         style={[st.input, st.selectField]}
       >
         <Text style={[st.selectValue, !current && st.selectPlaceholder]} numberOfLines={1}>
-          {current ? current.label : placeholder}
+          {shown}
         </Text>
         <Text style={st.selectMark}>▾</Text>
       </Pressable>
-      <Modal transparent animationType="fade" visible={open} onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        animationType={MODAL_ANIMATION}
+        visible={open}
+        onRequestClose={() => setOpen(false)}
+        aria-label={name}
+      >
         <View style={st.backdrop}>
           {/* The backdrop lies behind the sheet, so that only a press beside it closes. */}
           <Pressable

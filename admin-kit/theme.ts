@@ -1,4 +1,4 @@
-import { fonts } from '@/core/ui/styles';
+import { fonts } from '@/core/ui/theme';
 
 /**
  * The administration look: light screens, a dark header and side menu. Colours by name, then
@@ -26,6 +26,18 @@ export const adm = {
   /** Orange for figures and text: #f0922b reads at 2.4:1 on white, under even the 3:1 of large type. */
   orangeStrong: '#d4761a',
   warn: '#e0a800',
+  /** The warning yellow darkened just enough for a figure on white to keep a 3:1 contrast. */
+  warnStrong: '#a87900',
+  /** A notice box: pale amber fill, amber rule, dark amber text. */
+  noticeFill: '#fff7e6',
+  noticeLine: '#f5d89a',
+  noticeText: '#8a5a00',
+  /** Behind a video. */
+  black: '#000000',
+  /** A code block: near-black box, light text, and a grey that still reads at 4.5:1 on it. */
+  codeFill: '#0c0c0c',
+  codeText: '#e6e6e6',
+  codeHint: '#9ca3af',
   /** Text and icons on the dark header, the red fill and the side menu's brand. */
   onDark: '#ffffff',
   /** Spacing steps, in points. `box` is the margin and inner space of a box. */

@@ -11,8 +11,8 @@ import { screen } from 'expo-router/testing-library';
 
 import { mockFetch, resetSecureStore, storeValue } from '@/core/test-utils';
 import type { CardProps as MockCardProps } from '@/viewing/home/card';
-import { FEED_REFRESH_MS } from '@/viewing/home/feed';
-import type { HomeFeed } from '@/viewing/home/feed';
+import { FEED_REFRESH_MS } from '@/viewing/home/queries';
+import type { HomeFeed } from '@/viewing/home/queries';
 import { feedEvent, homeFeed, liveEvent, replay } from '@/viewing/home/test-fixtures';
 import { layOutFeed, renderHome, settle, until } from '@/viewing/home/test-home';
 

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import {
   ApiError,
   REQUEST_TIMEOUT_MS,
+  UNREADABLE_CODE,
   api,
   apiRaw,
   queryString,
@@ -11,7 +12,10 @@ import {
 } from './api';
 import { API_URL, APP_VERSION } from './config';
 import { errorText } from './error-text';
-import { mockFetch, resetSecureStore, storeValue, storedValue } from './test-utils';
+import { deferred, mockFetch, resetSecureStore, storeValue, storedValue } from './test-utils';
+import type { FakeReply } from './test-utils';
+
+const flushMicrotasks = () => new Promise((resolve) => setImmediate(resolve));
 
 const TOKEN = 'tok-123';
 
@@ -145,21 +149,44 @@ describe('apiRaw time limit', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('does not time the reading of the body', async () => {
+  it('covers the body too: headers followed by a stalled body end as sin_conexion', async () => {
     jest.useFakeTimers();
     let signal: AbortSignal | undefined;
     global.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
       signal = init?.signal ?? undefined;
-      return {
-        status: 200,
-        text: () =>
-          new Promise<string>((resolve) => setTimeout(() => resolve('{"slow":true}'), 45000)),
-      } as unknown as Response;
+      // The status line arrives; the body never finishes.
+      return { status: 200, text: () => new Promise<string>(() => {}) } as unknown as Response;
     }) as unknown as typeof fetch;
+    const outcome = apiRaw('/home').catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(outcome).resolves.toMatchObject({ code: 'sin_conexion', status: 0, body: null });
+    expect(signal?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('lets a body that finishes within the limit through', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(
+      async () =>
+        ({
+          status: 200,
+          text: () =>
+            new Promise<string>((resolve) => setTimeout(() => resolve('{"slow":true}'), 20000)),
+        }) as unknown as Response,
+    ) as unknown as typeof fetch;
     const answer = apiRaw('/vod/final/play');
-    await jest.advanceTimersByTimeAsync(45000);
+    await jest.advanceTimersByTimeAsync(20000);
     await expect(answer).resolves.toEqual({ status: 200, data: { slow: true } });
-    expect(signal?.aborted).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('ends the request when the caller aborts it (a screen that left)', async () => {
+    const net = mockFetch({ 'GET /home': { hang: true } });
+    const caller = new AbortController();
+    const outcome = apiRaw('/home', { signal: caller.signal }).catch((e: unknown) => e);
+    caller.abort();
+    await expect(outcome).resolves.toMatchObject({ code: 'sin_conexion' });
+    expect(net.calls).toHaveLength(1);
   });
 
   it('turns a transport failure into sin_conexion', async () => {
@@ -176,6 +203,22 @@ describe('api answers', () => {
   it('returns the whole parsed answer for a 2xx status', async () => {
     mockFetch({ 'GET /home': { status: 200, json: { data: { rows: [] }, meta: 1 } } });
     await expect(api('/home')).resolves.toEqual({ data: { rows: [] }, meta: 1 });
+  });
+
+  it.each<[string, string]>([
+    ['an HTML page', '<!doctype html><h1>Bad gateway</h1>'],
+    ['cut-off JSON', '{"data": [{"id": 1, "name": "Fin'],
+  ])('fails a 200 whose body is %s: an unreadable answer is no empty one', async (_label, text) => {
+    mockFetch({ 'GET /subscriptions/my': { status: 200, text } });
+    await expect(apiRaw('/subscriptions/my')).resolves.toEqual({
+      status: 200,
+      data: null,
+      unreadable: true,
+    });
+    const error = await api('/subscriptions/my').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ code: UNREADABLE_CODE, status: 200, body: null });
+    expect(errorText(error)).toBe('No se pudo completar la operación. Probá de nuevo.');
   });
 
   it('returns null for a 204 with an empty body', async () => {
@@ -254,6 +297,34 @@ describe('the 401 rule', () => {
     });
     expect(callback).not.toHaveBeenCalled();
     expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+  });
+
+  it('leaves a newer session alone when a request of an older one answers 401 late', async () => {
+    storeValue('vr_token', 'old-token');
+    const callback = jest.fn();
+    setOnUnauthorized(callback);
+    const late = deferred<FakeReply>();
+    const net = mockFetch({ 'GET /home': () => late.promise });
+    const answer = apiRaw('/home');
+    await flushMicrotasks();
+    expect(net.calls[0]!.headers.Authorization).toBe('Bearer old-token');
+    // Signed in again meanwhile.
+    storeValue('vr_token', 'new-token');
+    late.resolve({ status: 401, json: { message: 'Unauthenticated.' } });
+    await expect(answer).resolves.toMatchObject({ status: 401 });
+    expect(storedValue('vr_token')).toBe('new-token');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('sends under the session it is given and judges a 401 by that one', async () => {
+    storeValue('vr_token', TOKEN);
+    const callback = jest.fn();
+    setOnUnauthorized(callback);
+    const net = mockFetch({ 'GET /account/profile': { status: 401 } });
+    await apiRaw('/account/profile', { token: 'another-token' });
+    expect(net.calls[0]!.headers.Authorization).toBe('Bearer another-token');
+    expect(storedValue('vr_token')).toBe(TOKEN);
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it('uses the callback registered last', async () => {

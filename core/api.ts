@@ -1,4 +1,6 @@
-import { API_URL, APP_VERSION, PLATFORM } from './config';
+import * as z from 'zod/mini';
+
+import { API_URL, APP_VERSION, PLATFORM, REQUEST_LIMIT_MS } from './config';
 import { session } from './session';
 
 /** The one failure kind of the API layer; its message is its code. */
@@ -22,11 +24,23 @@ export type RequestOptions = {
   method?: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
   query?: Record<string, QueryValue>;
   body?: unknown;
+  /** Ends the request early: the query cache hands its own when a screen leaves or a session ends. */
+  signal?: AbortSignal;
+  /**
+   * The session the request belongs to, when the caller must know which one it asked under
+   * (the session restore); otherwise the stored token is read at the start.
+   */
+  token?: string;
 };
 
-export type RawAnswer = { status: number; data: unknown };
+/** `unreadable`: the answer had a body that is not JSON (an HTML page, cut-off JSON). */
+export type RawAnswer = { status: number; data: unknown; unreadable?: true };
 
-export const REQUEST_TIMEOUT_MS = 30000;
+/** The whole exchange, from sending to the last byte of the answer, fits in this. */
+export const REQUEST_TIMEOUT_MS = REQUEST_LIMIT_MS;
+
+/** The code of a 2xx answer whose body cannot be read: a failed reading, never an empty one. */
+export const UNREADABLE_CODE = 'respuesta_ilegible';
 
 let onUnauthorized: (() => void) | null = null;
 
@@ -50,13 +64,35 @@ function isForm(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-function parseJson(text: string): unknown {
+const UNREADABLE = Symbol('unreadable');
+
+/** An empty body is null; one that is not JSON is told apart from null. */
+function readJson(text: string): unknown {
   if (!text) return null;
   try {
     return JSON.parse(text);
   } catch {
-    return null;
+    return UNREADABLE;
   }
+}
+
+/** Settles with `work`, or fails as soon as `signal` aborts (a body that stalls half-way). */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new Error('aborted'));
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error('aborted'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error instanceof Error ? error : new Error('failed'));
+      },
+    );
+  });
 }
 
 function baseHeaders(token: string | null, json: boolean): Record<string, string> {
@@ -78,22 +114,41 @@ function answerError(status: number, data: unknown): ApiError {
   return new ApiError(code, status, data);
 }
 
-/** The `data` member of an answer, where most endpoints put their record; undefined when the body is no object. */
-export function dataOf(body: unknown): unknown {
-  return body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+/**
+ * The two ways an answer is unwrapped. A record comes under `data`; a page of records is a list
+ * under `data`, with the members the server sends beside it (`can_view_all`). Both are checked
+ * with zod here: an answer of another shape fails the reading, never the screen.
+ */
+export function recordOf<T extends z.ZodMiniType>(shape: T, body: unknown): z.output<T> {
+  const data =
+    body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+  return z.parse(shape, data);
 }
 
-/** Sends one request and answers for any status; fails only when no answer came. */
+export function pageOf<T extends z.ZodMiniType, B extends z.core.$ZodShape = Record<never, never>>(
+  row: T,
+  body: unknown,
+  beside?: B,
+): z.output<z.ZodMiniObject<B & { data: z.ZodMiniArray<T> }>> {
+  return z.parse(z.object({ ...(beside as B), data: z.array(row) }), body);
+}
+
+/** Sends one request and answers for any status; fails only when no whole answer came. */
 export async function apiRaw(path: string, options: RequestOptions = {}): Promise<RawAnswer> {
   const url = API_URL + path + queryString(options.query);
-  const token = await session.getToken();
+  const token = options.token ?? (await session.getToken());
   const form = isForm(options.body);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const callerSignal = options.signal;
+  const abort = () => controller.abort();
+  if (callerSignal?.aborted) controller.abort();
+  else callerSignal?.addEventListener('abort', abort, { once: true });
 
-  let response: Response;
+  let status: number;
+  let text: string;
   try {
-    response = await fetch(url, {
+    const response = await fetch(url, {
       method: options.method ?? 'GET',
       headers: baseHeaders(token, !form),
       // JSON.stringify leaves out undefined members and keeps nulls.
@@ -105,32 +160,32 @@ export async function apiRaw(path: string, options: RequestOptions = {}): Promis
             : JSON.stringify(options.body),
       signal: controller.signal,
     });
+    status = response.status;
+    // The limit covers the body too: headers followed by a stalled body end like no answer.
+    text = await untilAborted(response.text(), controller.signal);
   } catch {
     throw new ApiError('sin_conexion', 0, null);
   } finally {
-    // The limit covers the wait for the status only, not the body.
     clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', abort);
   }
+  const data = readJson(text);
 
-  let text = '';
-  try {
-    text = await response.text();
-  } catch {
-    text = '';
-  }
-  const data = parseJson(text);
-
-  if (response.status === 401 && token) {
+  // A 401 ends only the session it was sent under: a late answer to a request of an older
+  // session leaves the one signed in since then alone.
+  if (status === 401 && token && (await session.getToken()) === token) {
     await session.clearToken();
     onUnauthorized?.();
   }
-  return { status: response.status, data };
+  return data === UNREADABLE ? { status, data: null, unreadable: true } : { status, data };
 }
 
 /** Like `apiRaw`, but a status outside 2xx fails with `ApiError`. */
 export async function api(path: string, options: RequestOptions = {}): Promise<unknown> {
-  const { status, data } = await apiRaw(path, options);
+  const { status, data, unreadable } = await apiRaw(path, options);
   if (status < 200 || status > 299) throw answerError(status, data);
+  // A success whose body cannot be read is a failed reading, not an empty answer.
+  if (unreadable) throw new ApiError(UNREADABLE_CODE, status, null);
   return data;
 }
 
@@ -157,9 +212,11 @@ export async function uploadForm(
     };
     xhr.onerror = () => reject(new ApiError('sin_conexion', 0, null));
     xhr.onload = () => {
-      const data = parseJson(typeof xhr.responseText === 'string' ? xhr.responseText : '');
-      if (xhr.status >= 200 && xhr.status <= 299) resolve(data);
-      else reject(answerError(xhr.status, data));
+      const read = readJson(typeof xhr.responseText === 'string' ? xhr.responseText : '');
+      const data = read === UNREADABLE ? null : read;
+      if (xhr.status < 200 || xhr.status > 299) reject(answerError(xhr.status, data));
+      else if (read === UNREADABLE) reject(new ApiError(UNREADABLE_CODE, xhr.status, null));
+      else resolve(data);
     };
     xhr.send(form);
   });

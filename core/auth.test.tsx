@@ -16,12 +16,9 @@ import {
   userJson,
 } from './test-utils';
 import type { FakeReply } from './test-utils';
+import { advance, settle } from './testing/clock';
 
 const GENERAL = 'No se pudo iniciar sesión. Probá de nuevo.';
-
-/** Lets pending promise chains run without moving the fake clock. */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();

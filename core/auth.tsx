@@ -1,7 +1,15 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
-import { ApiError, api, apiRaw, dataOf, setOnUnauthorized } from './api';
+import { ApiError, api, apiRaw, recordOf, setOnUnauthorized } from './api';
 import { User } from './records';
 import { session } from './session';
 
@@ -15,8 +23,12 @@ export type LoginResult =
   | { kind: 'unverified' }
   | { kind: 'error'; message: string };
 
+/** How the start-up restore is going: failed attempts so far, and a way to try at once. */
+export type Restore = { failures: number; retry: () => void };
+
 export type Auth = {
   state: AuthState;
+  restore: Restore;
   login: (email: string, password: string, totp?: string) => Promise<LoginResult>;
   loginWithToken: (token: string) => Promise<void>;
   refresh: () => Promise<void>;
@@ -51,8 +63,18 @@ export function loginOutcome(status: number, data: unknown): LoginResult {
   return { kind: 'error', message: 'No se pudo iniciar sesión. Probá de nuevo.' };
 }
 
-async function fetchUser(): Promise<User> {
-  return User.parse(dataOf(await api('/account/profile')));
+async function fetchUser(token: string): Promise<User> {
+  return recordOf(User, await api('/account/profile', { token }));
+}
+
+/**
+ * The user under `token`, or null when that token is no longer the stored one by the time
+ * the answer lands (a 401 elsewhere signed out, or another session began): a reading may
+ * sign in only with the token it was sent with.
+ */
+async function readUserOf(token: string): Promise<User | null> {
+  const user = await fetchUser(token);
+  return (await session.getToken()) === token ? user : null;
 }
 
 /** Runs before the logout request while the token is still valid (push removal). */
@@ -64,21 +86,30 @@ export function setBeforeLogout(step: BeforeLogout | null): void {
 
 const AuthContext = createContext<Auth | null>(null);
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+type ProviderProps = {
+  children: ReactNode;
+  /** Runs when a stored session starts restoring, beside its first reading (a prefetch). */
+  onStoredSession?: () => void;
+};
+
+export function AuthProvider({ children, onStoredSession }: ProviderProps) {
   const [state, setState] = useState<AuthState>({ status: 'loading' });
+  const [failures, setFailures] = useState(0);
+  const retryNow = useRef<() => void>(() => {});
+  const storedSession = useRef(onStoredSession);
 
   const refresh = useCallback(async () => {
-    const user = await fetchUser();
-    setState({ status: 'authed', user });
+    const token = await session.getToken();
+    if (!token) return;
+    const user = await readUserOf(token);
+    if (user) setState({ status: 'authed', user });
   }, []);
 
-  const loginWithToken = useCallback(
-    async (token: string) => {
-      await session.setToken(token);
-      await refresh();
-    },
-    [refresh],
-  );
+  const loginWithToken = useCallback(async (token: string) => {
+    await session.setToken(token);
+    const user = await readUserOf(token);
+    if (user) setState({ status: 'authed', user });
+  }, []);
 
   const login = useCallback(
     async (email: string, password: string, totp?: string): Promise<LoginResult> => {
@@ -117,38 +148,57 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let running = false;
+    let failed = 0;
     setOnUnauthorized(() => setState({ status: 'anon' }));
 
-    const attempt = async (failures: number) => {
-      if (!alive) return;
+    const attempt = async (token: string) => {
+      if (!alive || running) return;
+      running = true;
+      clearTimeout(timer);
       try {
-        const user = await fetchUser();
-        if (alive) setState({ status: 'authed', user });
+        const user = await readUserOf(token);
+        if (alive && user) setState({ status: 'authed', user });
       } catch (error) {
         if (!alive) return;
         // A rejected token has already been deleted and the state set to anonymous.
         if (error instanceof ApiError && error.status === 401) return;
-        const next = failures + 1;
-        timer = setTimeout(() => void attempt(next), restoreWait(next));
+        // Signed out (or in as someone else) meanwhile: nothing left to restore.
+        if ((await session.getToken()) !== token) return;
+        failed += 1;
+        setFailures(failed);
+        timer = setTimeout(() => void attempt(token), restoreWait(failed));
+      } finally {
+        running = false;
       }
     };
 
     void (async () => {
       const token = await session.getToken();
       if (!alive) return;
-      if (!token) setState({ status: 'anon' });
-      else await attempt(0);
+      if (!token) {
+        setState({ status: 'anon' });
+        return;
+      }
+      retryNow.current = () => void attempt(token);
+      storedSession.current?.();
+      await attempt(token);
     })();
 
     return () => {
       alive = false;
-      if (timer) clearTimeout(timer);
+      clearTimeout(timer);
     };
   }, []);
 
+  const restore = useMemo<Restore>(
+    () => ({ failures, retry: () => retryNow.current() }),
+    [failures],
+  );
+
   const value = useMemo<Auth>(
-    () => ({ state, login, loginWithToken, refresh, logout }),
-    [state, login, loginWithToken, refresh, logout],
+    () => ({ state, restore, login, loginWithToken, refresh, logout }),
+    [state, restore, login, loginWithToken, refresh, logout],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

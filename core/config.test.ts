@@ -56,3 +56,27 @@ describe('addresses', () => {
     expect(config.absoluteUrl(uri)).toBe(expected);
   });
 });
+
+describe('isServiceAddress', () => {
+  const site = 'https://vorantia.com.uy';
+  it.each<[string, boolean]>([
+    ['https://vorantia.com.uy/mtx/event-7/index.m3u8', true],
+    ['https://mtx.vorantia.com.uy/mtx/event-7/index.m3u8', true],
+    ['https://www.vorantia.com.uy/x', true],
+    ['http://vorantia.com.uy/x', false],
+    ['https://vorantia.com.uy.evil.example/x', false],
+    ['https://evilvorantia.com.uy/x', false],
+    ['https://user:pw@vorantia.com.uy/x', false],
+    ['not an address', false],
+  ])('%s: %s', (address, expected) => {
+    const { isServiceAddress } = loadConfig({ native: '1.0.0', built: '1.0.0' });
+    expect(isServiceAddress(address, site)).toBe(expected);
+  });
+
+  it('takes the local API of the demo as the service', () => {
+    const { isServiceAddress } = loadConfig({ native: '1.0.0', built: '1.0.0' });
+    expect(isServiceAddress('http://127.0.0.1:8787/mtx/event-7/', 'http://127.0.0.1:8787')).toBe(
+      true,
+    );
+  });
+});

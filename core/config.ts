@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-type Extra = { webUrl?: string; tvHost?: string };
+type Extra = { webUrl?: string; tvHost?: string; requestLimitMs?: unknown };
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
 export const BRAND = 'Vorantia';
@@ -19,16 +19,13 @@ export const API_URL = `${WEB_URL}/api/v1`;
 export const ANDROID_UPDATE_URL = `${WEB_URL}/nux.apk`;
 export const TV_HOST: string = extra.tvHost ?? 'tv.vorantia.com.uy';
 
-/** Viewer palette (administration screens have their own). */
-export const colors = {
-  bg: '#10151e',
-  card: '#182030',
-  fg: '#eef1f6',
-  dim: '#98a2b3',
-  line: '#2a3342',
-  red: '#e10b17',
-  danger: '#ff5a5f',
-} as const;
+/** The longest a request may take, answer body included. 30 s; test builds may set less. */
+export const REQUEST_LIMIT_MS: number = requestLimit(extra.requestLimitMs);
+
+export function requestLimit(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) && n > 0 ? Math.round(n) : 30000;
+}
 
 /** An image address that begins with "http" is used as it comes; any other hangs off the web site. */
 export function absoluteUrl(uri: string): string {
@@ -38,4 +35,24 @@ export function absoluteUrl(uri: string): string {
 /** The cover rule: an event's picture address, or null when it has none. */
 export function coverUri(coverUrl: string | null | undefined): string | null {
   return coverUrl ? absoluteUrl(coverUrl) : null;
+}
+
+/**
+ * Whether an address belongs to the service: its web site's host or a host under it, by the
+ * same scheme (so a cookie meant for the service never travels in the clear or elsewhere).
+ */
+export function isServiceAddress(address: string, site: string = WEB_URL): boolean {
+  let url: URL;
+  let own: URL;
+  try {
+    url = new URL(address);
+    own = new URL(site);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== own.protocol || url.username || url.password) return false;
+  const home = own.hostname.replace(/^www\./, '');
+  return (
+    url.hostname === own.hostname || url.hostname === home || url.hostname.endsWith(`.${home}`)
+  );
 }

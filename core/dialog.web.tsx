@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './config';
+import { MODAL_ANIMATION } from './ui/modal';
+import { fade, theme } from './ui/theme';
 import type { DialogButton } from './dialog';
 
 export type { DialogButton } from './dialog';
@@ -36,7 +37,14 @@ export function DialogHost() {
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => close(cancel)}>
+    // The browser's modal layer is a dialog of its own: it carries the same name.
+    <Modal
+      transparent
+      animationType={MODAL_ANIMATION}
+      visible
+      onRequestClose={() => close(cancel)}
+      aria-label={current.title}
+    >
       <View style={st.backdrop}>
         <View style={st.box} role="alertdialog" aria-label={current.title}>
           <Text style={st.title}>{current.title}</Text>
@@ -65,16 +73,17 @@ export function DialogHost() {
 const st = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: fade(theme.black, 0.6),
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  box: { backgroundColor: '#2b2f36', borderRadius: 8, padding: 22, width: '100%', maxWidth: 380 },
-  title: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginBottom: 10 },
-  message: { color: '#d7dbe2', fontSize: 15, lineHeight: 21, marginBottom: 8 },
+  // The card colour: the destructive red reads at 5.6:1 on it (4.3:1 on a lighter grey).
+  box: { backgroundColor: theme.card, borderRadius: 8, padding: 22, width: '100%', maxWidth: 380 },
+  title: { color: theme.white, fontSize: 18, fontWeight: '700', marginBottom: 10 },
+  message: { color: theme.dialogText, fontSize: 15, lineHeight: 21, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { color: colors.fg, fontSize: 15, fontWeight: '700', textTransform: 'uppercase' },
-  destructive: { color: colors.danger },
+  buttonText: { color: theme.fg, fontSize: 15, fontWeight: '700', textTransform: 'uppercase' },
+  destructive: { color: theme.danger },
 });

@@ -1,4 +1,5 @@
-import { Event, HlsAccess, User, Version, isAdmin, isLive, isVod } from './records';
+import { Event, HlsAccess, User, Version, isLive, isVod } from './records';
+import { isAdmin } from './roles';
 
 const base = { id: 7, email: 'ana@example.uy' };
 

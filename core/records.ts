@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { optional } from './schema';
+import { Amount, optional } from './schema';
 
 export const User = z.object({
   id: z.number(),
@@ -64,13 +64,23 @@ export const HlsAccess = z.object({
 });
 export type HlsAccess = z.infer<typeof HlsAccess>;
 
-export { isAdmin } from './roles';
+/** A payment of a subscription: the viewer's own history and the accounting list both read it. */
+export const Payment = z.object({
+  id: z.number(),
+  amount: Amount,
+  currency: optional(z.string()),
+  status: z.string(),
+  paid_at: optional(z.string()),
+  created_at: optional(z.string()),
+});
+export type Payment = z.infer<typeof Payment>;
 
 /** On the air: the broadcast runs, or its signal has stopped and the end is awaited. */
 export function isOnAir(status: string): boolean {
   return status === 'live' || status === 'awaiting_end';
 }
 
+/** The viewer's name for the same rule, read from an event record. */
 export function isLive(event: Pick<Event, 'status'>): boolean {
   return isOnAir(event.status);
 }

@@ -3,14 +3,13 @@ import { Modal } from 'react-native';
 
 import { DEFAULT_SECONDS, SingleSessionGuard, readPendingAttempt } from './single-session-guard';
 import { mockFetch, renderWithProviders, resetSecureStore, type FakeReply } from './test-utils';
+import { advance } from './testing/clock';
 
 const POLL = 'GET /me/pending-attempt';
 const TITLE = 'Están entrando con tu cuenta en otro dispositivo';
 
 const sentence = (seconds: number) =>
   `Si no fuiste vos, cancelalo. Si no hacés nada, en ${seconds} s se va a cerrar la sesión en este dispositivo.`;
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** What the server reports on each poll from now on; the test changes it as it goes. */
 let reported: FakeReply;
@@ -51,6 +50,34 @@ describe('polling', () => {
     view.unmount();
     await advance(30000);
     expect(net.callsTo(POLL)).toHaveLength(4);
+  });
+
+  it('on a slow server, asks again only once the previous answer is back', async () => {
+    const { net } = await start();
+    // Every answer now takes 10 s: polls must not pile up.
+    net.set(POLL, { ...pending(null), delayMs: 10000 });
+    await advance(3000);
+    expect(net.callsTo(POLL)).toHaveLength(2);
+    await advance(9999);
+    expect(net.callsTo(POLL)).toHaveLength(2);
+    // The answer lands after 10 s, later than the 3 s mark: the next poll goes at once.
+    await advance(1);
+    expect(net.callsTo(POLL)).toHaveLength(3);
+  });
+
+  it('aborts the poll in flight when the session ends', async () => {
+    const { net, view } = await start();
+    let signal: AbortSignal | null | undefined;
+    const fetchNow = global.fetch;
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      signal = init?.signal;
+      return fetchNow(input, init);
+    }) as typeof fetch;
+    net.set(POLL, { hang: true });
+    await advance(3000);
+    expect(signal?.aborted).toBe(false);
+    view.unmount();
+    expect(signal?.aborted).toBe(true);
   });
 
   it('shows nothing while nothing is pending', async () => {

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { api } from './api';
-import { colors } from './config';
-import { Button, fonts, s } from './ui';
+import { Button, MODAL_ANIMATION, fonts, s, fade, theme } from './ui';
 
 /**
  * An account is open on one device at a time. While signed in, this device asks every 3 s
@@ -13,6 +12,7 @@ import { Button, fonts, s } from './ui';
  */
 
 export const PENDING_POLL_MS = 3000;
+const DIALOG_TITLE = 'Están entrando con tu cuenta en otro dispositivo';
 export const COUNTDOWN_TICK_MS = 1000;
 /** Seconds shown when the server does not say how long the attempt has left. */
 export const DEFAULT_SECONDS = 10;
@@ -53,30 +53,39 @@ export function SingleSessionGuard() {
   const answered = useRef<string | number | null>(null);
   const answers = useRef(0);
 
-  // Polls overlap when the server is slow; each answer replaces what is on display.
+  // One poll at a time: the next starts 3 s after the start of the previous one, or as soon as
+  // that one settles when it took longer. Signing out aborts the one in flight.
   useEffect(() => {
-    let alive = true;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const poll = async () => {
-      let attempt: PendingAttempt | null;
+      const started = Date.now();
+      let attempt: PendingAttempt | null | undefined;
       try {
-        attempt = readPendingAttempt(await api('/me/pending-attempt'));
+        attempt = readPendingAttempt(
+          await api('/me/pending-attempt', { signal: controller.signal }),
+        );
       } catch {
-        return; // a failed poll changes nothing
+        attempt = undefined; // a failed poll changes nothing
       }
-      if (!alive) return;
-      if (attempt && attempt.id !== answered.current) {
-        // The server's clock counts: every answer sets the countdown again.
-        answers.current += 1;
-        setShown({ attempt, seconds: attempt.secondsLeft, sync: answers.current });
-      } else {
-        setShown(null);
+      if (controller.signal.aborted) return;
+      if (attempt !== undefined) {
+        if (attempt && attempt.id !== answered.current) {
+          // The server's clock counts: every answer sets the countdown again.
+          answers.current += 1;
+          setShown({ attempt, seconds: attempt.secondsLeft, sync: answers.current });
+        } else {
+          setShown(null);
+        }
       }
+      const wait = PENDING_POLL_MS - (Date.now() - started);
+      if (wait > 0) timer = setTimeout(() => void poll(), wait);
+      else void poll();
     };
     void poll();
-    const timer = setInterval(() => void poll(), PENDING_POLL_MS);
     return () => {
-      alive = false;
-      clearInterval(timer);
+      controller.abort();
+      clearTimeout(timer);
     };
   }, []);
 
@@ -110,15 +119,16 @@ export function SingleSessionGuard() {
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={MODAL_ANIMATION}
       visible
       // The back gesture only hides it: not an answer, so the next poll shows it again.
       onRequestClose={() => setShown(null)}
+      aria-label={DIALOG_TITLE}
     >
       <View style={st.backdrop}>
         <View style={st.box} role="alertdialog" aria-modal>
           <Text role="heading" style={st.title}>
-            Están entrando con tu cuenta en otro dispositivo
+            {DIALOG_TITLE}
           </Text>
           <Text style={[s.text, st.message]}>
             Si no fuiste vos, cancelalo. Si no hacés nada, en {seconds} s se va a cerrar la sesión
@@ -140,20 +150,20 @@ export function SingleSessionGuard() {
 const st = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: fade(theme.black, 0.7),
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   box: {
-    backgroundColor: colors.card,
+    backgroundColor: theme.card,
     borderRadius: 14,
     padding: 22,
     width: '100%',
     maxWidth: 420,
   },
   title: {
-    color: colors.fg,
+    color: theme.fg,
     fontSize: 19,
     fontWeight: 'bold',
     fontFamily: fonts.bold,

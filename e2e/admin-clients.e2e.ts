@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { SECRET, expect, signIn, test, type Dev } from './support';
+import { SECRET, expect, selectField, signIn, test, type Dev } from './support';
 
 const ADMIN = 'admin@vorantia.test';
 
@@ -14,7 +14,7 @@ async function listo(page: Page, message: string | RegExp) {
 
 /** Opens a `Select` by its label and picks the option whose label matches. */
 async function choose(page: Page, label: string, option: string | RegExp) {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await selectField(page, label).click();
   await page.getByRole('radio', { name: option }).click();
 }
 
@@ -140,9 +140,7 @@ test.describe('administrators and their clients', () => {
     await page.getByRole('button', { name: 'Siguiente ›' }).click();
     await expect(page.getByText('Página 2 de', { exact: false })).toBeVisible();
     await expect(expiry).toHaveValue(`${new Date().getFullYear() + 1}-06-30 21:30`);
-    await expect(page.getByRole('button', { name: 'Usuario', exact: true })).toContainText(
-      'sinacceso@vorantia.test',
-    );
+    await expect(selectField(page, 'Usuario')).toContainText('sinacceso@vorantia.test');
 
     // An empty date is refused before anything is sent.
     await expiry.fill('');

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './support';
+import { expect, selectField, signIn, test } from './support';
 
 const ADMIN = 'admin@vorantia.test';
 const COVER_FILE = join(__dirname, '..', 'devserver', 'media', 'covers', 'rugby.jpg');
@@ -17,7 +17,7 @@ const field = (scope: Page | Locator, name: string) =>
 
 /** Opens a `Select` by its label and picks one option. */
 async function choose(page: Page, scope: Page | Locator, select: string, option: string) {
-  await button(scope, select).click();
+  await selectField(scope, select).click();
   await page.getByRole('radio', { name: option, exact: true }).click();
 }
 
@@ -63,7 +63,7 @@ test.describe('events administration', () => {
     await price.fill('300');
     await expect(page.getByText(/^Precio al público: \$400\.00/)).toBeVisible();
 
-    const keyField = button(page, 'Clave de transmision (stream key) *');
+    const keyField = selectField(page, 'Clave de transmision (stream key) *');
     await expect(keyField).toContainText('-- elegi una productora primero --');
     await choose(page, page, 'Productora *', 'Cerro Alto Producciones');
     await expect(keyField).toContainText('-- elegir --');
@@ -111,7 +111,7 @@ test.describe('events administration', () => {
       created.getByText('Cambiar productora / clave — Nacional vs. River Plate'),
     ).toBeVisible();
     await choose(page, created, 'Productora', 'Deportes del Este');
-    await expect(button(created, 'Clave de transmision')).toContainText('-- elegir clave --');
+    await expect(selectField(created, 'Clave de transmision')).toContainText('-- elegir clave --');
     await choose(page, created, 'Clave de transmision', 'Estudio Punta');
     await button(created, 'Guardar cambios').click();
     await done(page, 'Productora y clave actualizadas.');

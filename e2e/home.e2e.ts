@@ -29,8 +29,8 @@ function row(page: Page, title: string): Locator {
 }
 
 /** Rows are virtualised sideways too: swipes the row until its card `label` shows. */
-async function swipeRowTo(block: Locator, label: string) {
-  const target = block.getByRole('button', { name: label, exact: true });
+async function swipeRowTo(block: Locator, label: RegExp) {
+  const target = block.getByRole('button', { name: label });
   for (let step = 0; step < 20 && !(await target.isVisible()); step++) {
     await block.evaluate((el) => {
       const lists = Array.from(el.querySelectorAll('div')).filter(
@@ -59,12 +59,14 @@ test.describe('home feed', () => {
     await expect(page.getByRole('button', { name: 'Mi cuenta' })).toBeVisible();
     await expect(page.getByText('Todavía no tenés un plan')).toHaveCount(0);
 
-    // Strip: live first (one still waiting for its signal), then the next ones.
-    const strip = page.getByRole('button', { name: 'Aguada vs. Goes', exact: true }).first();
-    await expect(strip).toContainText('EN INSTANTES');
+    // Strip: live first (one still waiting for its signal), then the next ones. Items and cards
+    // are named by what they show, the badge first.
     await expect(
-      page.getByRole('button', { name: 'Los Teros vs. Pumas', exact: true }).first(),
-    ).toContainText('EN VIVO');
+      page.getByRole('button', { name: /^EN INSTANTES Aguada vs\. Goes$/ }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^EN VIVO Los Teros vs\. Pumas$/ }),
+    ).toBeVisible();
 
     // Hero in live mode: three slides and their dots.
     await expect(page.getByText('Transmitiendo ahora').first()).toBeVisible();
@@ -84,26 +86,28 @@ test.describe('home feed', () => {
     // Next events: the live set marks the live ones with "Ahora".
     await scrollFeedTo(page, 'Próximos eventos');
     const next = row(page, 'Próximos eventos');
-    await expect(next.getByRole('button', { name: 'Los Teros vs. Pumas. EN VIVO' })).toContainText(
-      'Ahora',
-    );
-    await expect(await swipeRowTo(next, 'Aguada vs. Goes. EN INSTANTES')).toContainText('Ahora');
+    await expect(
+      next.getByRole('button', { name: /^EN VIVO.*Los Teros vs\. Pumas$/ }),
+    ).toContainText('Ahora');
+    await expect(await swipeRowTo(next, /^EN INSTANTES.*Aguada vs\. Goes$/)).toContainText('Ahora');
 
     // Most watched, ranked, with the plays; one play in the singular.
     await scrollFeedTo(page, 'Lo más visto de la semana');
     await expect(page.getByText('Según las reproducciones de los últimos 7 días')).toBeVisible();
     const top = row(page, 'Lo más visto de la semana');
     await expect(
-      top.getByRole('button', { name: 'Malvín vs. Trouville. VER REPETICIÓN' }),
+      top.getByRole('button', { name: /VER REPETICIÓN.*Malvín vs\. Trouville$/ }),
     ).toContainText('960 reproducciones');
-    await expect(await swipeRowTo(top, 'Wanderers vs. Liverpool. VER REPETICIÓN')).toContainText(
+    await expect(await swipeRowTo(top, /VER REPETICIÓN.*Wanderers vs\. Liverpool$/)).toContainText(
       '1 reproducción',
     );
 
     // Category rows, the last one without items.
     await scrollFeedTo(page, 'Fútbol');
     await expect(
-      row(page, 'Fútbol').getByRole('button', { name: 'Wanderers vs. Liverpool. VER REPETICIÓN' }),
+      row(page, 'Fútbol').getByRole('button', {
+        name: /VER REPETICIÓN.*Wanderers vs\. Liverpool$/,
+      }),
     ).toContainText('Emitido el');
     for (const title of ['Básquetbol', 'Rugby', 'Tenis']) await scrollFeedTo(page, title);
   });
@@ -114,7 +118,7 @@ test.describe('home feed', () => {
     await signIn(page, 'socio@vorantia.test');
     await scrollFeedTo(page, 'Próximos eventos');
     await (
-      await swipeRowTo(row(page, 'Próximos eventos'), 'Aguada vs. Goes. EN INSTANTES')
+      await swipeRowTo(row(page, 'Próximos eventos'), /^EN INSTANTES.*Aguada vs\. Goes$/)
     ).click();
     await expect(page).toHaveURL(/\/watch\/aguada-goes$/);
     await page.goBack();

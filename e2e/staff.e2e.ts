@@ -67,7 +67,10 @@ test.describe('producer panel and signal monitor', () => {
   }) => {
     await signIn(page, SUPERVISOR);
     await page.goto('/staff/monitor/1?kind=producer');
-    await expect(page.getByText('Peñarol vs. Nacional', { exact: true })).toBeVisible();
+    // The feed lies beneath a screen opened from an address and names the same event.
+    await expect(
+      page.getByRole('heading', { name: 'Peñarol vs. Nacional', exact: true }),
+    ).toBeVisible();
     await expect(
       page.getByText(
         'Los datos para transmitir los ven la productora del evento y la administración.',

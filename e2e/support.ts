@@ -1,21 +1,32 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, request, type APIRequestContext, type Page } from '@playwright/test';
+
+import type { LoggedRequest } from '../devserver/records';
 
 export { expect };
 
+/**
+ * How long the browser tests' build lets one request take (scripts/e2e-server.sh builds with
+ * the same setting): a hang ends as "no connection" after this.
+ */
+export const REQUEST_LIMIT_MS = Number(process.env.E2E_REQUEST_LIMIT_MS ?? 4000);
+
 export const PASSWORD = 'vorantia123';
+
+/**
+ * An administration `Select` by its label (or its placeholder when it has none). In browsers it
+ * is named by that followed by what it shows ("Productora: Cerro Alto Producciones"), so that
+ * the name holds the visible text.
+ */
+export const selectField = (scope: Pick<Page, 'getByRole'>, label: string) =>
+  scope.getByRole('button', {
+    name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(: .*)?$`),
+  });
 
 /** What the request log shows in place of a password, a token or a code. */
 export const SECRET = '[oculto]';
 
-export type LoggedRequest = {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  status: number;
-  at: number;
-};
+export type { LoggedRequest };
 
 /** The local API's control calls (only served in dev mode). */
 export class Dev {
@@ -73,8 +84,88 @@ export async function signIn(page: Page, email: string, password = PASSWORD) {
   await expect(page.getByRole('button', { name: 'Ingresar' })).toHaveCount(0);
 }
 
-/** Every browser test starts from the seeded local API. */
-export const test = base.extend<{ dev: Dev }>({
+type Finding = { rule: string; impact: string; help: string; url: string; targets: string[] };
+
+/**
+ * The accessibility check of every browser test: axe runs on each screen the test opens
+ * (after every navigation of the page, and once more at the test's end) and the test fails on
+ * any critical or serious violation. A test that must live with one names it, with the reason:
+ * `axe.allow('color-contrast', 'why')` or `axe.exclude('#selector', 'why')`.
+ */
+export class AxeWatch {
+  private readonly rules = new Set<string>();
+  private readonly selectors: string[] = [];
+  private readonly found = new Map<string, Finding>();
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly page: Page) {}
+
+  /** Leaves a rule out of the check for this test; the reason is for the reader. */
+  allow(rule: string, _reason: string): void {
+    this.rules.add(rule);
+  }
+
+  /** Leaves a part of the page out of the check for this test. */
+  exclude(selector: string, _reason: string): void {
+    this.selectors.push(selector);
+  }
+
+  /** Queues a check of the screen as it is once the current render has settled. */
+  schedule(): void {
+    this.queue = this.queue.then(() => this.check()).catch(() => {});
+  }
+
+  async check(): Promise<void> {
+    const page = this.page;
+    if (page.isClosed() || !page.url().startsWith('http')) return;
+    try {
+      // Settled: finite animations (a dialog's fade) have run, and two frames have drawn the
+      // screen that the navigation brought. Spinners loop for ever and are not waited for.
+      await page.evaluate(async () => {
+        const finite = document
+          .getAnimations()
+          .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+        await Promise.race([
+          Promise.all(finite.map((a) => a.finished.catch(() => undefined))),
+          new Promise((resolve) => setTimeout(resolve, 2000)),
+        ]);
+        await new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        );
+      });
+      let builder = new AxeBuilder({ page });
+      if (this.rules.size) builder = builder.disableRules([...this.rules]);
+      for (const selector of this.selectors) builder = builder.exclude(selector);
+      const { violations } = await builder.analyze();
+      for (const v of violations) {
+        if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+        const targets = v.nodes.map((n) => n.target.join(' ')).slice(0, 5);
+        const key = `${v.id} ${targets.join(',')}`;
+        if (!this.found.has(key)) {
+          this.found.set(key, {
+            rule: v.id,
+            impact: v.impact,
+            help: v.help,
+            url: page.url(),
+            targets,
+          });
+        }
+      }
+    } catch {
+      // The page moved on mid-check: the next navigation or the final check covers it.
+    }
+  }
+
+  /** Waits for the queued checks, checks the last screen, and fails on what was found. */
+  async finish(): Promise<void> {
+    await this.queue;
+    await this.check();
+    expect([...this.found.values()], 'critical or serious accessibility violations').toEqual([]);
+  }
+}
+
+/** Every browser test starts from the seeded local API and is checked for accessibility. */
+export const test = base.extend<{ dev: Dev; axe: AxeWatch }>({
   dev: [
     async ({ baseURL }, provide) => {
       const dev = await Dev.open(baseURL ?? '');
@@ -82,6 +173,20 @@ export const test = base.extend<{ dev: Dev }>({
       await provide(dev);
     },
     // Also for tests that never touch the control API themselves.
+    { auto: true },
+  ],
+  axe: [
+    async ({ page }, provide, testInfo) => {
+      const watch = new AxeWatch(page);
+      const onNavigated = (frame: { parentFrame(): unknown }) => {
+        if (frame.parentFrame() === null) watch.schedule();
+      };
+      page.on('framenavigated', onNavigated);
+      await provide(watch);
+      page.off('framenavigated', onNavigated);
+      // A test that failed already says why; the check would only add noise.
+      if (testInfo.status === testInfo.expectedStatus) await watch.finish();
+    },
     { auto: true },
   ],
 });

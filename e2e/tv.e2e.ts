@@ -1,6 +1,5 @@
+import type { TvCommand } from '../devserver/routes/tv';
 import { SECRET, expect, signIn, test, type Dev } from './support';
-
-type TvCommand = { code: string; action: string; event_slug?: string };
 
 /** A television opens the TV web app and shows a fresh pairing code. */
 const showCode = async (dev: Dev): Promise<string> =>

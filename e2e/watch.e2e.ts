@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import type { Heartbeat } from '../devserver/access';
 import { expect, signIn, test, type Dev } from './support';
 
 /** What the local API recorded of POST /views/heartbeat, in order of arrival. */
-type Heartbeat = {
-  event_slug: string;
-  session_id: string;
-  mode: string;
-  device: string;
-  delta_seconds: number;
-  position: number;
-};
-
 const heartbeats = async (dev: Dev): Promise<Heartbeat[]> =>
   ((await dev.raw('GET', '/heartbeats')) as { heartbeats: Heartbeat[] }).heartbeats;
 

@@ -11,6 +11,7 @@ import {
 } from '@/core/test-utils';
 import type { FakeReply, FakeRoute, FetchDouble } from '@/core/test-utils';
 import { renderSignIn } from './test-routes';
+import { advance } from '@/core/testing/clock';
 
 const CHALLENGE = 'Ch4ll-enge_01';
 const POLL = `GET /auth/login/poll/${CHALLENGE}`;
@@ -22,9 +23,6 @@ const pending = (seconds_left?: number): FakeReply => ({
   status: 200,
   json: { status: 'pending', seconds_left },
 });
-
-/** Time passes under the router's fake timers; answers settle on the way. */
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 let net: FetchDouble;
 function serve(poll: FakeRoute) {
@@ -112,24 +110,29 @@ describe('polling', () => {
     expect(screen.getByText(sentence(5))).toBeTruthy();
   });
 
-  it('starts a poll every second even while earlier ones have not answered', async () => {
-    const never = deferred<FakeReply>();
-    serve(() => never.promise);
+  it('asks again only once the previous answer has come back, and then at once', async () => {
+    const slow = deferred<FakeReply>();
+    let n = 0;
+    serve(() => (++n === 1 ? slow.promise : pending(8)));
     await openFromLogin();
     await advance(3000);
-    expect(net.calls).toHaveLength(4);
+    expect(net.calls).toHaveLength(1);
+    slow.resolve(pending(9));
+    await advance(0);
+    expect(net.calls).toHaveLength(2);
+    expect(screen.getByText(sentence(8))).toBeTruthy();
   });
 
-  it('an older answer that arrives late does not put back an older countdown', async () => {
-    const late = deferred<FakeReply>();
-    let n = 0;
-    serve(() => (++n === 1 ? late.promise : pending(8)));
+  it('keeps one question a second when each answer takes a while', async () => {
+    serve({ ...pending(9), delayMs: 400 });
     await openFromLogin();
+    expect(net.calls).toHaveLength(1);
+    await advance(600);
+    expect(net.calls).toHaveLength(1);
+    await advance(400);
+    expect(net.calls).toHaveLength(2);
     await advance(1000);
-    expect(screen.getByText(sentence(8))).toBeTruthy();
-    late.resolve(pending(9));
-    await advance(0);
-    expect(screen.getByText(sentence(8))).toBeTruthy();
+    expect(net.calls).toHaveLength(3);
   });
 
   it('stops when the screen is gone', async () => {
@@ -224,16 +227,15 @@ describe('an approval', () => {
     expect(net.callsTo(POLL)).toHaveLength(1);
   });
 
-  it('that arrives after a refusal is ignored', async () => {
+  it('that lands after the screen is gone signs nobody in', async () => {
     const late = deferred<FakeReply>();
-    let n = 0;
-    serve(() => (++n === 1 ? late.promise : { status: 200, json: { status: 'expired' } }));
-    await openFromLogin();
-    await advance(1000);
-    expect(screen.getByText('El intento venció. Probá de nuevo.')).toBeTruthy();
+    serve(() => late.promise);
+    const view = await openFromLogin();
+    view.unmount();
     late.resolve({ status: 200, json: { status: 'approved', token: 'tok-late' } });
-    await advance(0);
+    await advance(5000);
     expect(storedValue('vr_token')).toBeNull();
+    expect(net.callsTo(POLL)).toHaveLength(1);
     expect(net.callsTo('GET /account/profile')).toHaveLength(0);
   });
 });

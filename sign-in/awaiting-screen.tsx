@@ -2,8 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { colors } from '@/core/config';
-import { Button, Centered, s } from '@/core/ui';
+import { Button, Centered, s, theme } from '@/core/ui';
 import { challengeParam, waitSentence } from './challenge';
 import { goBack } from './go-back';
 import { useChallengePoll } from './use-challenge-poll';
@@ -46,7 +45,12 @@ function Waiting({ challenge }: { challenge: string }) {
   }
   return (
     <Centered>
-      <ActivityIndicator size="large" color={colors.red} testID="awaiting-spinner" />
+      <ActivityIndicator
+        size="large"
+        color={theme.red}
+        testID="awaiting-spinner"
+        aria-label="Esperando la confirmación"
+      />
       <Text role="heading" style={[s.h1, st.centre, st.title]}>
         Tu cuenta está abierta en otro dispositivo
       </Text>

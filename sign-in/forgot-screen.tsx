@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { api } from '@/core/api';
 import { errorText } from '@/core/error-text';
 import { hasAt } from '@/core/form-checks';
 import { Button, EmailField, ErrorText, FormFrame, s, useFormSubmit } from '@/core/ui';
+import { useForgotPasswordMutation } from './queries';
 
 export const LINK_SENT =
   'Si el correo está registrado, te llegó un mensaje con el enlace «Restablecer contraseña». Abrilo desde este teléfono; vence en 60 minutos.';
@@ -13,13 +13,14 @@ export const LINK_SENT =
 export function ForgotScreen() {
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
+  const asking = useForgotPasswordMutation();
   const { busy, error, submit } = useFormSubmit();
 
   const ask = () =>
     submit({
       check: () => (hasAt(email) ? null : 'Escribí un correo válido.'),
       send: async () => {
-        await api('/auth/password/forgot', { method: 'POST', body: { email: email.trim() } });
+        await asking.mutateAsync(email);
         setSent(true);
       },
       failure: errorText,
@@ -35,7 +36,12 @@ export function ForgotScreen() {
   return (
     <FormFrame>
       <Text style={[s.dim, st.note]}>Te mandamos un enlace para crear una contraseña nueva.</Text>
-      <EmailField label="Correo electrónico" value={email} onChangeText={setEmail} />
+      <EmailField
+        label="Correo electrónico"
+        value={email}
+        onChangeText={setEmail}
+        onSubmit={() => void ask()}
+      />
       <ErrorText text={error} />
       <Button title="Enviar enlace" onPress={() => void ask()} busy={busy} />
     </FormFrame>

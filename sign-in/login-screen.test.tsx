@@ -13,13 +13,11 @@ import {
 } from '@/core/test-utils';
 import type { FakeReply, FetchDouble } from '@/core/test-utils';
 import { renderSignIn } from './test-routes';
+import { settle } from '@/core/testing/clock';
 
 const EMAIL = 'lucia@correo.uy';
 const PASSWORD = 'clave-123';
 const REMEMBER_KEY = 'vr_remember';
-
-/** Lets the secure storage and fetch promises settle under the router's fake timers. */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 async function openLogin() {
   const view = renderSignIn('/login');
@@ -115,6 +113,34 @@ describe('remembered credentials', () => {
 
     expect(screen.getByText('No se pudo conectar. Probá de nuevo.')).toBeTruthy();
     expect(net.calls).toHaveLength(0);
+  });
+});
+
+describe('the keyboard', () => {
+  it("signs in with the action key on the password, the form's last field", async () => {
+    loginAnswers({ status: 200, json: { token: 'tok-1' } });
+    await openLogin();
+    type('Correo electrónico', EMAIL);
+    type('Contraseña', PASSWORD);
+    fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+    await settle();
+    expect(net.callsTo('POST /auth/login')[0]?.body).toMatchObject({
+      email: EMAIL,
+      password: PASSWORD,
+    });
+  });
+
+  it('toggles the switch with Space', async () => {
+    loginAnswers();
+    await openLogin();
+    const row = rememberRow();
+    expect(row.props.accessibilityState?.checked ?? row.props['aria-checked']).toBe(false);
+    act(() => row.props.onKeyDown({ key: ' ', preventDefault: () => {} }));
+    expect(
+      rememberRow().props.accessibilityState?.checked ?? rememberRow().props['aria-checked'],
+    ).toBe(true);
+    // One control, one stop: no platform switch inside the row.
+    expect(screen.queryAllByRole('switch')).toHaveLength(1);
   });
 });
 

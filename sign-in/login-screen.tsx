@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { LOGO_WIDE } from '@/core/brand';
-import { colors } from '@/core/config';
 import { session } from '@/core/session';
 import {
   Button,
@@ -17,6 +16,7 @@ import {
   SwitchRow,
   s,
   useFormSubmit,
+  theme,
 } from '@/core/ui';
 import { loginChecks } from './login-checks';
 
@@ -122,6 +122,7 @@ export function LoginScreen() {
             onChangeText={setPassword}
             autoCorrect={false}
             kind="current"
+            onSubmit={needsCode ? undefined : () => void signIn()}
           />
           {needsCode ? (
             <CodeField
@@ -130,6 +131,7 @@ export function LoginScreen() {
               onChangeText={setCode}
               autoComplete="one-time-code"
               autoFocus
+              onSubmit={() => void signIn()}
             />
           ) : null}
           <SwitchRow
@@ -158,7 +160,7 @@ export function LoginScreen() {
 }
 
 const st = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1, backgroundColor: theme.bg },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   logo: { height: 110, width: '100%' },

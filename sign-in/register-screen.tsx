@@ -2,16 +2,15 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { api } from '@/core/api';
 import { errorText } from '@/core/error-text';
 import { Button, ErrorText, Field, FormFrame, PasswordField, s, useFormSubmit } from '@/core/ui';
 import {
   EMPTY_REGISTER_FORM,
   REGISTER_FIELDS,
-  registerBody,
   registerChecks,
   type RegisterForm,
 } from './register-checks';
+import { useRegisterMutation } from './queries';
 
 /**
  * A new account. It does not sign in: the address is confirmed next, on the verify screen,
@@ -19,6 +18,7 @@ import {
  */
 export function RegisterScreen() {
   const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
+  const registering = useRegisterMutation();
   const { busy, error, submit } = useFormSubmit();
 
   const set = (key: keyof RegisterForm) => (value: string) =>
@@ -28,7 +28,7 @@ export function RegisterScreen() {
     submit({
       check: () => registerChecks(form),
       send: async () => {
-        await api('/auth/register', { method: 'POST', body: registerBody(form) });
+        await registering.mutateAsync(form);
         router.replace({ pathname: '/verify', params: { email: form.email.trim() } });
       },
       failure: errorText,
@@ -61,6 +61,7 @@ export function RegisterScreen() {
         value={form.repeat}
         onChangeText={set('repeat')}
         kind="new"
+        onSubmit={() => void register()}
       />
       <ErrorText text={error} />
       <Button title="Crear cuenta" onPress={() => void register()} busy={busy} />

@@ -2,11 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { api } from '@/core/api';
 import { errorTextWith } from '@/core/error-text';
 import { Button, Centered, ErrorText, FormFrame, PasswordField, s, useFormSubmit } from '@/core/ui';
 import { newPasswordChecks } from './register-checks';
 import { resetLinkParams, type ResetLink } from './reset-password-params';
+import { useResetPasswordMutation } from './queries';
 import { useReturnToLogin } from './return-to-login';
 
 const DONE = 'Contraseña actualizada. Ingresá con la nueva.';
@@ -38,20 +38,13 @@ function ResetForm({ link }: { link: ResetLink }) {
   const [done, setDone] = useState(false);
   const { busy, error, submit } = useFormSubmit();
   const returnToLogin = useReturnToLogin();
+  const resetting = useResetPasswordMutation();
 
   const save = () =>
     submit({
       check: () => newPasswordChecks(password, repeat),
       send: async () => {
-        await api('/auth/password/reset', {
-          method: 'POST',
-          body: {
-            email: link.email,
-            token: link.token,
-            password,
-            password_confirmation: password,
-          },
-        });
+        await resetting.mutateAsync({ link, password });
         setDone(true);
         returnToLogin();
       },
@@ -79,6 +72,7 @@ function ResetForm({ link }: { link: ResetLink }) {
         value={repeat}
         onChangeText={setRepeat}
         kind="new"
+        onSubmit={() => void save()}
       />
       <ErrorText text={error} />
       <Button title="Guardar contraseña" onPress={() => void save()} busy={busy} />

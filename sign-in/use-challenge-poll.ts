@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { apiRaw } from '@/core/api';
-import { pollPath, readPoll } from './challenge';
+import { readPoll } from './challenge';
+import { askChallenge } from './queries';
 
 export const POLL_INTERVAL_MS = 1000;
 /** How long a refusal stays on screen before going back. */
@@ -15,10 +15,11 @@ type Handlers = {
 };
 
 /**
- * Asks the server about the challenge at once and then every second, without
- * waiting for the previous answer. A decision stops everything; so does leaving
- * the screen, interval and pending "back" timer included. Answers that arrive
- * after the stop are dropped.
+ * Asks the server about the challenge at once and then every second, one
+ * question at a time: when an answer takes longer than a second, the next
+ * question goes as soon as it lands. A decision stops everything; so does
+ * leaving the screen, which aborts the question in flight and clears the
+ * pending "back" timer.
  */
 export function useChallengePoll(challenge: string | null, handlers: Handlers) {
   const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
@@ -31,46 +32,38 @@ export function useChallengePoll(challenge: string | null, handlers: Handlers) {
 
   useEffect(() => {
     if (challenge === null) return;
-    let stopped = false;
-    let interval: ReturnType<typeof setInterval> | undefined;
+    const controller = new AbortController();
+    let next: ReturnType<typeof setTimeout> | undefined;
     let backTimer: ReturnType<typeof setTimeout> | undefined;
-    // Answers can overtake each other: a countdown older than the one shown is dropped.
-    let sent = 0;
-    let shown = 0;
-
-    const stop = () => {
-      stopped = true;
-      clearInterval(interval);
-    };
 
     const poll = async () => {
-      if (stopped) return;
-      const seq = ++sent;
+      const started = Date.now();
       let data: unknown;
+      let answered = true;
       try {
-        ({ data } = await apiRaw(pollPath(challenge)));
+        data = await askChallenge(challenge, controller.signal);
       } catch {
-        return; // no connection: the next poll tries again
+        answered = false; // no connection: the next poll tries again
       }
-      if (stopped) return;
-      const outcome = readPoll(data);
-      if (outcome.kind === 'approved') {
-        stop();
+      if (controller.signal.aborted) return;
+      const outcome = answered ? readPoll(data) : null;
+      if (outcome?.kind === 'approved') {
         latest.current.onApproved(outcome.token);
-      } else if (outcome.kind === 'refused') {
-        stop();
+        return;
+      }
+      if (outcome?.kind === 'refused') {
         setRefusal(outcome.message);
         backTimer = setTimeout(() => latest.current.onRefusedShown(), BACK_AFTER_MS);
-      } else if (outcome.secondsLeft !== null && seq > shown) {
-        shown = seq;
-        setSecondsLeft(outcome.secondsLeft);
+        return;
       }
+      if (outcome && outcome.secondsLeft !== null) setSecondsLeft(outcome.secondsLeft);
+      next = setTimeout(() => void poll(), Math.max(0, POLL_INTERVAL_MS - (Date.now() - started)));
     };
 
-    interval = setInterval(() => void poll(), POLL_INTERVAL_MS);
     void poll();
     return () => {
-      stop();
+      controller.abort();
+      clearTimeout(next);
       clearTimeout(backTimer);
     };
   }, [challenge]);

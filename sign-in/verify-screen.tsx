@@ -2,10 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { api } from '@/core/api';
 import { errorText, errorTextWith } from '@/core/error-text';
 import { CODE_SENTENCE, isSixDigitCode } from '@/core/form-checks';
 import { Button, CodeField, EmailField, ErrorText, FormFrame, s, useFormSubmit } from '@/core/ui';
+import { useResendCodeMutation, useVerifyEmailMutation } from './queries';
 import { useReturnToLogin } from './return-to-login';
 import { verifyEmailParam } from './verify-params';
 
@@ -29,16 +29,15 @@ export function VerifyScreen() {
   // Once confirmed the screen only waits for the login screen to take its place.
   const confirmed = useRef(false);
   const returnToLogin = useReturnToLogin();
+  const verifying = useVerifyEmailMutation();
+  const resending = useResendCodeMutation();
 
   const confirm = async () => {
     if (confirmed.current) return;
     await submit({
       check: () => (isSixDigitCode(code) ? null : CODE_SENTENCE),
       send: async () => {
-        await api('/auth/verify-email', {
-          method: 'POST',
-          body: { email: email.trim(), code: code.trim() },
-        });
+        await verifying.mutateAsync({ email, code });
         confirmed.current = true;
         setInfo(CONFIRMED);
         returnToLogin();
@@ -51,7 +50,7 @@ export function VerifyScreen() {
   const resend = async () => {
     setError('');
     try {
-      await api('/auth/resend-code', { method: 'POST', body: { email: email.trim() } });
+      await resending.mutateAsync(email);
       setInfo(RESENT);
     } catch (failed) {
       setError(errorText(failed));
@@ -64,7 +63,13 @@ export function VerifyScreen() {
         Escribí el código de 6 dígitos que te mandamos por correo.
       </Text>
       <EmailField label="Correo electrónico" value={email} onChangeText={setEmail} />
-      <CodeField label="Código" value={code} onChangeText={setCode} autoComplete="one-time-code" />
+      <CodeField
+        label="Código"
+        value={code}
+        onChangeText={setCode}
+        autoComplete="one-time-code"
+        onSubmit={() => void confirm()}
+      />
       <ErrorText text={error} />
       {info ? <Text style={[s.text, st.info]}>{info}</Text> : null}
       <Button title="Confirmar" onPress={() => void confirm()} busy={busy} />

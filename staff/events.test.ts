@@ -1,11 +1,6 @@
-import {
-  STATUS_LABEL,
-  StaffEventPage,
-  fmtDate,
-  isOnAir,
-  scheduleLine,
-  statusLabel,
-} from './events';
+import { STATUS_LABEL, fmtDate, scheduleLine, statusLabel } from './events';
+import { readProducerPage } from './queries';
+import { isOnAir } from '@/core/records';
 
 // Montevideo is UTC-3 all year.
 const MVD = 'America/Montevideo';
@@ -79,11 +74,11 @@ describe('fmtDate', () => {
   });
 });
 
-describe('StaffEventPage', () => {
+describe('readProducerPage', () => {
   const row = { id: 3, name: 'Final', slug: 'final', status: 'live' };
 
   it('takes null members as absent', () => {
-    const page = StaffEventPage.parse({
+    const page = readProducerPage({
       data: [{ ...row, scheduled_at: null, active_stream_key_id: null, producer: null }],
       can_view_all: null,
     });
@@ -97,6 +92,6 @@ describe('StaffEventPage', () => {
     ['a key id given as text', { data: [{ ...row, active_stream_key_id: '4' }] }],
     ['a producer without name', { data: [{ ...row, producer: {} }] }],
   ])('refuses %s', (_case, body) => {
-    expect(StaffEventPage.safeParse(body).success).toBe(false);
+    expect(() => readProducerPage(body)).toThrow();
   });
 });

@@ -19,12 +19,12 @@ export const StaffEvent = z.object({
 });
 export type StaffEvent = z.infer<typeof StaffEvent>;
 
-/** The producer's list, and whether this user may switch to every producer's events. */
-export const StaffEventPage = z.object({
-  data: z.array(StaffEvent),
-  can_view_all: optional(z.boolean()),
-});
-export type StaffEventPage = z.infer<typeof StaffEventPage>;
+/** Which side of the service a staff screen speaks for: the first segment of its request paths. */
+export type StaffKind = 'producer' | 'admin';
+
+export function isStaffKind(value: unknown): value is StaffKind {
+  return value === 'producer' || value === 'admin';
+}
 
 /** The badge of a status; any other status shows as it comes (see `statusLabel`). */
 export const STATUS_LABEL: Readonly<Record<string, string>> = {
@@ -38,8 +38,6 @@ export const STATUS_LABEL: Readonly<Record<string, string>> = {
 export function statusLabel(status: string): string {
   return labelFrom(STATUS_LABEL, status);
 }
-
-export { isOnAir } from '@/core/records';
 
 /**
  * "7/3, 14:05" in the device's time zone: day and month as plain numbers, hours and minutes

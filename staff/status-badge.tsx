@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/core/config';
-import { fonts } from '@/core/ui';
-import { isOnAir, statusLabel } from './events';
+import { fonts, theme } from '@/core/ui';
+import { isOnAir } from '@/core/records';
+import { statusLabel } from './events';
 
 /** The event's status in small heavy letters: red while it is on the air, muted otherwise. */
 export function StatusBadge({ status }: { status: string }) {
@@ -11,12 +11,13 @@ export function StatusBadge({ status }: { status: string }) {
 
 const st = StyleSheet.create({
   badge: {
-    color: colors.dim,
+    color: theme.dim,
     fontSize: 11,
     fontFamily: fonts.extrabold,
     fontWeight: '800',
     letterSpacing: 0.8,
     marginBottom: 6,
   },
-  onAir: { color: colors.red },
+  // Red text on the dark ground reads in the brighter red.
+  onAir: { color: theme.danger },
 });

@@ -10,7 +10,7 @@ import {
   storedValue,
   type FakeReply,
 } from '@/core/test-utils';
-import { deleteChecks } from './delete-account';
+import { deleteChecks } from './delete-checks';
 import { DeleteScreen } from './delete-screen';
 
 const DELETE = 'DELETE /account';

@@ -12,20 +12,22 @@ import {
   s,
   useFormSubmit,
 } from '@/core/ui';
-import { deleteAccount, deleteChecks, deleteError } from './delete-account';
+import { deleteChecks, deleteError } from './delete-checks';
+import { useDeleteAccountMutation } from './queries';
 
 /** Deleting the account: the password and an explicit switch, then the device forgets it all. */
 export function DeleteScreen() {
   const { logout } = useAuth();
   const [password, setPassword] = useState('');
   const [confirmed, setConfirmed] = useState(false);
+  const deleting = useDeleteAccountMutation();
   const { busy, error, submit } = useFormSubmit();
 
   const remove = () =>
     submit({
       check: () => deleteChecks(confirmed, password),
       send: async () => {
-        await deleteAccount(password);
+        await deleting.mutateAsync(password);
         // The account is gone: the login screen must not offer its credentials again. Neither
         // step fails (both swallow their own errors), and signing out drops this screen.
         await session.clearRemembered();
@@ -49,6 +51,7 @@ export function DeleteScreen() {
         value={password}
         onChangeText={setPassword}
         kind="current"
+        onSubmit={() => void remove()}
       />
       <SwitchRow
         label="Entiendo que es irreversible"

@@ -2,8 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
-import { colors } from '@/core/config';
-import { s } from '@/core/ui';
+import { s, theme } from '@/core/ui';
 import { fullName, hubItems } from './hub-rows';
 import { Row, SectionHeading } from './row';
 
@@ -42,7 +41,7 @@ export function HubScreen() {
 }
 
 const st = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1, backgroundColor: theme.bg },
   content: { paddingTop: 16 },
   who: { paddingHorizontal: 16, paddingBottom: 16 },
   email: { marginTop: 4 },

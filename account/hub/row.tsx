@@ -1,8 +1,7 @@
 import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/core/config';
-import { fonts, s } from '@/core/ui';
+import { fonts, s, theme } from '@/core/ui';
 
 type Props = {
   label: string;
@@ -48,14 +47,14 @@ const st = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: theme.line,
   },
-  pressed: { backgroundColor: colors.card },
+  pressed: { backgroundColor: theme.card },
   label: { flex: 1 },
-  danger: { color: colors.danger },
+  danger: { color: theme.danger },
   chevron: { fontSize: 20, marginLeft: 12 },
   heading: {
-    color: colors.dim,
+    color: theme.dim,
     fontSize: 12,
     fontWeight: 'bold',
     fontFamily: fonts.bold,

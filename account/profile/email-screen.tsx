@@ -1,7 +1,6 @@
 import { useReducer } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import {
   Button,
@@ -20,10 +19,13 @@ import {
   emailChangeStep,
   requestChecks,
 } from './email-change';
+import { useConfirmEmailChangeMutation, useRequestEmailChangeMutation } from './queries';
 
 /** The move to a new address: a code mailed to it confirms that it is the user's. */
 export function EmailScreen() {
-  const { state: auth, refresh } = useAuth();
+  const { state: auth } = useAuth();
+  const requesting = useRequestEmailChangeMutation();
+  const confirming = useConfirmEmailChangeMutation();
   const current = auth.status === 'authed' ? auth.user.email : '';
   const [state, dispatch] = useReducer(emailChangeStep, START);
   const run = useReducerSubmit(dispatch, emailChangeError);
@@ -32,10 +34,7 @@ export function EmailScreen() {
     const failure = requestChecks(state.newEmail, state.password, current);
     if (failure) return dispatch({ type: 'failed', message: failure });
     void run(async () => {
-      await api('/account/email/request', {
-        method: 'POST',
-        body: { new_email: state.newEmail.trim(), password: state.password },
-      });
+      await requesting.mutateAsync({ newEmail: state.newEmail, password: state.password });
       dispatch({ type: 'requested' });
     });
   };
@@ -44,9 +43,7 @@ export function EmailScreen() {
     const failure = confirmChecks(state.code);
     if (failure) return dispatch({ type: 'failed', message: failure });
     void run(async () => {
-      await api('/account/email/confirm', { method: 'POST', body: { code: state.code.trim() } });
-      // Every screen shows the new address from here on, this one's heading first.
-      await refresh();
+      await confirming.mutateAsync(state.code);
       dispatch({ type: 'confirmed' });
     });
   };
@@ -66,6 +63,7 @@ export function EmailScreen() {
             value={state.password}
             onChangeText={(value) => dispatch({ type: 'edit', field: 'password', value })}
             kind="current"
+            onSubmit={request}
           />
           <ErrorText text={state.error} />
           <Button title="Enviar código al correo nuevo" onPress={request} busy={state.busy} />
@@ -81,6 +79,7 @@ export function EmailScreen() {
             value={state.code}
             onChangeText={(value) => dispatch({ type: 'edit', field: 'code', value })}
             autoComplete="one-time-code"
+            onSubmit={confirm}
           />
           <ErrorText text={state.error} />
           <Button title="Confirmar cambio" onPress={confirm} busy={state.busy} />

@@ -1,14 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { api } from '@/core/api';
 import { Button, ErrorText, FormFrame, PasswordField, s, useFormSubmit } from '@/core/ui';
-import {
-  passwordBody,
-  passwordChangeError,
-  passwordChecks,
-  type PasswordForm,
-} from './password-change';
+import { passwordChangeError, passwordChecks, type PasswordForm } from './password-change';
+import { useChangePasswordMutation } from './queries';
 
 const EMPTY: PasswordForm = { current: '', next: '', repeat: '' };
 
@@ -16,6 +11,7 @@ export function PasswordScreen() {
   const [form, setForm] = useState<PasswordForm>(EMPTY);
   // Once a change went through the note stays, even beside a later error.
   const [changed, setChanged] = useState(false);
+  const changing = useChangePasswordMutation();
   const { busy, error, submit } = useFormSubmit();
 
   const set = (key: keyof PasswordForm) => (value: string) =>
@@ -25,7 +21,7 @@ export function PasswordScreen() {
     submit({
       check: () => passwordChecks(form),
       send: async () => {
-        await api('/account/password', { method: 'PATCH', body: passwordBody(form) });
+        await changing.mutateAsync(form);
         setChanged(true);
         setForm(EMPTY);
       },
@@ -51,6 +47,7 @@ export function PasswordScreen() {
         value={form.repeat}
         onChangeText={set('repeat')}
         kind="new"
+        onSubmit={() => void change()}
       />
       <ErrorText text={error} />
       {changed ? <Text style={[s.text, st.note]}>Contraseña cambiada.</Text> : null}

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { api } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { errorText } from '@/core/error-text';
 import type { User } from '@/core/records';
 import { Button, ErrorText, Field, FormFrame, s, useFormSubmit } from '@/core/ui';
-import { PROFILE_FIELDS, profileBody, profileForm, type ProfileForm } from './profile-fields';
+import { PROFILE_FIELDS, profileForm, type ProfileForm } from './profile-fields';
+import { useUpdateProfileMutation } from './queries';
 
 /** The profile, minus the e-mail address (which has a screen of its own). */
 export function PersonalScreen() {
@@ -17,7 +17,7 @@ export function PersonalScreen() {
 }
 
 function PersonalForm({ user }: { user: User }) {
-  const { refresh } = useAuth();
+  const updating = useUpdateProfileMutation();
   // Taken once: a refreshed record does not overwrite what is being typed.
   const [form, setForm] = useState<ProfileForm>(() => profileForm(user));
   const [saved, setSaved] = useState(false);
@@ -28,8 +28,7 @@ function PersonalForm({ user }: { user: User }) {
     submit({
       send: async () => {
         setSaved(false);
-        await api('/account/profile', { method: 'PATCH', body: profileBody(form) });
-        await refresh();
+        await updating.mutateAsync(form);
         setSaved(true);
       },
       failure: errorText,
@@ -38,13 +37,14 @@ function PersonalForm({ user }: { user: User }) {
   return (
     <FormFrame>
       <Text style={[s.dim, st.email]}>Correo: {user.email}</Text>
-      {PROFILE_FIELDS.map((field) => (
+      {PROFILE_FIELDS.map((field, i) => (
         <Field
           key={field.key}
           label={field.caption}
           value={form[field.key]}
           onChangeText={(value) => setForm((current) => ({ ...current, [field.key]: value }))}
           keyboardType={field.keyboardType}
+          onSubmit={i === PROFILE_FIELDS.length - 1 ? () => void save() : undefined}
         />
       ))}
       <ErrorText text={error} />

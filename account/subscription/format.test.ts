@@ -1,5 +1,5 @@
 import { NO_DATE, paymentLine, paymentWhen, subscriptionDate } from './format';
-import { Payment } from './subscription';
+import { Payment } from '@/core/records';
 
 const ZONE = 'America/Montevideo';
 

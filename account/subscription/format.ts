@@ -1,6 +1,6 @@
 import { DEFAULT_CURRENCY, dateTimeToSecond, localParts, numericDate } from '@/core/format';
 import { paymentStatusLabel } from '@/core/payment-labels';
-import type { Payment } from './subscription';
+import type { Payment } from '@/core/records';
 
 /**
  * How the subscription and payment screens write dates and money. Dates are the device's

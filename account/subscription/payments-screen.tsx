@@ -1,32 +1,35 @@
-import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/core/config';
-import { Centered, FailureView, LoadingView, s } from '@/core/ui';
+import { Centered, FailureView, LoadingView, pullToRefresh, s, theme } from '@/core/ui';
 import { paymentLine, paymentWhen } from './format';
-import { MY_PAYMENTS_KEY, fetchMyPayments, type Payment } from './subscription';
+import type { Payment } from '@/core/records';
+import { useMyPaymentsQuery } from './queries';
 
 /** The user's payments, in the order the server lists them. */
 export function PaymentsScreen() {
-  const payments = useQuery({ queryKey: MY_PAYMENTS_KEY, queryFn: fetchMyPayments });
+  const payments = useMyPaymentsQuery();
   const insets = useSafeAreaInsets();
+  const { refetch } = payments;
+  const retry = useCallback(() => void refetch(), [refetch]);
   if (payments.isPending) return <LoadingView />;
-  if (payments.isError) return <FailureView error={payments.error} />;
-  if (payments.data.length === 0) {
-    return (
-      <Centered>
-        <Text style={[s.dim, st.centre]}>Todavía no hay pagos.</Text>
-      </Centered>
-    );
+  if (payments.isError) {
+    return <FailureView error={payments.error} onRetry={retry} retrying={payments.isFetching} />;
   }
   return (
     <FlatList
       style={st.fill}
-      contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      contentContainerStyle={[st.grow, { paddingBottom: insets.bottom + 24 }]}
       data={payments.data}
       keyExtractor={(payment) => String(payment.id)}
       renderItem={({ item }) => <PaymentRow payment={item} />}
+      refreshControl={pullToRefresh(payments.isRefetching, retry)}
+      ListEmptyComponent={
+        <Centered>
+          <Text style={[s.dim, st.centre]}>Todavía no hay pagos.</Text>
+        </Centered>
+      }
     />
   );
 }
@@ -41,13 +44,14 @@ function PaymentRow({ payment }: { payment: Payment }) {
 }
 
 const st = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1, backgroundColor: theme.bg },
+  grow: { flexGrow: 1 },
   centre: { textAlign: 'center' },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: theme.line,
   },
   when: { marginTop: 4 },
 });

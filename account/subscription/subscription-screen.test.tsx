@@ -94,6 +94,25 @@ describe('SubscriptionScreen', () => {
     expect(await screen.findByText('Ocurrió un error inesperado. Probá de nuevo.')).toBeTruthy();
   });
 
+  it.each([
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['cut-off JSON', '{"data": {"status": "autho'],
+  ])(
+    'a 200 with %s is a failure with "Reintentar", never "no subscription", and recovers',
+    async (_case, text) => {
+      const net = render(<SubscriptionScreen />, {
+        [MY_SUB]: [{ status: 200, text }, { json: { data: monthly } }],
+      });
+      expect(
+        await screen.findByText('No se pudo completar la operación. Probá de nuevo.'),
+      ).toBeTruthy();
+      expect(screen.queryByText('No tenés una suscripción activa.')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findByText('Plan Mensual')).toBeTruthy();
+      expect(net.callsTo(MY_SUB)).toHaveLength(2);
+    },
+  );
+
   it('cancels only after the dialog, then reads the subscription again', async () => {
     const net = render(<SubscriptionScreen />, {
       [MY_SUB]: [
@@ -175,6 +194,14 @@ describe('PaymentsScreen', () => {
 
   it('says so when there are no payments', async () => {
     render(<PaymentsScreen />, { 'GET /account/payments': { json: { data: [] } } });
+    expect(await screen.findByText('Todavía no hay pagos.')).toBeTruthy();
+  });
+
+  it('offers "Reintentar" after a failure and shows the list once the fault clears', async () => {
+    render(<PaymentsScreen />, {
+      'GET /account/payments': [{ status: 500, text: '<html></html>' }, { json: { data: [] } }],
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('Todavía no hay pagos.')).toBeTruthy();
   });
 

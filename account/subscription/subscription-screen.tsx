@@ -1,7 +1,8 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
-import { api } from '@/core/api';
 import { showDialog } from '@/core/dialog';
 import { errorText } from '@/core/error-text';
 import {
@@ -10,44 +11,50 @@ import {
   FailureView,
   FormFrame,
   LoadingView,
+  pullToRefresh,
   s,
   useFormSubmit,
 } from '@/core/ui';
 import { subscriptionDate } from './format';
 import {
-  CANCELLABLE_STATUSES,
-  MY_SUB_KEY,
-  fetchMySubscription,
-  subscriptionStatusLabel,
+  useCancelSubscriptionMutation,
+  useMySubscriptionQuery,
   type Subscription,
-} from './subscription';
+} from './queries';
+import { CANCELLABLE_STATUSES, subscriptionStatusLabel } from './subscription';
 
 /** The user's subscription, with the way to stop its charges. */
 export function SubscriptionScreen() {
-  const sub = useQuery({ queryKey: MY_SUB_KEY, queryFn: fetchMySubscription });
+  const sub = useMySubscriptionQuery();
+  const { refetch } = sub;
+  const retry = useCallback(() => void refetch(), [refetch]);
   if (sub.isPending) return <LoadingView />;
-  if (sub.isError) return <FailureView error={sub.error} />;
+  if (sub.isError)
+    return <FailureView error={sub.error} onRetry={retry} retrying={sub.isFetching} />;
+  const refresh = pullToRefresh(sub.isRefetching, retry);
   if (!sub.data) {
     return (
-      <FormFrame>
+      <FormFrame refreshControl={refresh}>
         <Text style={s.text}>No tenés una suscripción activa.</Text>
       </FormFrame>
     );
   }
-  return <SubscriptionDetails sub={sub.data} />;
+  return <SubscriptionDetails sub={sub.data} refresh={refresh} />;
 }
 
-function SubscriptionDetails({ sub }: { sub: Subscription }) {
-  const queryClient = useQueryClient();
+function SubscriptionDetails({
+  sub,
+  refresh,
+}: {
+  sub: Subscription;
+  refresh: ReactElement<RefreshControlProps>;
+}) {
+  const cancelling = useCancelSubscriptionMutation();
   const { busy, error, submit } = useFormSubmit();
 
   const cancel = () =>
     submit({
-      send: async () => {
-        await api('/subscriptions/cancel', { method: 'POST' });
-        // The screen reads the subscription again and shows its new status.
-        await queryClient.invalidateQueries({ queryKey: MY_SUB_KEY });
-      },
+      send: () => cancelling.mutateAsync(),
       failure: errorText,
     });
 
@@ -62,7 +69,7 @@ function SubscriptionDetails({ sub }: { sub: Subscription }) {
     );
 
   return (
-    <FormFrame>
+    <FormFrame refreshControl={refresh}>
       <Text style={[s.h1, st.plan]}>{sub.plan?.name ?? 'Suscripción'}</Text>
       <Text style={[s.text, st.line]}>Estado: {subscriptionStatusLabel(sub.status)}</Text>
       {sub.next_billing_date ? (

@@ -1,15 +1,26 @@
 import { ApiError } from '@/core/api';
 import { mockFetch } from '@/core/test-utils';
-import { fetchMyPayments, fetchMySubscription, subscriptionStatusLabel } from './subscription';
+import { fetchMyPayments, fetchMySubscription } from './queries';
+import { subscriptionStatusLabel } from './subscription';
 
 describe('fetchMySubscription', () => {
   it.each([
     ['data null', { data: null }],
     ['no data member', {}],
-    ['an empty answer', undefined],
   ])('reads %s as no subscription', async (_name, json) => {
     mockFetch({ 'GET /subscriptions/my': { status: 200, json } });
     await expect(fetchMySubscription()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['an empty answer', ''],
+    ['an HTML page', '<html><body>proxy</body></html>'],
+    ['cut-off JSON', '{"data": {"status": "autho'],
+    ['a bare null', 'null'],
+    ['a list', '[]'],
+  ])('fails %s: only an answer that says so means no subscription', async (_name, text) => {
+    mockFetch({ 'GET /subscriptions/my': { status: 200, text } });
+    await expect(fetchMySubscription()).rejects.toBeInstanceOf(ApiError);
   });
 
   it('reads the record, optional members missing or null as absent', async () => {

@@ -1,29 +1,6 @@
-import * as z from 'zod/mini';
-
-import { api, dataOf } from '@/core/api';
 import { labelFrom } from '@/core/labels';
-import { Amount, optional } from '@/core/schema';
 
-/** The user's subscription and payment history, as the account screens read them. */
-
-export const MY_SUB_KEY = ['my-sub'] as const;
-export const MY_PAYMENTS_KEY = ['my-payments'] as const;
-
-export const Subscription = z.object({
-  status: z.string(),
-  source: optional(z.string()),
-  is_active: optional(z.boolean()),
-  next_billing_date: optional(z.string()),
-  expires_at: optional(z.string()),
-  plan: optional(z.object({ name: z.string() })),
-});
-export type Subscription = z.infer<typeof Subscription>;
-
-/** The subscription, or null when the user has none (`data` missing or null). */
-export async function fetchMySubscription(): Promise<Subscription | null> {
-  const data = dataOf(await api('/subscriptions/my'));
-  return data === undefined || data === null ? null : Subscription.parse(data);
-}
+/** How a subscription's status reads, and which statuses may be cancelled. */
 
 /** Statuses that still charge: only these offer "Cancelar suscripción". */
 export const CANCELLABLE_STATUSES: ReadonlySet<string> = new Set([
@@ -43,20 +20,4 @@ export const SUBSCRIPTION_STATUS_LABEL: Readonly<Record<string, string>> = {
 /** The label of a subscription status; a status the table lacks shows as it comes. */
 export function subscriptionStatusLabel(status: string): string {
   return labelFrom(SUBSCRIPTION_STATUS_LABEL, status);
-}
-
-export const Payment = z.object({
-  id: z.number(),
-  amount: Amount,
-  currency: optional(z.string()),
-  status: z.string(),
-  paid_at: optional(z.string()),
-  created_at: optional(z.string()),
-});
-export type Payment = z.infer<typeof Payment>;
-
-const PaymentsAnswer = z.object({ data: z.array(Payment) });
-
-export async function fetchMyPayments(): Promise<Payment[]> {
-  return PaymentsAnswer.parse(await api('/account/payments')).data;
 }

@@ -172,5 +172,21 @@ describe('TwoFactorScreen', () => {
       press('Abrir la app autenticadora');
       expect(await screen.findByText(NO_AUTHENTICATOR)).toBeTruthy();
     });
+
+    it('never hands the system an address of another scheme', async () => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      server({
+        'POST /auth/2fa/setup': {
+          status: 200,
+          json: { secret: SECRET, otpauth_url: 'https://evil.example/phish' },
+        },
+      });
+      await open();
+      press(ACTIVATE);
+      await screen.findByText(SECRET);
+      press('Abrir la app autenticadora');
+      expect(openURL).not.toHaveBeenCalledWith('https://evil.example/phish');
+      expect(await screen.findByText(NO_AUTHENTICATOR)).toBeTruthy();
+    });
   });
 });

@@ -2,14 +2,21 @@ import { useReducer } from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { colors } from '@/core/config';
 import { CODE_SENTENCE, isSixDigitCode } from '@/core/form-checks';
-import { Button, CodeField, ErrorText, FormFrame, fonts, s, useReducerSubmit } from '@/core/ui';
+import {
+  Button,
+  CodeField,
+  ErrorText,
+  FormFrame,
+  fonts,
+  s,
+  useReducerSubmit,
+  theme,
+} from '@/core/ui';
+import { useTwoFactorMutations } from './queries';
 import {
   START,
-  confirmSetup,
-  disableTwoFactor,
-  startSetup,
+  isKeyAddress,
   twoFactorError,
   twoFactorMode,
   twoFactorStep,
@@ -20,6 +27,7 @@ export function TwoFactorScreen() {
   const { state: auth, refresh } = useAuth();
   const [state, dispatch] = useReducer(twoFactorStep, START);
   const run = useReducerSubmit(dispatch, twoFactorError);
+  const calls = useTwoFactorMutations();
   const enabled = auth.status === 'authed' && auth.user.two_factor_enabled === true;
   const mode = twoFactorMode(enabled, state.setup);
 
@@ -34,17 +42,23 @@ export function TwoFactorScreen() {
   };
 
   const begin = () =>
-    void run(async () => dispatch({ type: 'setup-received', setup: await startSetup() }));
+    void run(async () =>
+      dispatch({ type: 'setup-received', setup: await calls.setup.mutateAsync() }),
+    );
 
+  // The address comes from the server: only a key address goes to the system, never a web
+  // page, an intent or any other scheme.
   const openAuthenticator = (url: string) => {
+    if (!isKeyAddress(url)) return dispatch({ type: 'no-authenticator' });
     Linking.openURL(url).catch(() => dispatch({ type: 'no-authenticator' }));
   };
 
-  const codeField = (oneTimeAutofill: boolean) => (
+  const codeField = (oneTimeAutofill: boolean, onSubmit: () => void) => (
     <CodeField
       label="Código (6 dígitos)"
       value={state.code}
       onChangeText={(value) => dispatch({ type: 'code', value })}
+      onSubmit={onSubmit}
       {...(oneTimeAutofill ? { autoComplete: 'one-time-code' as const } : {})}
     />
   );
@@ -62,11 +76,11 @@ export function TwoFactorScreen() {
           <Text style={[s.dim, st.gap]}>
             Está activada. Para desactivarla, escribí un código de tu app autenticadora.
           </Text>
-          {codeField(false)}
+          {codeField(false, () => withCode(calls.disable.mutateAsync, 'deactivated'))}
           <ErrorText text={state.error} />
           <Button
             title="Desactivar"
-            onPress={() => withCode(disableTwoFactor, 'deactivated')}
+            onPress={() => withCode(calls.disable.mutateAsync, 'deactivated')}
             busy={state.busy}
           />
         </>
@@ -87,11 +101,11 @@ export function TwoFactorScreen() {
             {state.setup.secret}
           </Text>
           <Text style={[s.text, st.bold, st.step]}>2. Escribí el código que muestra</Text>
-          {codeField(true)}
+          {codeField(true, () => withCode(calls.confirm.mutateAsync, 'activated'))}
           <ErrorText text={state.error} />
           <Button
             title="Confirmar y activar"
-            onPress={() => withCode(confirmSetup, 'activated')}
+            onPress={() => withCode(calls.confirm.mutateAsync, 'activated')}
             busy={state.busy}
           />
         </>
@@ -114,7 +128,7 @@ const st = StyleSheet.create({
   gap: { marginBottom: 14 },
   step: { marginTop: 6, marginBottom: 8 },
   secret: {
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: 'monospace',
     fontSize: 16,
     letterSpacing: 1.5,

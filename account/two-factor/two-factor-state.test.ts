@@ -4,6 +4,7 @@ import {
   DEACTIVATED,
   NO_AUTHENTICATOR,
   START,
+  isKeyAddress,
   twoFactorError,
   twoFactorMode,
   twoFactorStep,
@@ -97,5 +98,21 @@ describe('twoFactorError', () => {
     [new Error('schema'), 'Ocurrió un error inesperado. Probá de nuevo.'],
   ])('%s → %s', (error, sentence) => {
     expect(twoFactorError(error)).toBe(sentence);
+  });
+});
+
+describe('isKeyAddress', () => {
+  it.each<[string, boolean]>([
+    ['otpauth://totp/Vorantia:a@b.uy?secret=JBSWY3DPEHPK3PXP', true],
+    ['OTPAUTH://totp/Vorantia:a@b.uy?secret=X', true],
+    ['https://evil.example/phish', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['javascript:alert(1)', false],
+    ['tel:+59899000000', false],
+    [' otpauth://totp/x', false],
+    ['otpauth:totp', false],
+    ['', false],
+  ])('%s: %s', (url, expected) => {
+    expect(isKeyAddress(url)).toBe(expected);
   });
 });

@@ -1,7 +1,5 @@
-import * as z from 'zod/mini';
-
-import { api } from '@/core/api';
 import { errorTextWith } from '@/core/error-text';
+import type { SetupAnswer } from './queries';
 
 /**
  * Switching two-step verification on and off. The screen shows one of three modes:
@@ -10,10 +8,6 @@ import { errorTextWith } from '@/core/error-text';
  *
  *   off ──setup──▶ setup ──confirm──▶ on ──disable──▶ off
  */
-
-/** What POST /auth/2fa/setup answers: the secret to type by hand and the key address. */
-export const SetupAnswer = z.object({ secret: z.string(), otpauth_url: z.string() });
-export type SetupAnswer = z.infer<typeof SetupAnswer>;
 
 export type TwoFactorMode = 'on' | 'setup' | 'off';
 
@@ -74,15 +68,7 @@ export const twoFactorError = errorTextWith({
   invalid_code: 'El código no es correcto. Fijate que la hora del teléfono esté bien.',
 });
 
-/** Asks the server for a new secret; an answer without both members fails the check. */
-export async function startSetup(): Promise<SetupAnswer> {
-  return SetupAnswer.parse(await api('/auth/2fa/setup', { method: 'POST' }));
-}
-
-export async function confirmSetup(code: string): Promise<void> {
-  await api('/auth/2fa/confirm', { method: 'POST', body: { code: code.trim() } });
-}
-
-export async function disableTwoFactor(code: string): Promise<void> {
-  await api('/auth/2fa/disable', { method: 'POST', body: { code: code.trim() } });
+/** An authenticator's key address: the otpauth scheme, and nothing else. */
+export function isKeyAddress(url: string): boolean {
+  return /^otpauth:\/\//i.test(url.trim()) && url.trim() === url;
 }

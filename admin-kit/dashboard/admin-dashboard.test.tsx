@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet } from 'react-native';
 
@@ -75,7 +76,8 @@ describe('figures', () => {
   it('a summary that does not read (a page of HTML) is a failure, not a crash', async () => {
     open({ status: 200, text: '<html>mantenimiento</html>' }, answer(liveFeed([])));
     await settle();
-    expect(screen.getByText('Ocurrió un error inesperado. Probá de nuevo.')).toBeTruthy();
+    // An answer that is not JSON fails as the request it came from.
+    expect(screen.getByText('No se pudo completar la operación. Probá de nuevo.')).toBeTruthy();
     expect(screen.getByText('No hay eventos programados.')).toBeTruthy();
   });
 
@@ -171,6 +173,21 @@ describe('monitor tiles', () => {
     await settle();
     expect(screen.getByText('monitor {"id":"7","kind":"admin"}')).toBeTruthy();
     expect(stackNames(view)).toEqual(['index', 'staff/monitor/[id]']);
+  });
+
+  it('stops the previews while another screen lies on top and plays them again on return', async () => {
+    const uri = 'http://127.0.0.1/hls/live/p1.m3u8';
+    open(answer({ data: summary() }), answer(liveFeed([stream(1, { preview_url: uri })])));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Monitor de Evento 1'));
+    await settle();
+    expect(players.map((p) => [p.uri, p.released])).toEqual([[uri, true]]);
+    act(() => router.back());
+    await settle();
+    expect(players.map((p) => [p.uri, p.released])).toEqual([
+      [uri, true],
+      [uri, false],
+    ]);
   });
 });
 

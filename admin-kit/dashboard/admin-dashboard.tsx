@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -215,6 +215,9 @@ function Monitors({
 }) {
   const onAir = useMemo(() => (streams ?? []).filter(isStreamOnAir), [streams]);
   const samples = useTileSamples(onAir, ts);
+  // Under another screen (a screen opened from a link lies on top of this one) the previews
+  // stop: nobody sees them, and each one streams.
+  const focused = useIsFocused();
   if (onAir.length === 0) return null;
   return (
     <View style={as.box}>
@@ -237,6 +240,7 @@ function Monitors({
                 kbps={sample?.kbps ?? null}
                 uptime={sample?.uptime ?? null}
                 outOfDate={outOfDate}
+                preview={focused}
               />
             </View>
           );

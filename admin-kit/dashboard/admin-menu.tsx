@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MODAL_ANIMATION } from '@/core/ui/modal';
 import { adm } from '../theme';
 import { ADMIN_MENU, CONTROL_CENTRE_HREF, useOpenAdmin, type MenuEntry } from './menu';
 
@@ -21,7 +22,7 @@ export function AdminMenu({ open, onClose, live }: AdminMenuProps) {
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={MODAL_ANIMATION}
       visible={open}
       onRequestClose={onClose}
       aria-label="Menú de administración"

@@ -16,6 +16,8 @@ export type MonitorTileProps = {
   uptime: number | null;
   /** The live feed has missed its samples: the tile shows what it last knew, marked as old. */
   outOfDate: boolean;
+  /** Whether the preview plays; off while the control centre is under another screen. */
+  preview?: boolean;
 };
 
 /** Grey under the badge and the signal text when there is no signal. */
@@ -36,7 +38,7 @@ function openMonitor(eventId: number) {
   router.push({ pathname: '/staff/monitor/[id]', params: { id: String(eventId), kind: 'admin' } });
 }
 
-function TileView({ stream, kbps, uptime, outOfDate }: MonitorTileProps) {
+function TileView({ stream, kbps, uptime, outOfDate, preview = true }: MonitorTileProps) {
   const { event } = stream;
   const badge = outOfDate ? 'DESACTUALIZADO' : stream.online ? '● EN VIVO' : signalText(stream);
   const live = stream.online && !outOfDate;
@@ -44,7 +46,7 @@ function TileView({ stream, kbps, uptime, outOfDate }: MonitorTileProps) {
     // Named by its event: the stream's key is the encoder's secret and stays out of the page.
     <View style={st.tile} testID={`monitor-tile-${event?.id ?? 'sin-evento'}`}>
       <View style={st.area}>
-        {stream.online && stream.preview_url ? (
+        {preview && stream.online && stream.preview_url ? (
           <TilePreview key={stream.preview_url} uri={stream.preview_url} />
         ) : null}
         {stream.online ? null : (
@@ -110,6 +112,7 @@ export function sameTile(a: MonitorTileProps, b: MonitorTileProps): boolean {
     a.kbps === b.kbps &&
     a.uptime === b.uptime &&
     a.outOfDate === b.outOfDate &&
+    (a.preview ?? true) === (b.preview ?? true) &&
     sameStream(a.stream, b.stream)
   );
 }

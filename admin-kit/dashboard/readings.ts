@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { adminDashKey, adminNocKey } from '@/admin-kit/panel-keys';
 import { api } from '@/core/api';

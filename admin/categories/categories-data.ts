@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { lenientList, lenientText } from '@/admin-kit/lenient';
 
@@ -12,15 +12,15 @@ export const CATEGORY_NAME_MAX = 80;
 const CategoryRecord = z.object({
   id: z.number(),
   name: lenientText,
-  sort_order: z.number().catch(0),
+  sort_order: z.catch(z.number(), 0),
   // Absent counts as none.
-  events_count: z.number().catch(0),
+  events_count: z.catch(z.number(), 0),
 });
 export type CategoryRecord = z.infer<typeof CategoryRecord>;
 
 export const CategoriesPanel = z.object({
   categories: lenientList(CategoryRecord),
-  uncategorized: z.number().catch(0),
+  uncategorized: z.catch(z.number(), 0),
 });
 export type CategoriesPanel = z.infer<typeof CategoriesPanel>;
 

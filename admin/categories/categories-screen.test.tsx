@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { deferred, mockFetch, resetSecureStore, type FetchDouble } from '@/core/test-utils';
-import { recordDialogs, renderAdmin } from '../test-routes';
+import { recordDialogs, renderAdminRoutes } from '@/admin-kit/testing/test-routes';
+import { Categories } from './categories-screen';
 
 const LIST = 'GET /panel/categories';
 const FUTBOL = { id: 1, name: 'Fútbol', slug: 'futbol', sort_order: 1, events_count: 4 };
@@ -21,7 +22,7 @@ let dialogs: ReturnType<typeof recordDialogs>;
 
 async function open(categories: object[], uncategorized = 0, extra = {}) {
   net = mockFetch({ [LIST]: { json: { categories, uncategorized } }, ...extra });
-  renderAdmin('/admin/categories');
+  renderAdminRoutes({ 'admin/categories': Categories }, '/admin/categories');
   await settle();
 }
 

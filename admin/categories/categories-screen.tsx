@@ -103,8 +103,8 @@ export function Categories() {
 
 const st = StyleSheet.create({
   intro: { marginHorizontal: adm.space.box, marginTop: adm.space.sm },
-  notice: { backgroundColor: '#fff7e6', borderColor: '#f5d89a' },
-  noticeText: { ...StyleSheet.flatten(as.text), color: '#8a5a00' },
+  notice: { backgroundColor: adm.noticeFill, borderColor: adm.noticeLine },
+  noticeText: { ...StyleSheet.flatten(as.text), color: adm.noticeText },
   title: { marginBottom: adm.space.md },
   listTitle: { marginHorizontal: adm.space.box, marginTop: adm.space.lg },
 });

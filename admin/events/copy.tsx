@@ -34,13 +34,12 @@ export function Copy({ text }: { text: string }) {
 
 const st = StyleSheet.create({
   box: {
-    backgroundColor: '#0c0c0c',
+    backgroundColor: adm.codeFill,
     borderRadius: 6,
     padding: adm.space.md,
     marginVertical: adm.space.sm,
   },
   pressed: { opacity: 0.8 },
-  mono: { color: '#e6e6e6', fontFamily: 'monospace', fontSize: adm.type.hint, lineHeight: 17 },
-  // Grey that still reads at 4.5:1 on the near-black box.
-  tap: { color: '#9ca3af', fontSize: 11, marginTop: adm.space.xs, fontFamily: adm.font.regular },
+  mono: { color: adm.codeText, fontFamily: 'monospace', fontSize: adm.type.hint, lineHeight: 17 },
+  tap: { color: adm.codeHint, fontSize: 11, marginTop: adm.space.xs, fontFamily: adm.font.regular },
 });

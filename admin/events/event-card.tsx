@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   adm,
@@ -165,10 +165,14 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
                 source={{ uri: cover }}
                 style={st.cover}
                 contentFit="cover"
+                // The button's label names it: the picture adds nothing to hear.
+                accessibilityLabel=""
                 accessible={false}
               />
             ) : (
-              <View style={[st.cover, st.noCover]}>
+              // The button's label speaks for it; a browser would also weigh the placeholder's
+              // text inside the button, so there it is hidden.
+              <View style={[st.cover, st.noCover]} aria-hidden={Platform.OS === 'web'}>
                 <Muted>sin portada</Muted>
               </View>
             )}

@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 
 import { fmtDT } from '@/admin-kit';
 import { deferred, mockFetch, resetSecureStore, type FetchDouble } from '@/core/test-utils';
-import { recordDialogs, renderAdmin } from '../test-routes';
+import { recordDialogs } from '@/admin-kit/testing/test-routes';
+import { renderAdmin } from './test-routes';
 import { EDIT_EVENT } from './test-fixtures';
 
 const EDIT = 'GET /panel/events/4/edit';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import {
   lenientList,
@@ -29,7 +29,7 @@ const Key = z.object({
   label: nullableText,
   active: truthy,
   in_use: truthy,
-}) satisfies z.ZodType<KeyChoice>;
+}) satisfies z.ZodMiniType<KeyChoice>;
 
 /** What the events list shows and acts on. */
 const EventRow = z.object({
@@ -38,42 +38,42 @@ const EventRow = z.object({
   slug: lenientText,
   status: lenientText,
   // Absent and null differ: only a null says that no signal has arrived yet.
-  signal_started_at: z.string().nullable().optional().catch(undefined),
+  signal_started_at: z.catch(z.optional(z.nullable(z.string())), undefined),
   cover_url: nullableText,
-  producer: z.object({ name: lenientText }).nullable().catch(null),
+  producer: z.catch(z.nullable(z.object({ name: lenientText })), null),
   producer_id: nullableNumber,
   scheduled_at: nullableText,
-  active_stream_key: z.object({ key: lenientText }).nullable().catch(null),
+  active_stream_key: z.catch(z.nullable(z.object({ key: lenientText })), null),
   active_stream_key_id: nullableNumber,
 });
 export type EventRow = z.infer<typeof EventRow>;
 
 const Fees = z.object({
-  default_price: z.union([z.number(), z.string()]).nullable().catch(null),
+  default_price: z.catch(z.nullable(z.union([z.number(), z.string()])), null),
   event_fee: z.number(),
   fee_percent: z.number(),
 });
 export type PriceFees = z.infer<typeof Fees>;
 
 /** The fee record may be absent: then there is no default price and no public-price hint. */
-const maybeFees = z
-  .unknown()
-  .optional()
-  .transform((value) => {
+const maybeFees = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => {
     const parsed = Fees.safeParse(value);
     return parsed.success ? parsed.data : null;
-  });
+  }),
+);
 
-const KeysByProducer = z
-  .record(z.string(), z.unknown())
-  .catch({})
-  .transform((byProducer): KeysData => {
+const KeysByProducer = z.pipe(
+  z.catch(z.record(z.string(), z.unknown()), {}),
+  z.transform((byProducer): KeysData => {
     const out: Record<string, KeyChoice[]> = {};
     for (const [producer, keys] of Object.entries(byProducer)) {
       out[producer] = lenientList(Key).parse(keys);
     }
     return out;
-  });
+  }),
+);
 
 export const EventsPanel = z.object({
   events: lenientList(EventRow),
@@ -96,12 +96,12 @@ const EditEvent = z.object({
   id: z.number(),
   slug: lenientText,
   status: lenientText,
-  producer: z.object({ name: lenientText }).nullable().catch(null),
+  producer: z.catch(z.nullable(z.object({ name: lenientText })), null),
   name: lenientText,
   category_id: nullableNumber,
   scheduled_at: nullableText,
   scheduled_end_at: nullableText,
-  owner_price: z.union([z.number(), z.string()]).nullable().catch(null),
+  owner_price: z.catch(z.nullable(z.union([z.number(), z.string()])), null),
   description: nullableText,
   record_enabled: truthy,
 });

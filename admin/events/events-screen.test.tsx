@@ -9,9 +9,9 @@ import {
   fakeUploads,
   partsOf,
   recordDialogs,
-  renderAdmin,
   withAndroidFormData,
-} from '../test-routes';
+} from '@/admin-kit/testing/test-routes';
+import { renderAdmin } from './test-routes';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

@@ -1,4 +1,4 @@
-import { partsOf, withAndroidFormData } from '../test-routes';
+import { partsOf, withAndroidFormData } from '@/admin-kit/testing/test-routes';
 import { initialNewEvent, newEventForm, type NewEventFields } from './new-event-form';
 
 withAndroidFormData();

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { screenTestHooks, settle } from '@/admin/screen-testing';
+import { screenTestHooks, settle } from '@/admin-kit/testing/screen-testing';
 import { mockFetch, profileRoute, TEST_TOKEN, type FakeRoute } from '@/core/test-utils';
 import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
 import { EditPlan } from './edit-plan';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { cardOf, screenTestHooks, settle } from '@/admin/screen-testing';
+import { cardOf, screenTestHooks, settle } from '@/admin-kit/testing/screen-testing';
 import { deferred, mockFetch, profileRoute, TEST_TOKEN, type FakeReply } from '@/core/test-utils';
 import { renderRoutes } from '@/core/testing/render-route';
 import { Producers } from './producers-screen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { adminScreenTestSetup, settle } from '@/admin/testing/screen-test-setup';
+import { adminScreenTestSetup, settle } from '@/admin-kit/testing/screen-test-setup';
 import { renderRoutes } from '@/core/testing/render-route';
 import { mockFetch, type FetchCall } from '@/core/test-utils';
 import { Stats } from './stats-screen';

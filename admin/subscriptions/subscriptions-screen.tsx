@@ -19,7 +19,7 @@ import {
   usePanelPage,
 } from '@/admin-kit';
 import { GrantCard } from './grant-card';
-import { SubscriptionPills } from './subscription-pills';
+import { SubscriptionPills } from '@/admin-kit/subscription-pills';
 import {
   EMPTY_GRANT,
   grantBody,

@@ -17,7 +17,7 @@ import {
   usePanel,
   usePanelAction,
 } from '@/admin-kit';
-import { SubscriptionPills } from '@/admin/subscriptions/subscription-pills';
+import { SubscriptionPills } from '@/admin-kit/subscription-pills';
 import { UserForm, type Producer } from './user-form';
 import type { EditedUser, UserSubscription } from './user-rules';
 

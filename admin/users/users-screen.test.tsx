@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { adminScreenTestSetup, settle } from '@/admin/testing/screen-test-setup';
+import { adminScreenTestSetup, settle } from '@/admin-kit/testing/screen-test-setup';
 import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
 import { mockFetch, profileRoute, TEST_TOKEN, type FetchCall } from '@/core/test-utils';
 import { UserEditRoute } from './user-edit-screen';

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { screenTestHooks, settle } from '@/admin/screen-testing';
+import { screenTestHooks, settle } from '@/admin-kit/testing/screen-testing';
 import { mockFetch, profileRoute, TEST_TOKEN } from '@/core/test-utils';
 import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
 import { ReplaceVod } from './replace-vod';

@@ -102,7 +102,7 @@ const st = StyleSheet.create({
     marginHorizontal: adm.space.box,
     marginTop: adm.space.box,
     aspectRatio: 16 / 9,
-    backgroundColor: '#000000',
+    backgroundColor: adm.black,
     borderRadius: 8,
     overflow: 'hidden',
   },

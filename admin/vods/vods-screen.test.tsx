@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { cardOf, screenTestHooks, settle } from '@/admin/screen-testing';
+import { cardOf, screenTestHooks, settle } from '@/admin-kit/testing/screen-testing';
 import { mockFetch, profileRoute, TEST_TOKEN } from '@/core/test-utils';
 import { renderRoutes, standIn } from '@/core/testing/render-route';
 import type { VodEvent } from './vod-rules';

@@ -27,8 +27,7 @@ const STATE_FILTERS = [
   { value: 'failed', label: 'Fallidos' },
 ];
 
-// The warning yellow darkened just enough for a figure on white to keep a 3:1 contrast.
-const PROCESSING_FIGURE = '#a87900';
+const PROCESSING_FIGURE = adm.warnStrong;
 
 const NO_FILTER: VodFilter = { status: '', search: '' };
 

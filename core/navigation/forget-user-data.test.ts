@@ -15,15 +15,19 @@ function setup(initial: AuthState['status']) {
 }
 
 describe('useForgetUserData', () => {
-  it('drops every cached reading when the session ends', () => {
-    const { client, view } = setup('authed');
+  it.each([
+    ['the session ends', 'authed'],
+    // The feed asked for beside a restore that ended anonymous must not outlive it.
+    ['a restore ends anonymous', 'loading'],
+  ] as const)('drops every cached reading when %s', (_case, from) => {
+    const { client, view } = setup(from);
     view.rerender({ status: 'anon' });
     expect(client.getQueryData(['my-sub'])).toBeUndefined();
   });
 
   it.each([
-    ['the start without a session', 'loading', 'anon'],
     ['a refresh while signed in', 'authed', 'authed'],
+    ['a restore that signs in', 'loading', 'authed'],
   ] as const)('keeps the cache on %s', (_case, from, to) => {
     const { client, view } = setup(from);
     view.rerender({ status: to });

@@ -9,12 +9,11 @@ import type { AuthState } from '../auth';
  * device would otherwise see the previous one's subscription, payments or feed.
  */
 export function useForgetUserData(status: AuthState['status'], queryClient: QueryClient): void {
-  const signedIn = useRef(false);
+  const previous = useRef(status);
   useEffect(() => {
-    if (status === 'authed') signedIn.current = true;
-    else if (status === 'anon' && signedIn.current) {
-      signedIn.current = false;
-      queryClient.clear();
-    }
+    // Also after a restore that ends anonymous: the feed asked for beside it goes too.
+    // Clearing cancels the readings still in flight, and their requests are aborted.
+    if (status === 'anon' && previous.current !== 'anon') queryClient.clear();
+    previous.current = status;
   }, [status, queryClient]);
 }

@@ -123,3 +123,12 @@ export function routeOfPath(pathname: string): (typeof ROUTE_TABLE)[number] | un
     return new RegExp(`^${pattern}$`).test(path);
   });
 }
+
+/**
+ * The route every signed-in user lands on ("/": the viewers' feed, or what the root shows an
+ * administrator there). A screen opened straight from a link or a notification gets it beneath,
+ * as if the user had come from there.
+ */
+export function landingRouteName(): string {
+  return ROUTE_TABLE.find((route) => route.path === '/')?.name ?? 'index';
+}

@@ -18,7 +18,8 @@ import type { FakeReply, FetchTable } from '../test-utils';
 import { UpdateRequiredScreen } from '../update-screen';
 import { resetVersionGateForTests } from '../version-gate';
 import { ROUTE_TABLE } from './guards';
-import { RootLayout } from './root-layout';
+import { RootLayout, unstable_settings } from './root-layout';
+import { settle } from '../testing/clock';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -71,7 +72,7 @@ function IndexStandIn() {
 // and every other route of the table are stand-ins named after them.
 const ROUTES = {
   ...Object.fromEntries(ROUTE_TABLE.map((r) => [r.name, standIn(r.name)])),
-  _layout: RootLayout,
+  _layout: { default: RootLayout, unstable_settings },
   index: () => {
     rendered.add('index');
     return <IndexStandIn />;
@@ -91,7 +92,6 @@ function expectNothingDrawn() {
   expect(screen.queryByText('Sesión iniciada como')).toBeNull();
 }
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const hideSplash = SplashScreen.hideAsync as jest.Mock;
 
 async function start(table: FetchTable, { token }: { token?: string } = {}) {
@@ -130,6 +130,8 @@ describe('first screen', () => {
     const { view, net } = await start(
       {
         'GET /account/profile': profileRoute(),
+        // Asked for beside the profile (below).
+        'GET /home': { json: {} },
         // The single-session guard starts polling as soon as the user is in.
         'GET /me/pending-attempt': { json: { attempt: null } },
       },
@@ -152,6 +154,94 @@ describe('first screen', () => {
     expect(view.getPathname()).toBe('/');
     expect(hideSplash).toHaveBeenCalled();
     expect(rendered.has('login')).toBe(false);
+  });
+});
+
+describe('a screen opened from a link', () => {
+  it.each(['/account', '/watch/final-uruguayo', '/account/subscription'])(
+    '%s has the landing screen beneath it',
+    async (url) => {
+      mockFetch({
+        'GET /_meta/version': OK_VERSION,
+        'GET /account/profile': profileRoute(),
+        'GET /home': { hang: true },
+        'GET /me/pending-attempt': { json: { attempt: null } },
+      });
+      storeValue('vr_token', TEST_TOKEN);
+      const view = renderRouter(ROUTES, { initialUrl: url });
+      await settle();
+      expect(view.getPathname()).toBe(url);
+      expect(router.canGoBack()).toBe(true);
+      act(() => router.back());
+      await settle();
+      expect(view.getPathname()).toBe('/');
+      expect(screen.getByText('ana@example.uy')).toBeTruthy();
+    },
+  );
+
+  it('a sign-in screen opened from a link still opens alone for an anonymous user', async () => {
+    mockFetch({ 'GET /_meta/version': OK_VERSION });
+    const view = renderRouter(ROUTES, { initialUrl: '/forgot' });
+    await settle();
+    expect(view.getPathname()).toBe('/forgot');
+    expect(screen.getByText('screen forgot')).toBeTruthy();
+  });
+});
+
+describe('start under faults', () => {
+  it('asks for the feed beside the profile, with the stored token, before either answers', async () => {
+    const profile = deferred<FakeReply>();
+    const { net } = await start(
+      { 'GET /account/profile': () => profile.promise, 'GET /home': { hang: true } },
+      { token: TEST_TOKEN },
+    );
+    expect(net.callsTo('GET /account/profile')).toHaveLength(1);
+    expect(net.callsTo('GET /home')).toHaveLength(1);
+    expect(net.callsTo('GET /home')[0]!.headers.Authorization).toBe(`Bearer ${TEST_TOKEN}`);
+  });
+
+  it('asks for no feed without a stored session', async () => {
+    const { net } = await start({});
+    expect(net.callsTo('GET /home')).toHaveLength(0);
+  });
+
+  it('shows the failure with "Reintentar" from the second failed attempt, and opens once one succeeds', async () => {
+    const { view, net } = await start(
+      { 'GET /account/profile': { status: 500, text: '<html>proxy</html>' }, 'GET /home': {} },
+      { token: TEST_TOKEN },
+    );
+    expect(screen.queryByText('No se pudo conectar. Probá de nuevo.')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(net.callsTo('GET /account/profile')).toHaveLength(2);
+    expect(screen.getByText('No se pudo conectar. Probá de nuevo.')).toBeTruthy();
+    // The splash gives way to the sentence.
+    expect(hideSplash).toHaveBeenCalled();
+    expectNothingDrawn();
+
+    net.set('GET /account/profile', profileRoute());
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    // An attempt now, not at the next wait.
+    await settle();
+    expect(net.callsTo('GET /account/profile')).toHaveLength(3);
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('ana@example.uy')).toBeTruthy();
+  });
+
+  it('stays signed out when the profile lands after a 401 on the version check', async () => {
+    const profile = deferred<FakeReply>();
+    const { view } = await start(
+      {
+        'GET /_meta/version': { status: 401, json: { message: 'Unauthenticated.' } },
+        'GET /account/profile': () => profile.promise,
+        'GET /home': { status: 401 },
+      },
+      { token: TEST_TOKEN },
+    );
+    profile.resolve(profileRoute());
+    await settle();
+    expect(view.getPathname()).toBe('/login');
+    expect(rendered.has('index')).toBe(false);
+    expect(screen.queryByText('ana@example.uy')).toBeNull();
   });
 });
 

@@ -3,35 +3,58 @@ import { useFonts } from 'expo-font';
 import { Stack, router, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
+import type { ColorValue } from 'react-native';
+
+import { prefetchHome } from '@/viewing/home/queries';
 
 import { AuthProvider, useAuth } from '../auth';
-import { colors } from '../config';
 import { DialogHost } from '../dialog';
-import { fonts } from '../ui';
+import { fonts, theme } from '../ui';
 import { createQueryClient } from '../query-client';
 import { useVersionGate } from '../version-gate';
 import { FONT_FILES } from './fonts';
 import { useForgetUserData } from './forget-user-data';
-import { allows, computeGuards, fallbackPath, guardGroups, routeOfPath } from './guards';
+import {
+  allows,
+  computeGuards,
+  fallbackPath,
+  guardGroups,
+  landingRouteName,
+  routeOfPath,
+} from './guards';
 import type { Guards } from './guards';
+import { BackControl } from './back-control';
 import { SignedInPieces } from './signed-in-pieces';
+import { StartView, startViewShows } from './start-view';
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // no splash to hold (web, tests)
 });
 
 const screenOptions = {
-  headerStyle: { backgroundColor: colors.bg },
-  headerTintColor: colors.fg,
-  headerTitleStyle: { color: colors.fg, fontFamily: fonts.semibold },
+  headerStyle: { backgroundColor: theme.bg },
+  headerTintColor: theme.fg,
+  headerTitleStyle: { color: theme.fg, fontFamily: fonts.semibold },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal' as const,
-  contentStyle: { backgroundColor: colors.bg },
+  // Without it the back control is announced by the name of the route file beneath.
+  headerBackAccessibilityLabel: 'Volver',
+  ...(Platform.OS === 'web'
+    ? {
+        headerLeft: ({ tintColor }: { tintColor?: ColorValue }) => (
+          <BackControl tintColor={tintColor} />
+        ),
+      }
+    : {}),
+  contentStyle: { backgroundColor: theme.bg },
 };
 
 const GROUPS = guardGroups();
+
+/** A screen opened from a link has the landing screen beneath it (the back arrow leads there). */
+export const unstable_settings = { anchor: landingRouteName() };
 
 function GuardedStack({ guards }: { guards: Guards }) {
   return (
@@ -86,7 +109,7 @@ function useWebFallback(guards: Guards, ready: boolean) {
 }
 
 function Root() {
-  const { state } = useAuth();
+  const { state, restore } = useAuth();
   const queryClient = useQueryClient();
   useForgetUserData(state.status, queryClient);
   const verdict = useVersionGate();
@@ -96,11 +119,12 @@ function Root() {
   const guards = useMemo(() => computeGuards(verdict, state), [verdict, state]);
   useWebFallback(guards, ready);
 
+  const startShows = !ready && startViewShows(restore);
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
-  }, [ready]);
+    if (ready || startShows) SplashScreen.hideAsync().catch(() => {});
+  }, [ready, startShows]);
 
-  if (!ready) return null;
+  if (!ready) return startShows ? <StartView restore={restore} /> : null;
   return (
     <>
       <StatusBar style="light" />
@@ -113,9 +137,11 @@ function Root() {
 
 export function RootLayout() {
   const [queryClient] = useState(createQueryClient);
+  // A stored session most likely opens on the viewers' feed: ask for it beside the profile.
+  const prefetch = useCallback(() => prefetchHome(queryClient), [queryClient]);
   return (
     <QueryClientProvider client={queryClient}>
-      <AuthProvider>
+      <AuthProvider onStoredSession={prefetch}>
         <Root />
       </AuthProvider>
     </QueryClientProvider>

@@ -1,7 +1,7 @@
 import { Stack, router, type ErrorBoundaryProps } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../config';
+import { theme } from '../ui';
 
 export type RouteErrorLook = {
   bg: string;
@@ -12,11 +12,11 @@ export type RouteErrorLook = {
 };
 
 const VIEWER_LOOK: RouteErrorLook = {
-  bg: colors.bg,
-  text: colors.fg,
-  muted: colors.dim,
-  accent: colors.red,
-  onAccent: '#ffffff',
+  bg: theme.bg,
+  text: theme.fg,
+  muted: theme.dim,
+  accent: theme.red,
+  onAccent: theme.white,
 };
 
 function goHome(retry: () => Promise<void>) {

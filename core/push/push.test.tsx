@@ -12,6 +12,7 @@ import {
 } from '../test-utils';
 import { unregisterPush } from './push';
 import { PushSetup } from './push-setup';
+import { drain } from '../testing/clock';
 
 // Explicit answers for every call the push code makes; each test changes what it needs.
 jest.mock('expo-notifications', () => ({
@@ -97,8 +98,6 @@ async function signedIn(extra: Parameters<typeof mockFetch>[0] = {}) {
   return { net, view };
 }
 
-const settle = () => act(async () => {});
-
 describe('registration', () => {
   it('creates the channel, then sends the token with the platform and the model name', async () => {
     const { net } = await signedIn();
@@ -137,7 +136,7 @@ describe('registration', () => {
     N.getPermissionsAsync.mockResolvedValue(denied);
     N.requestPermissionsAsync.mockResolvedValue(denied);
     const { net } = await signedIn();
-    await settle();
+    await drain();
     expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(N.getDevicePushTokenAsync).not.toHaveBeenCalled();
     expect(net.callsTo(REGISTER)).toHaveLength(0);
@@ -146,7 +145,7 @@ describe('registration', () => {
   it('does nothing at all on an emulator', async () => {
     device.isDevice = false;
     const { net } = await signedIn();
-    await settle();
+    await drain();
     expect(N.setNotificationChannelAsync).not.toHaveBeenCalled();
     expect(N.getPermissionsAsync).not.toHaveBeenCalled();
     expect(net.callsTo(REGISTER)).toHaveLength(0);
@@ -155,7 +154,7 @@ describe('registration', () => {
   it('stays quiet when the platform gives no token', async () => {
     N.getDevicePushTokenAsync.mockRejectedValue(new Error('no Play services'));
     const { net, view } = await signedIn();
-    await settle();
+    await drain();
     expect(net.callsTo(REGISTER)).toHaveLength(0);
     expect(view.auth().state.status).toBe('authed');
   });
@@ -178,7 +177,7 @@ describe('sign-out', () => {
   it('counts an error answer as registered: sign-out still removes the token', async () => {
     const { net, view } = await signedIn({ [REGISTER]: { status: 500, text: 'Server Error' } });
     await waitFor(() => expect(net.callsTo(REGISTER)).toHaveLength(1));
-    await settle();
+    await drain();
     await act(() => view.auth().logout());
     expect(net.callsTo(REMOVE)).toHaveLength(1);
   });
@@ -186,7 +185,7 @@ describe('sign-out', () => {
   it('sends no DELETE after a registration that failed for lack of network', async () => {
     const { net, view } = await signedIn({ [REGISTER]: { fail: true } });
     await waitFor(() => expect(net.callsTo(REGISTER)).toHaveLength(1));
-    await settle();
+    await drain();
     await act(() => view.auth().logout());
     expect(view.auth().state.status).toBe('anon');
     expect(net.callsTo(REMOVE)).toHaveLength(0);
@@ -199,7 +198,7 @@ describe('sign-out', () => {
     const { net, view } = await signedIn();
     await act(() => view.auth().logout());
     answer(granted);
-    await settle();
+    await drain();
     expect(net.callsTo(REGISTER)).toHaveLength(0);
     expect(net.callsTo(REMOVE)).toHaveLength(0);
   });
@@ -207,7 +206,7 @@ describe('sign-out', () => {
   it('signs out even when the removal finds no network', async () => {
     const { net, view } = await signedIn({ [REMOVE]: { fail: true } });
     await waitFor(() => expect(net.callsTo(REGISTER)).toHaveLength(1));
-    await settle();
+    await drain();
     await act(() => view.auth().logout());
     expect(view.auth().state.status).toBe('anon');
     expect(net.callsTo('POST /auth/logout')).toHaveLength(1);

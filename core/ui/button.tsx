@@ -1,54 +1,121 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors } from '../config';
-import { fonts } from './styles';
+import { fonts, theme } from './theme';
+
+/**
+ * `primary` is the screen's main act, `danger` one that ends or removes something, `outline` a
+ * secondary act beside them, `link` a way elsewhere in plain text.
+ */
+export type ButtonVariant = 'primary' | 'danger' | 'outline' | 'link';
 
 type Props = {
   title: string;
   onPress: () => void;
   busy?: boolean;
-  variant?: 'primary' | 'link';
+  /** Announced as unavailable and ignores presses (another act of the screen is running). */
+  disabled?: boolean;
+  variant?: ButtonVariant;
+  /** The compact size, for buttons in a row or beside a line of text. */
+  small?: boolean;
+  /** Where the button sits (flex, margins); its look comes from the variant. */
+  style?: StyleProp<ViewStyle>;
+  /** Names the button and its spinner (`{testID}-spinner`) for tests. */
+  testID?: string;
 };
 
-export function Button({ title, onPress, busy = false, variant = 'primary' }: Props) {
+export function Button({
+  title,
+  onPress,
+  busy = false,
+  disabled = false,
+  variant = 'primary',
+  small = false,
+  style,
+  testID,
+}: Props) {
   if (variant === 'link') {
     // A link stays pressable while its form is busy.
     return (
-      <Pressable role="button" aria-label={title} onPress={onPress} style={st.link}>
+      <Pressable
+        role="button"
+        aria-label={title}
+        onPress={onPress}
+        style={[st.link, style]}
+        testID={testID}
+      >
         <Text style={st.linkText}>{title}</Text>
       </Pressable>
     );
   }
+  const filled = variant !== 'outline';
   return (
     <Pressable
       role="button"
       aria-label={title}
       aria-busy={busy}
-      onPress={busy ? undefined : onPress}
-      style={({ pressed }) => [st.primary, (pressed || busy) && st.dimmed]}
+      aria-disabled={disabled || undefined}
+      onPress={busy || disabled ? undefined : onPress}
+      style={({ pressed }) => [
+        small ? st.small : st.large,
+        filled ? st.filled : st.outline,
+        // A secondary act stands a little lower than the main one beside it.
+        !small && !filled && st.outlineLarge,
+        (pressed || busy) && st.dimmed,
+        style,
+      ]}
+      testID={testID}
     >
       {busy ? (
-        <ActivityIndicator color="#ffffff" testID="button-spinner" />
+        <ActivityIndicator
+          aria-label="Cargando"
+          color={filled ? theme.white : theme.fg}
+          size={small ? 'small' : undefined}
+          testID={`${testID ?? 'button'}-spinner`}
+        />
       ) : (
-        <Text style={st.primaryText}>{title}</Text>
+        <Text
+          style={[small ? st.smallText : st.largeText, filled ? st.filledText : st.outlineText]}
+        >
+          {title}
+        </Text>
       )}
     </Pressable>
   );
 }
 
 const st = StyleSheet.create({
-  primary: {
+  large: {
     alignSelf: 'stretch',
-    backgroundColor: colors.red,
-    borderRadius: 10,
+    borderRadius: theme.radius.btn,
     minHeight: 50,
     paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: theme.space.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  small: {
+    minWidth: 84,
+    minHeight: 38,
+    borderRadius: theme.radius.box,
+    paddingHorizontal: theme.space.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { backgroundColor: theme.red },
+  outline: { borderWidth: 1, borderColor: theme.line, backgroundColor: theme.bg },
+  outlineLarge: { minHeight: 0, paddingVertical: theme.space.md },
   dimmed: { opacity: 0.7 },
-  primaryText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', fontFamily: fonts.bold },
+  largeText: { fontSize: theme.type.button },
+  smallText: { fontSize: theme.type.dim },
+  filledText: { color: theme.white, fontWeight: 'bold', fontFamily: fonts.bold },
+  outlineText: { color: theme.fg, fontWeight: '600', fontFamily: fonts.semibold },
+  outlineLargeText: { fontSize: theme.type.body },
   link: { paddingVertical: 10, alignItems: 'center' },
-  linkText: { color: colors.dim, fontSize: 15, textAlign: 'center', fontFamily: fonts.regular },
+  linkText: {
+    color: theme.dim,
+    fontSize: theme.type.body,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+  },
 });

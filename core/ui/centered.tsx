@@ -1,9 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { colors } from '../config';
+import { theme } from './theme';
 import { errorText } from '../error-text';
 import { Button } from './button';
+import { pullToRefresh } from './refresh';
 import { s } from './styles';
 
 export function Centered({ children }: { children: ReactNode }) {
@@ -14,29 +15,47 @@ export function Centered({ children }: { children: ReactNode }) {
 export function LoadingView() {
   return (
     <Centered>
-      <ActivityIndicator color={colors.red} size="large" testID="loading" />
+      <ActivityIndicator color={theme.red} size="large" testID="loading" aria-label="Cargando" />
     </Centered>
   );
 }
 
-/** When the read failed after the cache's retry; "Reintentar" only where a screen offers it. */
-export function FailureView({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
+type FailureProps = {
+  error: unknown;
+  onRetry: () => void;
+  /** A sentence of the screen's own; `errorText` of the error otherwise. */
+  text?: string;
+  /** A retry is on its way (the pull's spinner shows). */
+  retrying?: boolean;
+};
+
+/**
+ * When a read failed after the cache's retry: the sentence, "Reintentar" under it, and pull to
+ * refresh, so that a screen recovers once the fault clears without being left.
+ */
+export function FailureView({ error, onRetry, text, retrying = false }: FailureProps) {
   return (
-    <Centered>
-      <Text style={[s.text, st.message]}>{errorText(error)}</Text>
-      {onRetry ? (
-        <View style={st.retry}>
-          <Button title="Reintentar" onPress={onRetry} />
-        </View>
-      ) : null}
-    </Centered>
+    <ScrollView
+      style={st.fill}
+      contentContainerStyle={[st.centered, st.grow]}
+      refreshControl={pullToRefresh(retrying, onRetry)}
+    >
+      <Text style={[s.text, st.message]} role="alert">
+        {text ?? errorText(error)}
+      </Text>
+      <View style={st.retry}>
+        <Button title="Reintentar" onPress={onRetry} busy={retrying} />
+      </View>
+    </ScrollView>
   );
 }
 
 const st = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.bg },
+  grow: { flex: 0, flexGrow: 1 },
   centered: {
     flex: 1,
-    backgroundColor: colors.bg,
+    backgroundColor: theme.bg,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -1,7 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../config';
-import { fonts } from './styles';
+import { fonts, theme } from './theme';
 
 /** A form's error line: takes no room at all while empty. */
 export function ErrorText({ text }: { text: string }) {
@@ -15,7 +14,7 @@ export function ErrorText({ text }: { text: string }) {
 
 const st = StyleSheet.create({
   error: {
-    color: colors.danger,
+    color: theme.danger,
     fontSize: 14,
     marginVertical: 8,
     textAlign: 'center',

@@ -1,21 +1,43 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
-import { colors } from '../config';
-import { fonts } from './styles';
+import { fonts, theme } from './theme';
 
-type Props = TextInputProps & { label: string };
+type Props = TextInputProps & {
+  label: string;
+  /** On a form's last field: the keyboard's action key (Enter) sends the form. */
+  onSubmit?: () => void;
+};
+
+// Android's autofill hints that browsers spell otherwise (an unknown token is no hint at all).
+const WEB_AUTOCOMPLETE: Partial<Record<string, string>> = {
+  'postal-address-locality': 'address-level2',
+  'postal-address-region': 'address-level1',
+  'postal-address-country': 'country',
+  'postal-address-extended': 'address-line2',
+  'name-given': 'given-name',
+  'name-family': 'family-name',
+};
+
+export function webAutoComplete(
+  token: TextInputProps['autoComplete'],
+): TextInputProps['autoComplete'] {
+  if (token === undefined) return undefined;
+  return (WEB_AUTOCOMPLETE[token] ?? token) as TextInputProps['autoComplete'];
+}
 
 /** A caption above a one-line input; every other prop goes to the input as is. */
-export function Field({ label, style, ...input }: Props) {
+export function Field({ label, style, onSubmit, autoComplete, ...input }: Props) {
   return (
     <View style={st.wrap}>
       <Text style={st.label}>{label}</Text>
       <TextInput
         aria-label={label}
         accessibilityLabel={label}
-        placeholderTextColor={colors.dim}
+        placeholderTextColor={theme.dim}
         style={[st.input, style]}
+        autoComplete={Platform.OS === 'web' ? webAutoComplete(autoComplete) : autoComplete}
+        {...(onSubmit ? { onSubmitEditing: onSubmit, returnKeyType: 'go' as const } : {})}
         {...input}
       />
     </View>
@@ -53,13 +75,13 @@ export function CodeField(props: PresetProps) {
 
 const st = StyleSheet.create({
   wrap: { marginBottom: 14, alignSelf: 'stretch' },
-  label: { color: colors.dim, fontSize: 13, marginBottom: 6, fontFamily: fonts.regular },
+  label: { color: theme.dim, fontSize: 13, marginBottom: 6, fontFamily: fonts.regular },
   input: {
-    backgroundColor: colors.card,
-    color: colors.fg,
+    backgroundColor: theme.card,
+    color: theme.fg,
     fontSize: 16,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: theme.line,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../config';
+import { theme } from './theme';
 
 /**
  * The frame of a form screen under the stack's header: a column that scrolls above the
@@ -11,9 +12,12 @@ import { colors } from '../config';
 export function FormFrame({
   children,
   maxWidth = 480,
+  refreshControl,
 }: {
   children: ReactNode;
   maxWidth?: number;
+  /** Pull to refresh, on screens that show a reading. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -21,6 +25,7 @@ export function FormFrame({
       <ScrollView
         style={st.fill}
         keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
         contentContainerStyle={[st.scroll, { paddingBottom: insets.bottom + 24 }]}
       >
         <View style={[st.column, { maxWidth }]}>{children}</View>
@@ -30,7 +35,7 @@ export function FormFrame({
 }
 
 const st = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1, backgroundColor: theme.bg },
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 20 },
   column: { width: '100%', alignSelf: 'center' },
 });

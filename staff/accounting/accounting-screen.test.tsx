@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import {
   TEST_TOKEN,
@@ -8,6 +8,7 @@ import {
   type FetchDouble,
 } from '@/core/test-utils';
 import { renderStaff } from '../test-routes';
+import { advance, flush, settle } from '@/core/testing/clock';
 
 const DASH = 'GET /accounting/dashboard';
 
@@ -37,11 +38,6 @@ const byDays = (query: string): FakeReply => {
   const days = Number(/days=(\d+)/.exec(query)?.[1]);
   return { status: 200, json: { data: dashboard(days) } };
 };
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-/** The cache's 0 ms notification, when it was set while a delayed answer's timer ran. */
-const flush = () => act(() => jest.advanceTimersByTimeAsync(1));
 
 let net: FetchDouble;
 

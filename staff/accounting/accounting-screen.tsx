@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/config';
+import { theme } from '@/core/ui';
 import { CourtesiesView, PaymentsView } from './lists';
 import { FIRST_PERIOD, SummaryView } from './summary-view';
 import { Tabs } from './tabs';
@@ -32,4 +32,4 @@ export function AccountingScreen() {
   );
 }
 
-const st = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.bg } });
+const st = StyleSheet.create({ screen: { flex: 1, backgroundColor: theme.bg } });

@@ -1,14 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
-import { fonts } from '@/core/ui';
+import { fonts, theme } from '@/core/ui';
 
 /** One figure tile; two fit on a row. */
 export function Kpi({ label, value, accent }: { label: string; value: string; accent?: string }) {
   return (
     <View style={st.tile}>
       {/* A large amount wraps after its currency code rather than being cut. */}
-      <Text style={[st.value, { color: accent ?? colors.fg }]}>{value}</Text>
+      <Text style={[st.value, { color: accent ?? theme.fg }]}>{value}</Text>
       <Text style={st.label}>{label}</Text>
     </View>
   );
@@ -16,7 +15,7 @@ export function Kpi({ label, value, accent }: { label: string; value: string; ac
 
 const st = StyleSheet.create({
   tile: {
-    backgroundColor: colors.card,
+    backgroundColor: theme.card,
     borderRadius: 12,
     paddingVertical: 14,
     paddingHorizontal: 12,
@@ -25,5 +24,5 @@ const st = StyleSheet.create({
     marginBottom: 10,
   },
   value: { fontSize: 22, fontWeight: '800', fontFamily: fonts.extrabold },
-  label: { color: colors.dim, fontSize: 12, marginTop: 4, fontFamily: fonts.regular },
+  label: { color: theme.dim, fontSize: 12, marginTop: 4, fontFamily: fonts.regular },
 });

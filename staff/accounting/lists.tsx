@@ -1,17 +1,15 @@
-import { useQuery } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
 import { paymentStatusLabel } from '@/core/payment-labels';
-import { FailureView, LoadingView, s } from '@/core/ui';
+import { FailureView, LoadingView, pullToRefresh, s, theme } from '@/core/ui';
 import {
-  accountingKeys,
-  fetchCourtesies,
-  fetchPayments,
+  useCourtesiesQuery,
+  usePaymentsQuery,
   type AccountingPayment,
   type Courtesy,
-} from './accounting-data';
+} from './queries';
 import { fmtDateTime, fmtDay, money } from './formats';
 
 /** A payment's two lines: amount and status; who paid and when. */
@@ -34,20 +32,22 @@ export function courtesyLines(c: Courtesy): [string, string, string] {
 }
 
 type ListProps<T> = {
-  queryKey: readonly unknown[];
-  load: () => Promise<T[]>;
+  list: UseQueryResult<T[]>;
   lines: (row: T) => string[];
   rowKey: (row: T) => string;
   empty: string;
 };
 
 /** One cached list: spinner, failure or rows, each row a first line and dim lines under it. */
-function AccountingList<T>({ queryKey, load, lines, rowKey, empty }: ListProps<T>): ReactElement {
-  const list = useQuery({ queryKey, queryFn: load });
+function AccountingList<T>({ list, lines, rowKey, empty }: ListProps<T>): ReactElement {
   if (list.isPending) return <LoadingView />;
-  if (list.isError) return <FailureView error={list.error} />;
+  const retry = () => void list.refetch();
+  if (list.isError) {
+    return <FailureView error={list.error} onRetry={retry} retrying={list.isFetching} />;
+  }
   return (
     <FlatList
+      refreshControl={pullToRefresh(list.isRefetching, retry)}
       style={st.screen}
       contentContainerStyle={st.content}
       data={list.data}
@@ -73,8 +73,7 @@ function AccountingList<T>({ queryKey, load, lines, rowKey, empty }: ListProps<T
 export function PaymentsView() {
   return (
     <AccountingList
-      queryKey={accountingKeys.payments}
-      load={fetchPayments}
+      list={usePaymentsQuery()}
       lines={paymentLines}
       rowKey={(p) => String(p.id)}
       empty="Sin pagos."
@@ -85,8 +84,7 @@ export function PaymentsView() {
 export function CourtesiesView() {
   return (
     <AccountingList
-      queryKey={accountingKeys.courtesies}
-      load={fetchCourtesies}
+      list={useCourtesiesQuery()}
       lines={courtesyLines}
       rowKey={(c) => String(c.id)}
       empty="Sin cortesías activas."
@@ -95,13 +93,13 @@ export function CourtesiesView() {
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: theme.bg },
   content: { paddingVertical: 8, flexGrow: 1 },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: theme.line,
   },
   sub: { marginTop: 3 },
   empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },

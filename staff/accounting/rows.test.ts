@@ -1,4 +1,4 @@
-import { AccountingPayment, Courtesy, Dashboard } from './accounting-data';
+import { AccountingPayment, Courtesy, Dashboard } from './queries';
 import { fmtDateTime } from './formats';
 import { courtesyLines, paymentLines } from './lists';
 import { dashboardTiles } from './summary-view';
@@ -26,7 +26,7 @@ describe('summary tiles', () => {
     expect(dashboardTiles(Dashboard.parse(DASHBOARD))).toEqual([
       { label: 'Ingresos del período', value: 'UYU 412.345,50', accent: '#2ecc71' },
       { label: 'Pagos aprobados', value: '1087' },
-      { label: 'Pagos rechazados', value: '31', accent: '#e10b17' },
+      { label: 'Pagos rechazados', value: '31', accent: '#ff5a5f' },
       { label: 'Pagos pendientes', value: '4' },
       { label: 'Suscripciones pagas', value: '1043' },
       { label: 'Manuales', value: '9' },

@@ -1,21 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
-import { FailureView, LoadingView, s } from '@/core/ui';
-import {
-  PERIODS,
-  accountingKeys,
-  fetchDashboard,
-  type Dashboard,
-  type Period,
-} from './accounting-data';
+import { FailureView, LoadingView, pullToRefresh, s, theme } from '@/core/ui';
+import { PERIODS, useDashboardQuery, type Dashboard, type Period } from './queries';
 import { money } from './formats';
 import { Kpi } from './kpi';
 import { Tabs } from './tabs';
-
-const GREEN = '#2ecc71';
-const AMBER = '#f5a623';
 
 const PERIOD_TABS = PERIODS.map((days) => [days, `${days} días`] as const);
 
@@ -28,15 +17,19 @@ export function dashboardTiles(d: Dashboard): Tile[] {
     {
       label: 'Ingresos del período',
       value: money(d.payments.amount_approved_period, d.currency),
-      accent: GREEN,
+      accent: theme.green,
     },
     { label: 'Pagos aprobados', value: n(d.payments.approved_period_count) },
-    { label: 'Pagos rechazados', value: n(d.payments.rejected_period_count), accent: colors.red },
+    {
+      label: 'Pagos rechazados',
+      value: n(d.payments.rejected_period_count),
+      accent: theme.danger,
+    },
     { label: 'Pagos pendientes', value: n(d.payments.pending_count) },
     { label: 'Suscripciones pagas', value: n(d.subscriptions.active_paid) },
     { label: 'Manuales', value: n(d.subscriptions.active_manual) },
     { label: 'Cortesías', value: n(d.subscriptions.active_courtesy) },
-    { label: 'Con pago pendiente', value: n(d.subscriptions.in_grace), accent: AMBER },
+    { label: 'Con pago pendiente', value: n(d.subscriptions.in_grace), accent: theme.amber },
     { label: 'Usuarios', value: n(d.users.total) },
     { label: 'Nuevos en el período', value: n(d.users.new_period) },
     { label: 'Verificados', value: n(d.users.verified) },
@@ -58,10 +51,8 @@ export function SummaryView({
   days: Period;
   onDaysChange: (days: Period) => void;
 }) {
-  const dashboard = useQuery({
-    queryKey: accountingKeys.dashboard(days),
-    queryFn: () => fetchDashboard(days),
-  });
+  const dashboard = useDashboardQuery(days);
+  const retry = () => void dashboard.refetch();
 
   return (
     <View style={st.screen}>
@@ -69,9 +60,12 @@ export function SummaryView({
       {dashboard.isPending ? (
         <LoadingView />
       ) : dashboard.isError ? (
-        <FailureView error={dashboard.error} />
+        <FailureView error={dashboard.error} onRetry={retry} retrying={dashboard.isFetching} />
       ) : (
-        <ScrollView contentContainerStyle={st.content}>
+        <ScrollView
+          contentContainerStyle={st.content}
+          refreshControl={pullToRefresh(dashboard.isRefetching, retry)}
+        >
           <View style={st.grid}>
             {dashboardTiles(dashboard.data).map((tile) => (
               <Kpi key={tile.label} {...tile} />
@@ -90,7 +84,7 @@ export function SummaryView({
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: theme.bg },
   content: { padding: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   note: { marginTop: 8 },

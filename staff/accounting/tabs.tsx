@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
-import { fonts } from '@/core/ui';
+import { fonts, theme } from '@/core/ui';
 
 type Props<K extends string | number> = {
   tabs: readonly (readonly [K, string])[];
@@ -36,8 +35,8 @@ const st = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-    backgroundColor: colors.bg,
+    borderBottomColor: theme.line,
+    backgroundColor: theme.bg,
   },
   tab: {
     flex: 1,
@@ -46,7 +45,7 @@ const st = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  selected: { borderBottomColor: colors.red },
-  label: { color: colors.dim, fontSize: 14, fontFamily: fonts.semibold, fontWeight: '600' },
-  labelSelected: { color: colors.fg },
+  selected: { borderBottomColor: theme.red },
+  label: { color: theme.dim, fontSize: 14, fontFamily: fonts.semibold, fontWeight: '600' },
+  labelSelected: { color: theme.fg },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
-import { fonts, s } from '@/core/ui';
-import type { Ingest } from './monitor-access';
+import { fonts, s, theme } from '@/core/ui';
+import type { Ingest } from '../queries';
 
 /** The vMix lines: name and value, as an SRT caller needs them. */
 export function vmixLines(vmix: Ingest['vmix']): [string, string][] {
@@ -40,17 +39,17 @@ export function EncoderSettings({ ingest }: { ingest: Ingest }) {
 }
 
 const st = StyleSheet.create({
-  software: { color: colors.fg, fontSize: 16, fontFamily: fonts.bold, fontWeight: 'bold' },
+  software: { color: theme.fg, fontSize: 16, fontFamily: fonts.bold, fontWeight: 'bold' },
   second: { marginTop: 18 },
   hint: { marginTop: 4 },
   box: {
     marginTop: 8,
-    backgroundColor: colors.card,
-    borderColor: colors.line,
+    backgroundColor: theme.card,
+    borderColor: theme.line,
     borderWidth: 1,
     borderRadius: 8,
     padding: 12,
   },
-  mono: { color: colors.fg, fontFamily: 'monospace', fontSize: 13, lineHeight: 19 },
+  mono: { color: theme.fg, fontFamily: 'monospace', fontSize: 13, lineHeight: 19 },
   line: { marginTop: 6 },
 });

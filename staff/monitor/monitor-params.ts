@@ -1,4 +1,4 @@
-import { isStaffKind, type StaffKind } from '../end-event';
+import { isStaffKind, type StaffKind } from '../events';
 
 type Param = string | string[] | undefined;
 

@@ -13,12 +13,14 @@ import { fmtDate } from '../events';
 import { renderStaff } from '../test-routes';
 import { latestPlayer, players, resetPlayers } from '@/core/testing/fake-video';
 import { parseMonitorParams } from './monitor-params';
+import { advance, flush, settle } from '@/core/testing/clock';
 
 const TOKEN_PATH = 'POST /producer/events/7/monitor-token';
 const SCHEDULED = '2025-03-07T17:00:00Z';
 const STARTED = '2025-03-07T17:04:00Z';
-const URL_A = 'https://ingest.example/mtx/event-7/index.m3u8';
-const URL_B = 'https://ingest.example/mtx/event-7b/index.m3u8';
+// The service's own signal host, under the web site's.
+const URL_A = 'https://mtx.vorantia.com.uy/mtx/event-7/index.m3u8';
+const URL_B = 'https://mtx.vorantia.com.uy/mtx/event-7b/index.m3u8';
 
 type Access = Record<string, unknown>;
 
@@ -50,12 +52,6 @@ function access(overrides: Access = {}, ingest: Access = {}, vmix: Access = {}):
 }
 
 const answer = (data: unknown): FakeReply => ({ status: 200, json: { data } });
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-// The cache tells the screen on a 0 ms timer, which the fake clock runs 1 ms later when it was
-// set while a timer of ours (the retry) was running.
-const flush = () => act(() => jest.advanceTimersByTimeAsync(1));
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 let net: FetchDouble;
 
@@ -217,11 +213,15 @@ describe('the page', () => {
       { status: 403, json: { error: 'sin_permiso' } },
       'No tenés permiso para hacer esto.',
     ],
-  ])('%s shows its sentence with no button', async (_case, reply, sentence) => {
-    await openMonitor(reply as FakeReply);
+  ])('%s shows its sentence with "Reintentar", which recovers', async (_case, reply, sentence) => {
+    await openMonitor([reply as FakeReply, answer(access())]);
     expect(screen.getByText(sentence)).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
     expect(players).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle();
+    expect(net.callsTo(TOKEN_PATH)).toHaveLength(2);
+    expect(screen.queryByText(sentence)).toBeNull();
+    expect(players).toHaveLength(1);
   });
 
   it.each([
@@ -260,6 +260,15 @@ describe('the signal player', () => {
     expect(player.source).toEqual({ uri: URL_A, headers: { Cookie: 'mtx_session=abc' } });
     expect(player.muted).toBe(true);
     expect(player.plays).toBe(1);
+  });
+
+  it.each([
+    ['another host', 'https://collector.example/mtx/event-7/index.m3u8'],
+    ['a look-alike host', 'https://vorantia.com.uy.collector.example/index.m3u8'],
+    ['the service in the clear', 'http://mtx.vorantia.com.uy/mtx/event-7/index.m3u8'],
+  ])('plays %s without the cookie', async (_case, uri) => {
+    await openMonitor(answer(access({ hls_url: uri })));
+    expect(latestPlayer().source).toEqual({ uri });
   });
 
   it('sends no cookie header when the answer has none', async () => {

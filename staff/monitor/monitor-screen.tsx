@@ -1,17 +1,20 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useKeepAwake } from 'expo-keep-awake';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
-import { errorText } from '@/core/error-text';
-import { Button, Centered, fonts, s } from '@/core/ui';
-import { askToEndEvent, monitorKey, type StaffKind } from '../end-event';
-import { isOnAir, scheduleLine } from '../events';
+import { Button, FailureView, LoadingView, fonts, pullToRefresh, s, theme } from '@/core/ui';
+import { askToEndEvent } from '../end-event';
+import { isOnAir } from '@/core/records';
+import { scheduleLine, type StaffKind } from '../events';
+import {
+  useDropMonitorAnswer,
+  useEndEventMutation,
+  useMonitorQuery,
+  type Ingest,
+} from '../queries';
 import { StatusBadge } from '../status-badge';
 import { EncoderSettings } from './encoder-settings';
-import { fetchMonitorAccess, type Ingest } from './monitor-access';
 import { SignalPlayer } from './signal-player';
 
 type Props = { id: number; kind: StaffKind };
@@ -19,13 +22,9 @@ type Props = { id: number; kind: StaffKind };
 /** An event's incoming signal and the settings for the encoder; the device stays awake meanwhile. */
 export function MonitorScreen({ id, kind }: Props) {
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
-  const queryClient = useQueryClient();
-  const access = useQuery({
-    queryKey: monitorKey(kind, id),
-    queryFn: () => fetchMonitorAccess(kind, id),
-    // Never stale: asked when first needed and afterwards only by the signal's retry.
-    staleTime: Infinity,
-  });
+  const access = useMonitorQuery(kind, id);
+  const ending = useEndEventMutation(kind);
+  const dropMonitor = useDropMonitorAnswer();
   const { refetch } = access;
   const retry = useCallback(() => void refetch(), [refetch]);
 
@@ -33,25 +32,17 @@ export function MonitorScreen({ id, kind }: Props) {
   const ended = useRef(false);
   useEffect(
     () => () => {
-      if (ended.current) queryClient.removeQueries({ queryKey: monitorKey(kind, id), exact: true });
+      if (ended.current) dropMonitor(kind, id);
     },
-    [queryClient, kind, id],
+    [dropMonitor, kind, id],
   );
 
   if (access.isPending) {
-    return (
-      <Centered>
-        <ActivityIndicator color={colors.red} testID="loading" />
-      </Centered>
-    );
+    return <LoadingView />;
   }
   // A failed retry keeps the last answer on screen: the player goes on retrying.
   if (access.data === undefined) {
-    return (
-      <Centered>
-        <Text style={[s.text, st.center]}>{errorText(access.error)}</Text>
-      </Centered>
-    );
+    return <FailureView error={access.error} onRetry={retry} retrying={access.isFetching} />;
   }
 
   const { event, ingest } = access.data;
@@ -59,25 +50,29 @@ export function MonitorScreen({ id, kind }: Props) {
 
   const end = () =>
     askToEndEvent({
-      kind,
-      id,
       message: `¿Terminar «${event.name}»? Se corta la transmisión.`,
+      end: () => ending.mutateAsync(id),
       onEnded: () => {
         ended.current = true;
-        void queryClient.invalidateQueries({ queryKey: ['producer-events'] });
         if (router.canGoBack()) router.back();
         else router.replace('/');
       },
     });
 
   return (
-    <ScrollView style={st.screen} contentContainerStyle={st.content}>
+    <ScrollView
+      style={st.screen}
+      contentContainerStyle={st.content}
+      refreshControl={pullToRefresh(access.isRefetching, retry)}
+    >
       <View style={st.video}>
         <SignalPlayer access={access.data} answeredAt={access.dataUpdatedAt} onRetry={retry} />
       </View>
       <View style={st.body}>
         <StatusBadge status={event.status} />
-        <Text style={s.h1}>{event.name}</Text>
+        <Text role="heading" style={s.h1}>
+          {event.name}
+        </Text>
         <Text style={[s.dim, st.gap]}>{scheduleLine(event)}</Text>
         <Text style={[s.dim, st.gap]}>La imagen llega con unos segundos de demora.</Text>
         <Text style={st.section}>Datos para transmitir</Text>
@@ -108,20 +103,20 @@ function IngestPart({ ingest }: { ingest: Ingest | undefined }) {
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: theme.bg },
   content: { paddingBottom: 32 },
-  video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: theme.black, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 16 },
   center: { textAlign: 'center' },
   gap: { marginTop: 6 },
   section: {
-    color: colors.fg,
+    color: theme.fg,
     fontSize: 18,
     fontFamily: fonts.extrabold,
     fontWeight: '800',
     marginTop: 24,
     marginBottom: 12,
   },
-  noKey: { color: colors.danger, fontSize: 15, fontFamily: fonts.regular },
+  noKey: { color: theme.danger, fontSize: 15, fontFamily: fonts.regular },
   endButton: { marginTop: 28 },
 });

@@ -3,9 +3,12 @@ import { useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
-import { fonts, s } from '@/core/ui';
-import { MONITOR_RETRY_MS, type MonitorAccess } from './monitor-access';
+import { isServiceAddress } from '@/core/config';
+import { fonts, s, fade, theme } from '@/core/ui';
+import type { MonitorAccess } from '../queries';
+
+/** While the signal is in error, the monitor asks for a new address this often. */
+export const MONITOR_RETRY_MS = 8000;
 
 type Props = {
   access: MonitorAccess;
@@ -21,8 +24,12 @@ export function SignalPlayer({ access, answeredAt, onRetry }: Props) {
     () => ({
       uri: access.hls_url,
       // Android sends it with the playlist and every segment; the browser build relies on the
-      // cookie that the same answer set for the site.
-      headers: access.mtx_cookies ? { Cookie: access.mtx_cookies } : undefined,
+      // cookie that the same answer set for the site. Only to the service's own hosts: the
+      // address comes from the server, and the cookie opens the signal to whoever gets it.
+      headers:
+        access.mtx_cookies && isServiceAddress(access.hls_url)
+          ? { Cookie: access.mtx_cookies }
+          : undefined,
     }),
     [access.hls_url, access.mtx_cookies],
   );
@@ -94,10 +101,10 @@ const st = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: fade(theme.black, 0.6),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: colors.fg, fontSize: 18, fontFamily: fonts.bold, fontWeight: 'bold' },
+  title: { color: theme.fg, fontSize: 18, fontFamily: fonts.bold, fontWeight: 'bold' },
   sub: { marginTop: 6 },
 });

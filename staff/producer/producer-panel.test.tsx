@@ -10,6 +10,7 @@ import {
 } from '@/core/test-utils';
 import { fmtDate } from '../events';
 import { renderStaff } from '../test-routes';
+import { advance, flush, settle } from '@/core/testing/clock';
 
 const LIST = 'GET /producer/events';
 const SCHEDULED = '2025-03-07T17:00:00Z';
@@ -45,11 +46,6 @@ const page = (data: unknown[], can_view_all?: boolean | null): FakeReply => ({
   status: 200,
   json: can_view_all === undefined ? { data } : { data, can_view_all },
 });
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-/** The cache's 0 ms notification, when it was set while one of our timers ran. */
-const flush = () => act(() => jest.advanceTimersByTimeAsync(1));
 
 let net: FetchDouble;
 
@@ -139,11 +135,11 @@ describe('the list', () => {
     ],
     ['a server error', { status: 500 }, 'No se pudo completar la operación. Probá de nuevo.'],
   ])(
-    '%s shows the sentence without a button, and the next reading brings the list back',
+    '%s shows the sentence with "Reintentar", and the next reading brings the list back',
     async (_c, bad, sentence) => {
       await openPanel([bad as FakeReply, page([LIVE])]);
       expect(screen.getByText(sentence)).toBeTruthy();
-      expect(screen.queryByRole('button')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
       await advance(15_000);
       await flush();
       expect(screen.getByText('Peñarol vs. Nacional')).toBeTruthy();

@@ -1,50 +1,27 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/core/config';
-import { errorText } from '@/core/error-text';
-import { Centered, s } from '@/core/ui';
-import {
-  PRODUCER_EVENTS_REFRESH_MS,
-  fetchProducerEvents,
-  producerEventsKey,
-  PRODUCER_EVENTS_PER_PAGE,
-} from './producer-events';
+import { FailureView, LoadingView, SwitchRow, pullToRefresh, s, theme } from '@/core/ui';
+import { PRODUCER_EVENTS_PER_PAGE, useProducerEventsQuery } from '../queries';
 import { StaffEventRow } from './staff-event-row';
 
 /** The producer's events, read again every 15 s; producers with the right may see every producer's. */
 export function ProducerPanel() {
   // Off each time the panel opens: a producer starts with their own events.
   const [viewAll, setViewAll] = useState(false);
-  const list = useQuery({
-    queryKey: producerEventsKey(viewAll),
-    queryFn: () => fetchProducerEvents(viewAll),
-    refetchInterval: PRODUCER_EVENTS_REFRESH_MS,
-  });
+  const list = useProducerEventsQuery(viewAll);
 
   if (list.isPending) {
-    return (
-      <Centered>
-        <ActivityIndicator color={colors.red} testID="loading" />
-      </Centered>
-    );
+    return <LoadingView />;
   }
   if (list.isError) {
-    // No button: the periodic reading goes on and brings the list back.
+    // The periodic reading goes on too, and brings the list back on its own.
     return (
-      <Centered>
-        <Text style={[s.text, st.center]}>{errorText(list.error)}</Text>
-      </Centered>
+      <FailureView
+        error={list.error}
+        onRetry={() => void list.refetch()}
+        retrying={list.isFetching}
+      />
     );
   }
 
@@ -59,37 +36,17 @@ export function ProducerPanel() {
       // The panel shows at most the page it asked for, whatever the server sends.
       data={page.data.slice(0, PRODUCER_EVENTS_PER_PAGE)}
       keyExtractor={(event) => String(event.id)}
-      renderItem={({ item }) => (
-        <StaffEventRow event={item} kind="producer" onChanged={() => void list.refetch()} />
-      )}
-      refreshControl={
-        <RefreshControl
-          refreshing={list.isFetching}
-          onRefresh={() => void list.refetch()}
-          tintColor={colors.red}
-          colors={[colors.red]}
-        />
-      }
+      renderItem={({ item }) => <StaffEventRow event={item} kind="producer" />}
+      refreshControl={pullToRefresh(list.isRefetching, () => void list.refetch())}
       ListHeaderComponent={
         page.can_view_all === true ? (
-          <Pressable
-            role="switch"
-            aria-checked={viewAll}
-            aria-label={label}
-            onPress={toggle}
+          <SwitchRow
+            label={label}
+            value={viewAll}
+            onToggle={toggle}
             style={st.switchRow}
-          >
-            {/* The whole line takes the tap, so the switch itself does not listen. */}
-            <View pointerEvents="none" aria-hidden>
-              <Switch
-                value={viewAll}
-                trackColor={{ false: colors.line, true: colors.red }}
-                thumbColor="#ffffff"
-                {...WEB_THUMB}
-              />
-            </View>
-            <Text style={[s.text, st.switchText]}>{label}</Text>
-          </Pressable>
+            labelStyle={st.switchText}
+          />
         ) : null
       }
       ListEmptyComponent={
@@ -99,11 +56,8 @@ export function ProducerPanel() {
   );
 }
 
-// The browser build's switch takes the colour of a thumb that is on from a prop of its own.
-const WEB_THUMB = { activeThumbColor: '#ffffff' } as object;
-
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: theme.bg },
   content: { paddingTop: 12, paddingBottom: 24, flexGrow: 1 },
   center: { textAlign: 'center' },
   empty: { marginTop: 48, paddingHorizontal: 24 },

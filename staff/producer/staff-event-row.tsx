@@ -1,11 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
-import { fonts, s } from '@/core/ui';
-import { askToEndEvent, monitorKey, type StaffKind } from '../end-event';
-import { isOnAir, scheduleLine, type StaffEvent } from '../events';
+import { Button, fonts, s, theme } from '@/core/ui';
+import { askToEndEvent } from '../end-event';
+import { isOnAir } from '@/core/records';
+import { scheduleLine, type StaffEvent, type StaffKind } from '../events';
+import { useDropMonitorAnswer, useEndEventMutation } from '../queries';
 import { StatusBadge } from '../status-badge';
 
 const WATCHABLE = ['scheduled', 'live', 'awaiting_end'];
@@ -20,10 +20,11 @@ export function rowActions(event: StaffEvent, kind: StaffKind): { signal: boolea
   return { signal, end: onAir };
 }
 
-type Props = { event: StaffEvent; kind: StaffKind; onChanged: () => void };
+type Props = { event: StaffEvent; kind: StaffKind };
 
-export function StaffEventRow({ event, kind, onChanged }: Props) {
-  const queryClient = useQueryClient();
+export function StaffEventRow({ event, kind }: Props) {
+  const ending = useEndEventMutation(kind);
+  const dropMonitor = useDropMonitorAnswer();
   const actions = rowActions(event, kind);
   const producer = event.producer ? `${event.producer.name} · ` : '';
 
@@ -32,14 +33,10 @@ export function StaffEventRow({ event, kind, onChanged }: Props) {
 
   const end = () =>
     askToEndEvent({
-      kind,
-      id: event.id,
       message: `¿Terminar «${event.name}»? Se corta la transmisión y, si tiene grabación, se arma el VOD.`,
-      onEnded: () => {
-        // A monitor opened later must ask the server, not show the event still on the air.
-        queryClient.removeQueries({ queryKey: monitorKey(kind, event.id), exact: true });
-        onChanged();
-      },
+      end: () => ending.mutateAsync(event.id),
+      // A monitor opened later must ask the server, not show the event still on the air.
+      onEnded: () => dropMonitor(kind, event.id),
     });
 
   return (
@@ -53,24 +50,16 @@ export function StaffEventRow({ event, kind, onChanged }: Props) {
       {actions.signal || actions.end ? (
         <View style={st.buttons}>
           {actions.signal ? (
-            <Pressable
-              role="button"
-              aria-label="Ver señal"
+            <Button
+              title="Ver señal"
+              variant="outline"
+              small
               onPress={openMonitor}
-              style={({ pressed }) => [st.button, st.outline, pressed && st.pressed]}
-            >
-              <Text style={st.buttonText}>Ver señal</Text>
-            </Pressable>
+              style={st.button}
+            />
           ) : null}
           {actions.end ? (
-            <Pressable
-              role="button"
-              aria-label="Terminar"
-              onPress={end}
-              style={({ pressed }) => [st.button, st.danger, pressed && st.pressed]}
-            >
-              <Text style={st.buttonText}>Terminar</Text>
-            </Pressable>
+            <Button title="Terminar" variant="danger" small onPress={end} style={st.button} />
           ) : null}
         </View>
       ) : null}
@@ -80,24 +69,14 @@ export function StaffEventRow({ event, kind, onChanged }: Props) {
 
 const st = StyleSheet.create({
   row: {
-    backgroundColor: colors.card,
+    backgroundColor: theme.card,
     borderRadius: 12,
     padding: 14,
     marginHorizontal: 16,
     marginBottom: 12,
   },
-  name: { color: colors.fg, fontSize: 17, fontFamily: fonts.bold, fontWeight: 'bold' },
+  name: { color: theme.fg, fontSize: 17, fontFamily: fonts.bold, fontWeight: 'bold' },
   when: { marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  button: {
-    flex: 1,
-    borderRadius: 10,
-    paddingVertical: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outline: { borderWidth: 1, borderColor: colors.line, backgroundColor: colors.bg },
-  danger: { backgroundColor: colors.red },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: '#ffffff', fontSize: 15, fontFamily: fonts.bold, fontWeight: 'bold' },
+  button: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { colors } from '@/core/config';
+import { theme } from '@/core/ui';
 import { castAvailable } from './cast-available';
 import { castLoadRequest, type CastMedia } from './cast-media';
 
@@ -39,8 +39,8 @@ export function Connected({ media, onCasting }: Props) {
 
   return (
     <lib.CastButton
-      style={{ width: 28, height: 28, tintColor: colors.fg }}
-      tintColor={colors.fg}
+      style={{ width: 28, height: 28, tintColor: theme.fg }}
+      tintColor={theme.fg}
       accessibilityLabel="Ver en el televisor (Chromecast)"
       aria-label="Ver en el televisor (Chromecast)"
     />

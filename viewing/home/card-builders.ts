@@ -1,5 +1,5 @@
 import { clock, dayLabel, fullDate } from './dates';
-import type { FeedEvent } from './feed';
+import type { FeedEvent } from './queries';
 import type { TagKind } from './tag';
 
 /** A piece of a card's date line; muted pieces are drawn in the secondary colour. */

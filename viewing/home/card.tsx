@@ -1,14 +1,11 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LOGO_SQUARE } from '@/core/brand';
-import { colors } from '@/core/config';
-import { fonts } from '@/core/ui';
+import { fonts, fade, theme } from '@/core/ui';
 import { sameDateLine } from './card-builders';
 import type { DateLine } from './card-builders';
-import { coverSource } from './cover';
-import type { FeedEvent } from './feed';
+import { CoverImage, coverSource } from './cover';
+import type { FeedEvent } from './queries';
 import { openWatch } from './open-watch';
 import { Tag } from './tag';
 import type { TagKind } from './tag';
@@ -21,8 +18,6 @@ export type CardProps = {
   rank?: number;
   width: number;
 };
-
-export const PICTURE_BG = '#222a38';
 
 /** A date line: muted pieces in the secondary colour; an empty line keeps its height. */
 export function DateLineText({ line }: { line: DateLine }) {
@@ -40,23 +35,15 @@ export function DateLineText({ line }: { line: DateLine }) {
 function CardView({ event, tagLabel, tagKind, dateLine, rank, width }: CardProps) {
   const cover = coverSource(event.cover_url);
   return (
+    // Named by what it shows, in reading order (badge, date, name), as voice control expects.
     <Pressable
       role="button"
-      aria-label={`${event.name}. ${tagLabel}`}
+      testID={`card-${event.id}`}
       onPress={() => openWatch(event.slug)}
       style={({ pressed }) => [{ width }, pressed && st.pressed]}
     >
       <View style={st.picture}>
-        {cover ? (
-          <Image
-            source={cover}
-            contentFit="cover"
-            transition={150}
-            style={StyleSheet.absoluteFill}
-          />
-        ) : (
-          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} />
-        )}
+        <CoverImage cover={cover} logoStyle={st.logo} />
         {rank !== undefined ? <Text style={st.rank}>{rank}</Text> : null}
         <View style={st.tag}>
           <Tag label={tagLabel} kind={tagKind} />
@@ -94,7 +81,7 @@ const st = StyleSheet.create({
     aspectRatio: 16 / 9,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: PICTURE_BG,
+    backgroundColor: theme.picture,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -103,11 +90,11 @@ const st = StyleSheet.create({
     position: 'absolute',
     top: 2,
     left: 10,
-    color: '#ffffff',
+    color: theme.white,
     fontFamily: fonts.condBlack,
     fontSize: 48,
     lineHeight: 54,
-    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowColor: fade(theme.black, 0.75),
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 8,
   },
@@ -116,14 +103,14 @@ const st = StyleSheet.create({
     marginTop: 9,
     minHeight: 18,
     lineHeight: 18,
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: fonts.semibold,
     fontSize: 13,
   },
-  muted: { color: colors.dim, fontFamily: fonts.regular },
+  muted: { color: theme.dim, fontFamily: fonts.regular },
   name: {
     marginTop: 3,
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: fonts.bold,
     fontWeight: '700',
     fontSize: 15,

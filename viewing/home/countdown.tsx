@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
-import { fonts } from '@/core/ui';
+import { fonts, fade, theme } from '@/core/ui';
 
 export const COUNTDOWN_TICK_MS = 1000;
 
@@ -50,18 +49,18 @@ const st = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: fade(theme.white, 0.08),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255, 255, 255, 0.16)',
+    borderColor: fade(theme.white, 0.16),
     alignItems: 'center',
   },
   // Figures of equal width, so the boxes don't jump while they count.
   figure: {
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: fonts.condBlack,
     fontSize: 26,
     lineHeight: 30,
     fontVariant: ['tabular-nums'],
   },
-  label: { color: colors.dim, fontFamily: fonts.regular, fontSize: 11, marginTop: 1 },
+  label: { color: theme.dim, fontFamily: fonts.regular, fontSize: 11, marginTop: 1 },
 });

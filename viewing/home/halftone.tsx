@@ -17,6 +17,7 @@ export function Halftone() {
     <View style={st.layer} pointerEvents="none" aria-hidden testID="halftone">
       <Image
         source={HALFTONE}
+        accessibilityLabel=""
         style={[
           st.copy,
           { width: big, height: big, top: 380, right: -0.55 * width, opacity: 0.13 },
@@ -24,6 +25,7 @@ export function Halftone() {
       />
       <Image
         source={HALFTONE}
+        accessibilityLabel=""
         style={[
           st.copy,
           {

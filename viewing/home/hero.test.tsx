@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { clock, dayLabel, fullDate } from './dates';
-import type { FeedEvent, HeroMode } from './feed';
+import type { FeedEvent, HeroMode } from './queries';
 import { countdownFigures } from './countdown';
-import { HERO_ADVANCE_MS, Hero } from './hero';
+import { HERO_ADVANCE_MS, Hero, MAX_DOTS, dotWindow } from './hero';
 import { feedEvent, liveEvent, replay } from './test-fixtures';
+import { advance } from '@/core/testing/clock';
 
 const WIDTH = Dimensions.get('window').width;
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 let scrolls: { offset: number; animated?: boolean | null }[];
 
@@ -103,6 +103,29 @@ describe('hero advance, swipe and dots', () => {
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Uno', 'Dos', 'Tres']);
     expect(tabs.map((t) => !!t.props.accessibilityState?.selected)).toEqual([true, false, false]);
     expect(tabs[0]?.props.hitSlop).toBe(8);
+  });
+
+  it('with 3,000 slides mounts only those near the one shown, and its dots follow', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => replay(i + 1, { name: `Evento ${i + 1}` }));
+    showHero(many);
+    expect(screen.getAllByTestId('slide-text').length).toBeLessThanOrEqual(4);
+    expect(screen.getAllByRole('tab')).toHaveLength(MAX_DOTS);
+    expect(current()).toBe('Evento 1');
+    await advance(HERO_ADVANCE_MS * 6);
+    expect(current()).toBe('Evento 7');
+    expect(screen.getAllByRole('tab')).toHaveLength(MAX_DOTS);
+    expect(scrolls.at(-1)).toEqual({ offset: 6 * WIDTH, animated: true });
+    expect(screen.getAllByTestId('slide-text').length).toBeLessThan(20);
+  });
+
+  it.each<[number, number, [number, number]]>([
+    [3, 0, [0, 3]],
+    [9, 8, [0, 9]],
+    [3000, 0, [0, 9]],
+    [3000, 6, [2, 11]],
+    [3000, 2999, [2991, 3000]],
+  ])('of %i slides with slide %i shown, dots %j show', (count, shown, expected) => {
+    expect(dotWindow(count, shown)).toEqual(expected);
   });
 
   it('one slide: no dots and no advance', async () => {

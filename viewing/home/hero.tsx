@@ -12,15 +12,14 @@ import {
 } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { LOGO_SQUARE, LOGO_WIDE } from '@/core/brand';
-import { colors } from '@/core/config';
-import { Button, fonts } from '@/core/ui';
+import { LOGO_WIDE } from '@/core/brand';
+import { BRAND } from '@/core/config';
+import { Button, fonts, fade, theme } from '@/core/ui';
 import { playsWord } from './card-builders';
-import { PICTURE_BG } from './card';
 import { Countdown } from './countdown';
 import { clock, dayLabel, fullDate } from './dates';
-import { coverSource } from './cover';
-import type { FeedEvent, HeroMode } from './feed';
+import { CoverImage, coverSource } from './cover';
+import type { FeedEvent, HeroMode } from './queries';
 import { openWatch } from './open-watch';
 import { Tag } from './tag';
 import type { TagKind } from './tag';
@@ -28,8 +27,8 @@ import type { TagKind } from './tag';
 /** The carousel steps to its next slide this often. */
 export const HERO_ADVANCE_MS = 6000;
 
-const PAGE = '#10151e';
-const START_RED = '#ff2a35';
+/** Slides mounted at once: the one shown and one each side. */
+const SLIDES_MOUNTED = 3;
 
 type Mode = HeroMode | null;
 
@@ -62,18 +61,9 @@ function SlideView({ event, index, mode, width }: SlideProps) {
   return (
     <View style={{ width }}>
       <Pressable role="button" aria-label={event.name} onPress={open} style={st.picture}>
-        {cover ? (
-          <Image
-            source={cover}
-            contentFit="cover"
-            transition={150}
-            style={StyleSheet.absoluteFill}
-          />
-        ) : (
-          <Image source={LOGO_SQUARE} contentFit="contain" style={st.logo} />
-        )}
+        <CoverImage cover={cover} logoStyle={st.logo} />
         <LinearGradient
-          colors={['rgba(16, 21, 30, 0)', PAGE]}
+          colors={[fade(theme.bg, 0), theme.bg]}
           locations={[0.6, 1]}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
@@ -112,22 +102,40 @@ function SlideView({ event, index, mode, width }: SlideProps) {
 
 const Slide = memo(SlideView);
 
+/** At most this many dots show; with more slides they slide along with the current one. */
+export const MAX_DOTS = 9;
+
+/** The run of dots [first, last) to show: the current one's neighbours, kept within the slides. */
+export function dotWindow(
+  count: number,
+  current: number,
+  max: number = MAX_DOTS,
+): [number, number] {
+  if (count <= max) return [0, count];
+  const first = Math.min(Math.max(0, current - Math.floor(max / 2)), count - max);
+  return [first, first + max];
+}
+
 type DotsProps = { slides: readonly FeedEvent[]; current: number; onPick: (i: number) => void };
 
 function Dots({ slides, current, onPick }: DotsProps) {
+  const [first, last] = dotWindow(slides.length, current);
   return (
     <View style={st.dots} role="tablist">
-      {slides.map((event, i) => (
-        <Pressable
-          key={event.id}
-          role="tab"
-          aria-label={event.name}
-          aria-selected={i === current}
-          hitSlop={8}
-          onPress={() => onPick(i)}
-          style={[st.dot, i === current && st.dotCurrent]}
-        />
-      ))}
+      {slides.slice(first, last).map((event, k) => {
+        const i = first + k;
+        return (
+          <Pressable
+            key={event.id}
+            role="tab"
+            aria-label={event.name}
+            aria-selected={i === current}
+            hitSlop={8}
+            onPress={() => onPick(i)}
+            style={[st.dot, i === current && st.dotCurrent]}
+          />
+        );
+      })}
     </View>
   );
 }
@@ -139,6 +147,7 @@ function EmptyHero() {
       <View style={[st.emptyBox, { width }]}>
         <Image
           source={LOGO_WIDE}
+          accessibilityLabel={BRAND}
           contentFit="contain"
           style={{ width: Math.min(width * 0.7, 440), height: 120 }}
         />
@@ -228,8 +237,11 @@ function Carousel({ slides, mode }: { slides: readonly FeedEvent[]; mode: Mode }
         onMomentumScrollEnd={settle}
         onScroll={Platform.OS === 'web' ? settleOnWeb : undefined}
         scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
-        // A handful of slides: all of them render, so the hero keeps one height.
-        initialNumToRender={count}
+        // Only the slides beside the one shown are mounted (a feed may feature thousands); the
+        // list knows every slide's place from getItemLayout, so steps and dots reach any of them.
+        initialNumToRender={SLIDES_MOUNTED}
+        maxToRenderPerBatch={SLIDES_MOUNTED}
+        windowSize={SLIDES_MOUNTED}
       />
       {count >= 2 ? <Dots slides={slides} current={index} onPick={moveTo} /> : null}
     </View>
@@ -247,43 +259,43 @@ const st = StyleSheet.create({
   hero: {
     paddingBottom: 26,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255, 255, 255, 0.18)',
+    borderBottomColor: fade(theme.white, 0.18),
   },
   picture: {
     aspectRatio: 16 / 9,
-    backgroundColor: PICTURE_BG,
+    backgroundColor: theme.picture,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   logo: { width: 90, height: 90, borderRadius: 14 },
   text: { paddingHorizontal: 22, marginTop: -28 },
-  onAirRule: { borderBottomWidth: 3, borderBottomColor: colors.red, paddingBottom: 18 },
+  onAirRule: { borderBottomWidth: 3, borderBottomColor: theme.red, paddingBottom: 18 },
   title: {
     marginTop: 12,
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: fonts.condBlack,
     fontSize: 32,
     lineHeight: 36,
   },
   description: {
     marginTop: 8,
-    color: 'rgba(238, 241, 246, 0.86)',
+    color: fade(theme.fg, 0.86),
     fontFamily: fonts.regular,
     fontSize: 14,
     lineHeight: 20,
   },
-  onAir: { marginTop: 10, color: colors.fg, fontFamily: fonts.semibold, fontSize: 14 },
+  onAir: { marginTop: 10, color: theme.fg, fontFamily: fonts.semibold, fontSize: 14 },
   start: {
     marginTop: 10,
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: fonts.bold,
     fontWeight: '700',
     fontSize: 15,
   },
-  startBar: { color: START_RED },
-  plays: { marginTop: 10, color: colors.fg, fontFamily: fonts.semibold, fontSize: 14 },
-  muted: { marginTop: 4, color: colors.dim, fontFamily: fonts.regular, fontSize: 13 },
+  startBar: { color: theme.startRed },
+  plays: { marginTop: 10, color: theme.fg, fontFamily: fonts.semibold, fontSize: 14 },
+  muted: { marginTop: 4, color: theme.dim, fontFamily: fonts.regular, fontSize: 13 },
   button: { marginTop: 18, alignSelf: 'flex-start', minWidth: 150 },
   dots: {
     position: 'absolute',
@@ -294,17 +306,17 @@ const st = StyleSheet.create({
     justifyContent: 'center',
     gap: 7,
   },
-  dot: { width: 24, height: 5, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
-  dotCurrent: { backgroundColor: '#e10b17' },
+  dot: { width: 24, height: 5, borderRadius: 3, backgroundColor: fade(theme.white, 0.3) },
+  dotCurrent: { backgroundColor: theme.red },
   emptyBox: {
     aspectRatio: 16 / 9,
-    backgroundColor: PICTURE_BG,
+    backgroundColor: theme.picture,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headline: {
     marginTop: 40,
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: fonts.condBlack,
     fontSize: 28,
     lineHeight: 32,

@@ -7,8 +7,8 @@ import { deferred, mockFetch, resetSecureStore, storeValue } from '@/core/test-u
 import type { FakeReply, FetchDouble } from '@/core/test-utils';
 import type { CardProps as MockCardProps } from './card';
 import { clock, dayLabel, fullDate } from './dates';
-import { FEED_REFRESH_MS } from './feed';
-import type { HomeFeed } from './feed';
+import { FEED_REFRESH_MS } from './queries';
+import type { HomeFeed } from './queries';
 import { feedEvent, homeFeed, liveEvent, replay } from './test-fixtures';
 import { layOutFeed, renderHome, settle, until } from './test-home';
 
@@ -105,7 +105,19 @@ function treeOrder(root: ReactTestInstance): ReactTestInstance[] {
   return nodes;
 }
 
-const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}\\. `) });
+/** The cards (of the feed's blocks) and strip items that show an event's name. */
+const showing = (prefix: 'card' | 'strip', name: string) =>
+  screen.getAllByTestId(new RegExp(`^${prefix}-`)).filter((b) => within(b).queryByText(name));
+function card(name: string) {
+  const [found] = showing('card', name);
+  if (!found) throw new Error(`no card for ${name}`);
+  return found;
+}
+function stripItem(name: string) {
+  const [found] = showing('strip', name);
+  if (!found) throw new Error(`no strip item for ${name}`);
+  return found;
+}
 
 describe('loading and failure', () => {
   it('shows only a spinner while the first answer is on its way', async () => {
@@ -257,11 +269,9 @@ describe('what the feed shows', () => {
     expect(screen.getByText('Según las reproducciones de los últimos 7 días')).toBeTruthy();
 
     // Strip: live items by their badge, the next one by its start.
-    expect(within(screen.getByLabelText('Aguada vs. Goes')).getByText('EN INSTANTES')).toBeTruthy();
+    expect(within(stripItem('Aguada vs. Goes')).getByText('EN INSTANTES')).toBeTruthy();
     expect(
-      within(screen.getByLabelText('Defensor vs. Danubio')).getByText(
-        `${dayLabel(START)} · ${clock(START)}`,
-      ),
+      within(stripItem('Defensor vs. Danubio')).getByText(`${dayLabel(START)} · ${clock(START)}`),
     ).toBeTruthy();
 
     // Hero in live mode.
@@ -269,10 +279,9 @@ describe('what the feed shows', () => {
 
     // Next events: the live set marks the waiting one; the other keeps its start line.
     expect(within(card('Aguada vs. Goes')).getByText('Ahora')).toBeTruthy();
-    expect(card('Aguada vs. Goes').props.accessibilityLabel).toBe('Aguada vs. Goes. EN INSTANTES');
-    expect(card('Defensor vs. Danubio').props.accessibilityLabel).toBe(
-      'Defensor vs. Danubio. PRÓXIMO',
-    );
+    // Named by what they show: the badge first.
+    expect(within(card('Aguada vs. Goes')).getByText('EN INSTANTES')).toBeTruthy();
+    expect(within(card('Defensor vs. Danubio')).getByText('PRÓXIMO')).toBeTruthy();
     expect(
       within(card('Defensor vs. Danubio')).getByText(`${dayLabel(START)} | ${clock(START)}`),
     ).toBeTruthy();
@@ -281,9 +290,8 @@ describe('what the feed shows', () => {
     const malvin = card('Malvín vs. Trouville');
     expect(within(malvin).getByText('1')).toBeTruthy();
     expect(within(malvin).getByText('960 reproducciones')).toBeTruthy();
-    const [topWanderers, rowWanderers] = screen.getAllByRole('button', {
-      name: 'Wanderers vs. Liverpool. VER REPETICIÓN',
-    });
+    const [topWanderers, rowWanderers] = showing('card', 'Wanderers vs. Liverpool');
+    expect(within(topWanderers!).getByText('VER REPETICIÓN')).toBeTruthy();
     expect(within(topWanderers!).getByText('1 reproducción')).toBeTruthy();
     expect(within(topWanderers!).getByText('2')).toBeTruthy();
 
@@ -305,8 +313,8 @@ describe('what the feed shows', () => {
   it('a strip with one live item shows no strip, yet marks that event live in the next events', async () => {
     const only = liveEvent(2, { name: 'Aguada vs. Goes' });
     await openWholeFeed(ok({ ...FEED, strip: [only], upcoming: [{ ...only, is_live: false }] }));
-    expect(screen.queryByLabelText('Aguada vs. Goes')).toBeNull();
-    expect(card('Aguada vs. Goes').props.accessibilityLabel).toBe('Aguada vs. Goes. EN VIVO');
+    expect(screen.queryAllByTestId(/^strip-/)).toHaveLength(0);
+    expect(within(card('Aguada vs. Goes')).getByText('EN VIVO')).toBeTruthy();
     expect(within(card('Aguada vs. Goes')).getByText('Ahora')).toBeTruthy();
   });
 
@@ -337,13 +345,8 @@ describe('what the feed shows', () => {
 describe('navigation', () => {
   it.each([
     ['a card', () => card('Malvín vs. Trouville'), '/watch/evento-7'],
-    ['a strip item', () => screen.getByLabelText('Aguada vs. Goes'), '/watch/evento-2'],
-    // The strip comes first, then the hero's picture of the same event.
-    [
-      'a hero picture',
-      () => screen.getAllByLabelText('Peñarol vs. Nacional')[1]!,
-      '/watch/evento-1',
-    ],
+    ['a strip item', () => stripItem('Aguada vs. Goes'), '/watch/evento-2'],
+    ['a hero picture', () => screen.getByLabelText('Peñarol vs. Nacional'), '/watch/evento-1'],
     ['a hero button', () => screen.getByRole('button', { name: 'Ver ahora' }), '/watch/evento-1'],
     ['the header button', () => screen.getByRole('button', { name: 'Mi cuenta' }), '/account'],
   ])('%s is pushed above the feed', async (_, target, path) => {

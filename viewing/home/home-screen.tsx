@@ -1,18 +1,17 @@
-import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LOGO_SQUARE } from '@/core/brand';
-import { BRAND, colors } from '@/core/config';
-import { Button, Centered, LoadingView, fonts, s } from '@/core/ui';
+import { BRAND } from '@/core/config';
+import { Button, FailureView, LoadingView, fonts, fade, pullToRefresh, theme } from '@/core/ui';
 import { categoryCard, liveSet, mostViewedCard, upcomingCard } from './card-builders';
 import type { CardBuilder } from './card-builders';
-import { HOME_KEY, fetchHome, untilNextRefresh } from './feed';
-import type { FeedEvent, HomeFeed } from './feed';
+import { useHomeQuery } from './queries';
+import type { FeedEvent, HomeFeed } from './queries';
 import { Halftone } from './halftone';
 import { Hero } from './hero';
 import { Row } from './row';
@@ -83,18 +82,16 @@ function Header() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[st.header, { marginTop: insets.top }]}>
-      <Image source={LOGO_SQUARE} style={st.headerLogo} contentFit="contain" />
+      <Image
+        source={LOGO_SQUARE}
+        style={st.headerLogo}
+        contentFit="contain"
+        accessibilityLabel={BRAND}
+      />
       <Text style={st.brand} numberOfLines={1}>
         {BRAND}
       </Text>
-      <Pressable
-        role="button"
-        aria-label="Mi cuenta"
-        onPress={() => router.push('/account')}
-        style={({ pressed }) => [st.account, pressed && st.pressed]}
-      >
-        <Text style={st.accountText}>Mi cuenta</Text>
-      </Pressable>
+      <Button title="Mi cuenta" variant="outline" small onPress={() => router.push('/account')} />
     </View>
   );
 }
@@ -102,13 +99,7 @@ function Header() {
 /** The viewer's home: the programme as the server grouped it, asked again every 15 s. */
 export function Home() {
   const [shownAt] = useState(Date.now);
-  const query = useQuery({
-    queryKey: HOME_KEY,
-    queryFn: fetchHome,
-    refetchInterval: () => untilNextRefresh(shownAt),
-    // The feed keeps refreshing under the screens stacked on it, and in a hidden browser tab.
-    refetchIntervalInBackground: true,
-  });
+  const query = useHomeQuery(shownAt);
   const { data, refetch } = query;
 
   const strip = data?.strip;
@@ -119,10 +110,12 @@ export function Home() {
   if (query.isPending) return <LoadingView />;
   if (query.isError || !data) {
     return (
-      <Centered>
-        <Text style={[s.text, st.failure]}>No se pudieron cargar los eventos.</Text>
-        <Button title="Reintentar" variant="link" onPress={retry} />
-      </Centered>
+      <FailureView
+        error={query.error}
+        text="No se pudieron cargar los eventos."
+        onRetry={retry}
+        retrying={query.isFetching}
+      />
     );
   }
 
@@ -136,15 +129,7 @@ export function Home() {
         renderItem={renderSection}
         ListHeaderComponent={Halftone}
         contentContainerStyle={st.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={retry}
-            colors={[colors.red]}
-            tintColor={colors.red}
-            progressBackgroundColor={colors.card}
-          />
-        }
+        refreshControl={pullToRefresh(query.isRefetching, retry)}
         // The first blocks stay mounted for a quick way back to the top; beyond
         // them, the screen's rows and a quarter screen each way: about two
         // screens of cards.
@@ -162,44 +147,34 @@ export function Home() {
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: theme.bg },
   content: { paddingBottom: 40, overflow: 'hidden' },
-  failure: { textAlign: 'center', marginBottom: 8 },
   header: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-    backgroundColor: colors.bg,
+    borderBottomColor: theme.line,
+    backgroundColor: theme.bg,
     zIndex: 1,
   },
   headerLogo: { width: 30, height: 30, borderRadius: 6 },
   brand: {
     flex: 1,
     marginLeft: 10,
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: fonts.condBlack,
     fontSize: 22,
     letterSpacing: 0.3,
   },
-  account: {
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.28)',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-  },
-  pressed: { opacity: 0.7 },
-  accountText: { color: colors.fg, fontFamily: fonts.semibold, fontSize: 13 },
   notice: {
     paddingHorizontal: 22,
     paddingVertical: 14,
-    backgroundColor: 'rgba(225, 11, 23, 0.12)',
+    backgroundColor: fade(theme.red, 0.12),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(225, 11, 23, 0.45)',
+    borderBottomColor: fade(theme.red, 0.45),
   },
-  noticeTitle: { color: colors.fg, fontFamily: fonts.bold, fontWeight: '700', fontSize: 15 },
-  noticeText: { marginTop: 3, color: colors.dim, fontFamily: fonts.regular, fontSize: 13 },
+  noticeTitle: { color: theme.fg, fontFamily: fonts.bold, fontWeight: '700', fontSize: 15 },
+  noticeText: { marginTop: 3, color: theme.dim, fontFamily: fonts.regular, fontSize: 13 },
 });

@@ -2,11 +2,10 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { colors } from '@/core/config';
-import { fonts } from '@/core/ui';
+import { fonts, theme } from '@/core/ui';
 import { Card } from './card';
 import type { CardBuilder } from './card-builders';
-import type { FeedEvent } from './feed';
+import type { FeedEvent } from './queries';
 
 export const CARD_GAP = 12;
 export const ROW_INSET = 22;
@@ -75,15 +74,15 @@ export const Row = memo(RowView);
 const st = StyleSheet.create({
   row: { marginTop: 30 },
   heading: { flexDirection: 'row', marginHorizontal: ROW_INSET, marginBottom: 14 },
-  bar: { width: 4, borderRadius: 2, backgroundColor: colors.red, marginRight: 10 },
+  bar: { width: 4, borderRadius: 2, backgroundColor: theme.red, marginRight: 10 },
   titles: { flex: 1, paddingVertical: 1 },
   title: {
-    color: colors.fg,
+    color: theme.fg,
     fontFamily: fonts.condBlack,
     fontSize: 24,
     lineHeight: 28,
   },
-  subtitle: { color: colors.dim, fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
+  subtitle: { color: theme.dim, fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
   cards: { paddingHorizontal: ROW_INSET },
   gap: { width: CARD_GAP },
 });

@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { colors } from '@/core/config';
-import { fonts } from '@/core/ui';
+import { fonts, fade, theme } from '@/core/ui';
 import { liveTag } from './card-builders';
 import { clock, dayLabel } from './dates';
-import type { FeedEvent } from './feed';
+import type { FeedEvent } from './queries';
 import { openWatch } from './open-watch';
 import { Tag } from './tag';
 
@@ -25,9 +24,10 @@ function TopLine({ event }: { event: FeedEvent }) {
 
 function StripItemView({ event }: { event: FeedEvent }) {
   return (
+    // Named by what it shows (its badge or time, then the name), as voice control expects.
     <Pressable
       role="button"
-      aria-label={event.name}
+      testID={`strip-${event.id}`}
       onPress={() => openWatch(event.slug)}
       style={({ pressed }) => [st.item, pressed && st.pressed]}
     >
@@ -69,14 +69,14 @@ export const Strip = memo(StripView);
 
 const st = StyleSheet.create({
   band: {
-    backgroundColor: 'rgba(24, 32, 48, 0.85)',
+    backgroundColor: fade(theme.card, 0.85),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: theme.line,
   },
   item: { minWidth: 190, maxWidth: 260, paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
   top: { minHeight: 18, justifyContent: 'center' },
-  when: { color: colors.dim, fontFamily: fonts.semibold, fontSize: 12 },
-  name: { marginTop: 4, color: colors.fg, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
-  rule: { width: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 10 },
+  when: { color: theme.dim, fontFamily: fonts.semibold, fontSize: 12 },
+  name: { marginTop: 4, color: theme.fg, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  rule: { width: StyleSheet.hairlineWidth, backgroundColor: theme.line, marginVertical: 10 },
 });

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BLINK_MS, Tag, type TagKind } from './tag';
+import { advance } from '@/core/testing/clock';
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const dotOpacity = () => StyleSheet.flatten(screen.getByTestId('tag-dot').props.style).opacity;
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,29 +1,28 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '@/core/ui';
+import { fade, fonts, theme } from '@/core/ui';
 
 export type TagKind = 'live' | 'wait' | 'soon' | 'vod' | 'top';
 
 /** Live badges blink their dot at this pace for as long as they show. */
 export const BLINK_MS = 600;
 
-const PAGE = '#10151e';
-
 const KIND: Record<TagKind, { badge: object; label: string; blinks: boolean }> = {
-  live: { badge: { backgroundColor: '#e10b17' }, label: '#ffffff', blinks: true },
-  wait: { badge: { backgroundColor: '#f0922b' }, label: '#ffffff', blinks: true },
-  soon: { badge: { backgroundColor: '#ffffff' }, label: PAGE, blinks: false },
+  live: { badge: { backgroundColor: theme.red }, label: theme.white, blinks: true },
+  // Dark text: white on this orange reads at 2.3:1.
+  wait: { badge: { backgroundColor: theme.orange }, label: theme.bg, blinks: true },
+  soon: { badge: { backgroundColor: theme.white }, label: theme.bg, blinks: false },
   vod: {
     badge: {
-      backgroundColor: 'rgba(16, 21, 30, 0.85)',
+      backgroundColor: fade(theme.bg, 0.85),
       borderWidth: StyleSheet.hairlineWidth,
-      borderColor: 'rgba(255, 255, 255, 0.25)',
+      borderColor: fade(theme.white, 0.25),
     },
-    label: '#ffffff',
+    label: theme.white,
     blinks: false,
   },
-  top: { badge: { backgroundColor: '#f5b301' }, label: PAGE, blinks: false },
+  top: { badge: { backgroundColor: theme.gold }, label: theme.bg, blinks: false },
 };
 
 function BlinkingDot({ big }: { big: boolean }) {
@@ -68,6 +67,6 @@ const st = StyleSheet.create({
     letterSpacing: 0.6,
   },
   labelBig: { fontSize: 12, lineHeight: 16 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#ffffff', marginRight: 5 },
-  dotBig: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ffffff', marginRight: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.white, marginRight: 5 },
+  dotBig: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.white, marginRight: 6 },
 });

@@ -1,4 +1,4 @@
-import type { FeedEvent, HomeFeed } from './feed';
+import type { FeedEvent, HomeFeed } from './queries';
 
 /** A feed event as the server sends it; members can be replaced or added. */
 export function feedEvent(

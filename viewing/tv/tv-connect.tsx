@@ -1,22 +1,20 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
-import { Button, ErrorText, Field, fonts, s } from '@/core/ui';
+import { Button, ErrorText, Field, fonts, s, theme } from '@/core/ui';
 import {
-  fetchTvDevices,
   lastSeenText,
   PAIRING_CODE,
-  pairTv,
-  TV_DEVICES_KEY,
   TV_HOST,
   tvErrorText,
-} from './tv-api';
+  usePairTvMutation,
+  useTvDevicesQuery,
+} from './queries';
 
 /** Pairs the television that shows a code with this account, and lists the paired ones. */
 export function TvConnect() {
-  const devices = useQuery({ queryKey: TV_DEVICES_KEY, queryFn: fetchTvDevices });
+  const devices = useTvDevicesQuery();
+  const pairing = usePairTvMutation();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -32,11 +30,10 @@ export function TvConnect() {
     setError('');
     setPaired(false);
     try {
-      await pairTv(typed);
+      // The button stays busy until the new list is in.
+      await pairing.mutateAsync(typed);
       setPaired(true);
       setCode('');
-      // The button stays busy until the new list is in.
-      await devices.refetch();
     } catch (failure) {
       setError(tvErrorText(failure));
     } finally {
@@ -60,6 +57,7 @@ export function TvConnect() {
         autoCorrect={false}
         autoComplete="off"
         style={st.codeInput}
+        onSubmit={connect}
       />
       <ErrorText text={error} />
       {paired ? (
@@ -85,10 +83,10 @@ export function TvConnect() {
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: theme.bg },
   content: { padding: 20, paddingBottom: 40 },
   host: {
-    color: colors.fg,
+    color: theme.fg,
     fontSize: 26,
     fontWeight: '800',
     fontFamily: fonts.extrabold,
@@ -98,7 +96,7 @@ const st = StyleSheet.create({
   step: { marginBottom: 16 },
   codeInput: { fontSize: 20, letterSpacing: 4, fontFamily: fonts.bold },
   success: {
-    color: colors.fg,
+    color: theme.fg,
     fontSize: 15,
     fontWeight: 'bold',
     fontFamily: fonts.bold,
@@ -107,7 +105,7 @@ const st = StyleSheet.create({
   },
   devices: { marginTop: 28 },
   heading: {
-    color: colors.dim,
+    color: theme.dim,
     fontSize: 13,
     fontFamily: fonts.bold,
     fontWeight: 'bold',
@@ -117,7 +115,7 @@ const st = StyleSheet.create({
   device: {
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: theme.line,
   },
-  deviceName: { color: colors.fg, fontSize: 16, fontFamily: fonts.semibold, marginBottom: 2 },
+  deviceName: { color: theme.fg, fontSize: 16, fontFamily: fonts.semibold, marginBottom: 2 },
 });

@@ -1,26 +1,28 @@
-import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
-import { Button, ErrorText, fonts, s } from '@/core/ui';
-import { fetchTvDevices, TV_DEVICES_KEY, tvErrorText, tvSend, type TvAction } from './tv-api';
+import { Button, ErrorText, MODAL_ANIMATION, fade, fonts, s, theme } from '@/core/ui';
+import { tvErrorText, useTvDevicesQuery, useTvSendMutation, type TvAction } from './queries';
 
 /** "Ver en la tele": opens the picker of paired televisions for this event. */
 export function TvSendButton({ eventSlug }: { eventSlug: string }) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable
-        role="button"
-        aria-label="Ver en la tele"
+      <Button
+        title="Ver en la tele"
+        variant="outline"
         onPress={() => setOpen(true)}
-        style={({ pressed }) => [st.open, pressed && st.pressed]}
+        style={st.open}
+      />
+      <Modal
+        visible={open}
+        transparent
+        animationType={MODAL_ANIMATION}
+        onRequestClose={() => setOpen(false)}
+        aria-label="Ver en la tele"
       >
-        <Text style={st.openText}>Ver en la tele</Text>
-      </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         {/* Mounted only while open, so every opening starts with empty lines. */}
         {open ? <TvPicker eventSlug={eventSlug} onClose={() => setOpen(false)} /> : null}
       </Modal>
@@ -34,7 +36,8 @@ const SENT: Record<TvAction, string> = {
 };
 
 function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => void }) {
-  const devices = useQuery({ queryKey: TV_DEVICES_KEY, queryFn: fetchTvDevices });
+  const devices = useTvDevicesQuery();
+  const sending = useTvSendMutation();
   /** The device's code followed by the action while a send runs. */
   const [busy, setBusy] = useState<string | null>(null);
   const [error, setError] = useState('');
@@ -46,7 +49,11 @@ function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => vo
     setError('');
     setResult('');
     try {
-      await tvSend(code, action, action === 'play' ? eventSlug : undefined);
+      await sending.mutateAsync({
+        code,
+        action,
+        eventSlug: action === 'play' ? eventSlug : undefined,
+      });
       setResult(SENT[action]);
     } catch (failure) {
       setError(tvErrorText(failure));
@@ -67,33 +74,31 @@ function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => vo
       <Pressable style={st.box} onPress={() => {}} role="dialog" aria-label="Ver en la tele">
         <Text style={st.title}>Ver en la tele</Text>
         {devices.isPending ? (
-          <ActivityIndicator color={colors.red} style={st.loading} testID="tv-loading" />
+          <ActivityIndicator
+            aria-label="Cargando"
+            color={theme.red}
+            style={st.loading}
+            testID="tv-loading"
+          />
         ) : list.length > 0 ? (
           list.map((device) => (
             <View key={device.id} style={st.device}>
               <Text style={st.deviceName}>Tele {device.code}</Text>
-              <Pressable
-                role="button"
-                aria-label="Enviar"
-                aria-disabled={busy !== null}
+              <Button
+                title="Enviar"
+                small
+                busy={busy === device.code + 'play'}
+                disabled={busy !== null}
                 onPress={() => send(device.code, 'play')}
-                style={({ pressed }) => [st.small, st.send, pressed && st.pressed]}
-              >
-                {busy === device.code + 'play' ? (
-                  <ActivityIndicator color="#ffffff" size="small" testID="tv-send-spinner" />
-                ) : (
-                  <Text style={st.smallText}>Enviar</Text>
-                )}
-              </Pressable>
-              <Pressable
-                role="button"
-                aria-label="Detener"
-                aria-disabled={busy !== null}
+                testID="tv-send"
+              />
+              <Button
+                title="Detener"
+                variant="outline"
+                small
+                disabled={busy !== null}
                 onPress={() => send(device.code, 'stop')}
-                style={({ pressed }) => [st.small, st.stop, pressed && st.pressed]}
-              >
-                <Text style={st.smallText}>Detener</Text>
-              </Pressable>
+              />
             </View>
           ))
         ) : (
@@ -114,33 +119,23 @@ function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => vo
 }
 
 const st = StyleSheet.create({
-  open: {
-    alignSelf: 'stretch',
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 10,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 14,
-  },
-  openText: { color: colors.fg, fontSize: 15, fontFamily: fonts.semibold, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
+  open: { marginTop: 14 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: fade(theme.black, 0.6),
     justifyContent: 'center',
     padding: 24,
   },
   box: {
-    backgroundColor: colors.card,
+    backgroundColor: theme.card,
     borderRadius: 14,
     padding: 20,
     borderWidth: 1,
-    borderColor: colors.line,
+    borderColor: theme.line,
     cursor: 'auto',
   },
   title: {
-    color: colors.fg,
+    color: theme.fg,
     fontSize: 18,
     fontWeight: '800',
     fontFamily: fonts.extrabold,
@@ -148,22 +143,11 @@ const st = StyleSheet.create({
   },
   loading: { marginVertical: 16 },
   device: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
-  deviceName: { flex: 1, color: colors.fg, fontSize: 16, fontFamily: fonts.semibold },
-  small: {
-    minWidth: 84,
-    minHeight: 38,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  send: { backgroundColor: colors.red },
-  stop: { borderWidth: 1, borderColor: colors.line },
-  smallText: { color: '#ffffff', fontSize: 14, fontFamily: fonts.bold, fontWeight: 'bold' },
+  deviceName: { flex: 1, color: theme.fg, fontSize: 16, fontFamily: fonts.semibold },
   empty: { paddingVertical: 8, gap: 14 },
   emptyText: { textAlign: 'center' },
   result: {
-    color: colors.fg,
+    color: theme.fg,
     fontSize: 14,
     fontFamily: fonts.regular,
     textAlign: 'center',

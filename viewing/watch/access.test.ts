@@ -1,7 +1,8 @@
 import { ApiError } from '@/core/api';
 import type { Event, HlsAccess } from '@/core/records';
 import { mockFetch, resetSecureStore, storeValue, TEST_TOKEN } from '@/core/test-utils';
-import { accessError, answerOutcome, fetchEvent, recordMessage, requestAccess } from './access';
+import { accessError, answerOutcome, recordMessage } from './access';
+import { fetchEvent, requestAccess } from './queries';
 
 const event = (over: Partial<Event> = {}): Event => ({
   id: 11,

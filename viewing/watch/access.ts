@@ -1,7 +1,5 @@
-import * as z from 'zod/mini';
-
-import { api, ApiError } from '@/core/api';
-import { Event, HlsAccess, isLive, isVod } from '@/core/records';
+import { ApiError } from '@/core/api';
+import { isVod, type Event, type HlsAccess } from '@/core/records';
 
 /** What the video area shows. */
 export type PlaybackState =
@@ -18,22 +16,6 @@ export type PlaybackState =
 
 /** While the signal is awaited, the access is asked again after this long. */
 export const WAITING_RETRY_MS = 15000;
-
-export const eventKey = (slug: string) => ['event', slug] as const;
-
-const EventAnswer = z.object({ data: Event });
-
-export async function fetchEvent(slug: string): Promise<Event> {
-  return EventAnswer.parse(await api(`/events/${encodeURIComponent(slug)}`)).data;
-}
-
-/** A live event asks for a signed stream by id; anything else asks for its replay by slug. */
-export async function requestAccess(event: Event): Promise<HlsAccess> {
-  const answer = isLive(event)
-    ? await api('/stream/sign-hls-token', { method: 'POST', body: { event_id: event.id } })
-    : await api(`/vod/${encodeURIComponent(event.slug)}/play`);
-  return HlsAccess.parse(answer);
-}
 
 /** The message an event's own record gives before anything is asked; null when it can play. */
 export function recordMessage(event: Event): PlaybackState | null {

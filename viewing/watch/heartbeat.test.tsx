@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import type { Event } from '@/core/records';
 import { mockFetch, resetSecureStore } from '@/core/test-utils';
 import { beatDelta, newSessionId, useHeartbeat, type BeatSource } from './heartbeat';
+import { advance } from '@/core/testing/clock';
 
 describe('beatDelta', () => {
   it.each<[string, number, number, number | null]>([
@@ -45,8 +46,6 @@ describe('useHeartbeat', () => {
     resetSecureStore();
   });
   afterEach(() => jest.useRealTimers());
-
-  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
   it('beats 5 s after the start and every 30 s from the start, reading the player then', async () => {
     const net = mockFetch({ 'POST /views/heartbeat': { status: 500 } });

@@ -1,8 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { api } from '@/core/api';
-import { PLATFORM } from '@/core/config';
-import { isLive, type Event } from '@/core/records';
+import type { Event } from '@/core/records';
+import { sendHeartbeat } from './queries';
 
 export const FIRST_BEAT_MS = 5000;
 export const BEAT_EVERY_MS = 30000;
@@ -36,17 +35,7 @@ export function beatDelta(position: number, last: number): number | null {
 export function useHeartbeat(player: BeatSource, event: Event): void {
   // Reads the event as it is when the beat goes out.
   const send = useEffectEvent((sessionId: string, delta: number, position: number) => {
-    api('/views/heartbeat', {
-      method: 'POST',
-      body: {
-        event_slug: event.slug,
-        session_id: sessionId,
-        mode: isLive(event) ? 'live' : 'vod',
-        device: PLATFORM,
-        delta_seconds: delta,
-        position,
-      },
-    }).catch(() => {});
+    sendHeartbeat(event, { sessionId, delta, position });
   });
 
   useEffect(() => {

@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
 
 import { deferred } from '@/core/test-utils';
 import { useStayAwake } from './keep-awake';
+import { drain } from '@/core/testing/clock';
 
 // The lock as Android keeps it: a set of tags, and the device may sleep once the set is empty.
 const mockHeld = new Set<string>();
@@ -31,27 +32,25 @@ function Stack({ depth }: { depth: number }) {
   );
 }
 
-const settle = () => act(async () => {});
-
 beforeEach(() => mockHeld.clear());
 
 describe('useStayAwake', () => {
   it('a screen stacked on another and then left keeps the device awake for the one beneath', async () => {
     const view = render(<Stack depth={1} />);
-    await settle();
+    await drain();
     const [first] = [...mockHeld];
     expect(first).toMatch(/^watch/);
 
     view.rerender(<Stack depth={2} />);
-    await settle();
+    await drain();
     expect(mockHeld.size).toBe(2);
 
     view.rerender(<Stack depth={1} />);
-    await settle();
+    await drain();
     expect([...mockHeld]).toEqual([first]);
 
     view.unmount();
-    await settle();
+    await drain();
     expect(mockHeld.size).toBe(0);
   });
 
@@ -63,9 +62,9 @@ describe('useStayAwake', () => {
     });
     const view = render(<Screen />);
     view.unmount();
-    await settle();
+    await drain();
     granted.resolve();
-    await settle();
+    await drain();
     expect(mockHeld.size).toBe(0);
   });
 });

@@ -3,9 +3,8 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useEffectEvent, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
 import type { Event } from '@/core/records';
-import { fonts } from '@/core/ui';
+import { fonts, fade, theme } from '@/core/ui';
 import { useHeartbeat } from './heartbeat';
 import { trialText, useTrialCounter } from './trial';
 
@@ -62,7 +61,12 @@ export function Player({ address, event, casting, trialSeconds, onFatalError }: 
       />
       {status === 'loading' ? (
         <View style={st.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.red} testID="player-loading" />
+          <ActivityIndicator
+            aria-label="Cargando"
+            size="large"
+            color={theme.red}
+            testID="player-loading"
+          />
         </View>
       ) : null}
       {counter !== null ? (
@@ -75,7 +79,7 @@ export function Player({ address, event, casting, trialSeconds, onFatalError }: 
 }
 
 const st = StyleSheet.create({
-  area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  area: { width: '100%', aspectRatio: 16 / 9, backgroundColor: theme.black, overflow: 'hidden' },
   // Full width and height, not only the four edges: on the web the video element is a replaced
   // element that would otherwise keep its own size.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
@@ -87,7 +91,7 @@ const st = StyleSheet.create({
     right: 0,
     paddingVertical: 8,
     paddingHorizontal: 12,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: fade(theme.black, 0.6),
   },
-  trialText: { color: colors.fg, fontSize: 14, fontFamily: fonts.semibold, textAlign: 'center' },
+  trialText: { color: theme.fg, fontSize: 14, fontFamily: fonts.semibold, textAlign: 'center' },
 });

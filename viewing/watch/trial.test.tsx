@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { trialText, useTrialCounter } from './trial';
+import { advance } from '@/core/testing/clock';
 
 describe('trialText', () => {
   it.each<[number, string]>([
@@ -20,7 +21,6 @@ describe('trialText', () => {
 describe('useTrialCounter', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
-  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
   function Counter({ seconds, onZero }: { seconds: number | null; onZero: () => void }) {
     const counter = useTrialCounter(seconds, onZero);

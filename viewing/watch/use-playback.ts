@@ -5,10 +5,10 @@ import {
   answerOutcome,
   failureState,
   recordMessage,
-  requestAccess,
   WAITING_RETRY_MS,
   type PlaybackState,
 } from './access';
+import { requestAccess } from './queries';
 
 export type Playback = {
   state: PlaybackState;

@@ -12,6 +12,7 @@ import {
 import { latestPlayer, players, resetPlayers, type FakePlayer } from '@/core/testing/fake-video';
 import { WatchRoute } from './watch-route';
 import { Watch } from './watch-screen';
+import { advance } from '@/core/testing/clock';
 
 // The lock as Android keeps it: a set of tags, and the device may sleep once the set is empty.
 const mockAwake = new Set<string>();
@@ -74,7 +75,6 @@ const record = (over: Record<string, unknown> = {}): FakeReply => ({
 });
 const grant = (body: Record<string, unknown>): FakeReply => ({ json: body });
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 /**
  * Lets every answer in flight arrive: each goes through a few promise steps, and the query cache
  * tells its screens on a zero-delay timer, which a timer of the same tick doesn't run.

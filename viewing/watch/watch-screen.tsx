@@ -1,14 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/core/config';
 import { isLive, isVod, type Event } from '@/core/records';
-import { Button, Centered, fonts, LoadingView, s } from '@/core/ui';
+import { Button, FailureView, fonts, LoadingView, s, theme } from '@/core/ui';
 import { castMediaFor } from '@/viewing/cast/cast-media';
 import { ChromecastButton } from '@/viewing/cast/chromecast-button';
 import { TvSendButton } from '@/viewing/tv/tv-send-button';
-import { accessError, eventKey, fetchEvent, type PlaybackState } from './access';
+import { accessError, type PlaybackState } from './access';
+import { useEventQuery } from './queries';
 import { useStayAwake } from './keep-awake';
 import { Player } from './player';
 import { usePlayback } from './use-playback';
@@ -16,7 +15,7 @@ import { usePlayback } from './use-playback';
 /** The watch screen of one event: its video, its title and the ways to send it to a television. */
 export function Watch({ slug }: { slug: string }) {
   useStayAwake('watch');
-  const query = useQuery({ queryKey: eventKey(slug), queryFn: () => fetchEvent(slug) });
+  const query = useEventQuery(slug);
   const event = query.data;
   const { refetch } = query;
   // The access step reads the record again when the event ended meanwhile; it shows a failed
@@ -27,10 +26,12 @@ export function Watch({ slug }: { slug: string }) {
   if (!event) {
     if (query.isPending) return <LoadingView />;
     return (
-      <Centered>
-        <Text style={[s.text, st.centeredText]}>{accessError(query.error)}</Text>
-        <Button title="Reintentar" variant="link" onPress={() => refetch()} />
-      </Centered>
+      <FailureView
+        error={query.error}
+        text={accessError(query.error)}
+        onRetry={() => void refetch()}
+        retrying={query.isFetching}
+      />
     );
   }
 
@@ -89,10 +90,15 @@ function VideoArea({ state, event, attempt, casting, onRetry }: AreaProps) {
   return (
     <View style={st.area}>
       {state.kind === 'loading' ? (
-        <ActivityIndicator size="large" color={colors.red} testID="access-loading" />
+        <ActivityIndicator
+          aria-label="Cargando"
+          size="large"
+          color={theme.red}
+          testID="access-loading"
+        />
       ) : state.kind === 'waiting' ? (
         <>
-          <ActivityIndicator size="small" color={colors.red} />
+          <ActivityIndicator aria-label="Cargando" size="small" color={theme.red} />
           <Text style={[s.text, st.areaText]}>
             Esperando señal, el evento comienza en instantes…
           </Text>
@@ -122,24 +128,24 @@ function CastSlot({
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
+  screen: { flex: 1, backgroundColor: theme.bg },
   content: { paddingBottom: 32 },
   area: {
     width: '100%',
     aspectRatio: 16 / 9,
-    backgroundColor: '#000000',
+    backgroundColor: theme.black,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
   areaText: { textAlign: 'center', marginTop: 10 },
-  centeredText: { textAlign: 'center', marginBottom: 8 },
   body: { paddingHorizontal: 16, paddingTop: 14 },
-  casting: { color: colors.dim, fontSize: 14, fontFamily: fonts.semibold, marginBottom: 10 },
+  casting: { color: theme.dim, fontSize: 14, fontFamily: fonts.semibold, marginBottom: 10 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titleText: { flex: 1 },
   live: {
-    color: colors.red,
+    // Red text on the dark ground reads in the brighter red; `red` is for fills.
+    color: theme.danger,
     fontSize: 13,
     fontWeight: '900',
     fontFamily: fonts.condBlack,

@@ -1,7 +1,8 @@
+import { useQuery } from '@tanstack/react-query';
 import * as z from 'zod/mini';
 
-import { Payment } from '@/account/subscription/subscription';
-import { api, dataOf } from '@/core/api';
+import { api, pageOf, recordOf } from '@/core/api';
+import { Payment } from '@/core/records';
 import { optional } from '@/core/schema';
 
 const count = z.number();
@@ -41,11 +42,10 @@ export const Courtesy = z.object({
 });
 export type Courtesy = z.infer<typeof Courtesy>;
 
-const ListOf = <T extends z.ZodMiniType>(row: T) => z.object({ data: z.array(row) });
-
 export const PERIODS = [7, 30, 90, 365] as const;
 export type Period = (typeof PERIODS)[number];
 
+/** The accounting readings; every key of them comes from here. */
 export const accountingKeys = {
   dashboard: (days: Period) => ['acc-dash', days] as const,
   payments: ['acc-payments'] as const,
@@ -55,20 +55,42 @@ export const accountingKeys = {
 const LIST_PAGE = 50;
 
 /** The figures of the last `days` days; an answer without `data` fails like a bad one. */
-export async function fetchDashboard(days: Period): Promise<Dashboard> {
-  return Dashboard.parse(dataOf(await api('/accounting/dashboard', { query: { days } })));
+export async function fetchDashboard(days: Period, signal?: AbortSignal): Promise<Dashboard> {
+  return recordOf(Dashboard, await api('/accounting/dashboard', { query: { days }, signal }));
 }
 
 /** The latest payments: the first page only. */
-export async function fetchPayments(): Promise<AccountingPayment[]> {
-  const body = await api('/accounting/payments', { query: { per_page: LIST_PAGE } });
-  return ListOf(AccountingPayment).parse(body).data;
+export async function fetchPayments(signal?: AbortSignal): Promise<AccountingPayment[]> {
+  const body = await api('/accounting/payments', { query: { per_page: LIST_PAGE }, signal });
+  return pageOf(AccountingPayment, body).data;
 }
 
 /** The courtesies in force: the first page only. */
-export async function fetchCourtesies(): Promise<Courtesy[]> {
+export async function fetchCourtesies(signal?: AbortSignal): Promise<Courtesy[]> {
   const body = await api('/accounting/courtesies', {
     query: { active_only: 1, per_page: LIST_PAGE },
+    signal,
   });
-  return ListOf(Courtesy).parse(body).data;
+  return pageOf(Courtesy, body).data;
+}
+
+export function useDashboardQuery(days: Period) {
+  return useQuery({
+    queryKey: accountingKeys.dashboard(days),
+    queryFn: ({ signal }) => fetchDashboard(days, signal),
+  });
+}
+
+export function usePaymentsQuery() {
+  return useQuery({
+    queryKey: accountingKeys.payments,
+    queryFn: ({ signal }) => fetchPayments(signal),
+  });
+}
+
+export function useCourtesiesQuery() {
+  return useQuery({
+    queryKey: accountingKeys.courtesies,
+    queryFn: ({ signal }) => fetchCourtesies(signal),
+  });
 }

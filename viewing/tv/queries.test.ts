@@ -1,7 +1,7 @@
 import { ApiError } from '@/core/api';
 import { errorText } from '@/core/error-text';
 import { mockFetch, resetSecureStore } from '@/core/test-utils';
-import { fetchTvDevices, lastSeenText, tvErrorText, tvSend } from './tv-api';
+import { fetchTvDevices, lastSeenText, tvErrorText, tvSend } from './queries';
 
 describe('tvErrorText', () => {
   it.each<[string, string]>([

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { mockFetch, resetSecureStore, storeValue } from '@/core/test-utils';
-import { FEED_REFRESH_MS, fetchHome, HomeFeed, untilNextRefresh } from './feed';
+import { FEED_REFRESH_MS, fetchHome, HomeFeed, untilNextRefresh } from './queries';
 import { homeFeed, liveEvent, replay } from './test-fixtures';
 
 /** The feed as the server sends it, with the given members left out. */

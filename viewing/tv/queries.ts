@@ -1,6 +1,7 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import * as z from 'zod/mini';
 
-import { api } from '@/core/api';
+import { api, pageOf } from '@/core/api';
 import { errorTextWith } from '@/core/error-text';
 import { readDate } from '@/core/format';
 import { optional } from '@/core/schema';
@@ -14,18 +15,16 @@ export const TvDevice = z.object({
 });
 export type TvDevice = z.infer<typeof TvDevice>;
 
-const TvDeviceList = z.object({ data: z.array(TvDevice) });
-
-/** Shared by the pairing screen and the picker. */
-export const TV_DEVICES_KEY = ['tv-devices'] as const;
+/** The paired televisions, shared by the pairing screen and the picker. */
+export const tvKeys = { devices: ['tv-devices'] as const };
 
 /** Six upper-case letters or digits, as the television shows them. */
 export const PAIRING_CODE = /^[A-Z0-9]{6}$/;
 
 export type TvAction = 'play' | 'stop';
 
-export async function fetchTvDevices(): Promise<TvDevice[]> {
-  return TvDeviceList.parse(await api('/tv/my-devices')).data;
+export async function fetchTvDevices(signal?: AbortSignal): Promise<TvDevice[]> {
+  return pageOf(TvDevice, await api('/tv/my-devices', { signal })).data;
 }
 
 export async function pairTv(code: string): Promise<void> {
@@ -37,6 +36,34 @@ export async function tvSend(code: string, action: TvAction, eventSlug?: string)
   await api('/tv/send', {
     method: 'POST',
     body: eventSlug === undefined ? { code, action } : { code, action, event_slug: eventSlug },
+  });
+}
+
+export function useTvDevicesQuery() {
+  return useQuery({ queryKey: tvKeys.devices, queryFn: ({ signal }) => fetchTvDevices(signal) });
+}
+
+/** Pairs a television; the pairing's step waits until the new list of televisions is in. */
+export function usePairTvMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: pairTv,
+    onSuccess: () => queryClient.refetchQueries({ queryKey: tvKeys.devices }),
+  });
+}
+
+/** Sends "play" or "stop" to a paired television; nothing cached changes. */
+export function useTvSendMutation() {
+  return useMutation({
+    mutationFn: ({
+      code,
+      action,
+      eventSlug,
+    }: {
+      code: string;
+      action: TvAction;
+      eventSlug?: string;
+    }) => tvSend(code, action, eventSlug),
   });
 }
 

@@ -1,7 +1,7 @@
 /**
- * The administration routes of these screens for screen tests: the events list, its edit
- * screen and the categories, with stand-ins for the signal monitor, signed in with TEST_TOKEN and
- * the app's freshness (15 s), without the session owner. `Alert.alert` is answered by `dialogs`:
+ * Administration routes for screen tests: the screens a test names, with stand-ins for the
+ * previous screen and the signal monitor, signed in with TEST_TOKEN and the app's freshness
+ * (15 s), without the session owner. `Alert.alert` is answered by `dialogs`:
  * each alert is recorded, and `press` chooses one of the buttons of the latest one.
  */
 import { useLocalSearchParams } from 'expo-router';
@@ -11,21 +11,18 @@ import { Alert, Text } from 'react-native';
 import { FRESH_MS } from '@/core/query-client';
 import { TEST_TOKEN } from '@/core/test-utils';
 import { renderRoutes, standIn } from '@/core/testing/render-route';
-import { Categories } from './categories/categories-screen';
-import { EventEditRoute } from './events/event-edit-screen';
-import { Events } from './events/events-screen';
+import type { ComponentType } from 'react';
 
 function MonitorStandIn() {
   return <Text>{`monitor ${JSON.stringify(useLocalSearchParams())}`}</Text>;
 }
 
-export function renderAdmin(url: string) {
+/** Renders `screens` (route name to screen) beside the stand-ins, opened at `url`. */
+export function renderAdminRoutes(screens: Record<string, ComponentType>, url: string) {
   return renderRoutes(
     {
       index: standIn('pantalla anterior'),
-      'admin/events/index': Events,
-      'admin/events/[id]': EventEditRoute,
-      'admin/categories': Categories,
+      ...screens,
       'staff/monitor/[id]': MonitorStandIn,
     },
     { initialUrl: url, token: TEST_TOKEN, auth: false, staleTime: FRESH_MS },

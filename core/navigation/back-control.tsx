@@ -1,0 +1,32 @@
+import { useNavigation } from 'expo-router';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ColorValue } from 'react-native';
+
+/**
+ * The header's way back in browsers, named "Volver" (the stock one is announced by the name of
+ * the route file beneath, "index, back"). Android's native header takes the name from
+ * `headerBackAccessibilityLabel`.
+ */
+export function BackControl({ tintColor }: { tintColor?: ColorValue }) {
+  const navigation = useNavigation();
+  if (!navigation.canGoBack()) return null;
+  return (
+    <Pressable
+      role="button"
+      aria-label="Volver"
+      onPress={() => navigation.goBack()}
+      hitSlop={8}
+      style={({ pressed }) => [st.button, pressed && st.pressed]}
+    >
+      <Text style={[st.arrow, { color: tintColor }]} aria-hidden>
+        ←
+      </Text>
+    </Pressable>
+  );
+}
+
+const st = StyleSheet.create({
+  button: { paddingHorizontal: 12, paddingVertical: 6, marginLeft: 4 },
+  pressed: { opacity: 0.6 },
+  arrow: { fontSize: 24, lineHeight: 28 },
+});

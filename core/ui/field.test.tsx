@@ -1,0 +1,15 @@
+import { webAutoComplete } from './field';
+
+describe('webAutoComplete', () => {
+  it.each<[string | undefined, string | undefined]>([
+    // Android's hint for a city is no token a browser knows.
+    ['postal-address-locality', 'address-level2'],
+    ['postal-address-region', 'address-level1'],
+    ['email', 'email'],
+    ['street-address', 'street-address'],
+    ['one-time-code', 'one-time-code'],
+    [undefined, undefined],
+  ])('%s becomes %s', (token, expected) => {
+    expect(webAutoComplete(token as never)).toBe(expected);
+  });
+});

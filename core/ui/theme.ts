@@ -1,0 +1,56 @@
+/**
+ * The viewer look: dark screens in the brand's red. Colours by name, then the spacing, radius
+ * and type steps, in the same shape as the administration's `adm` (admin-kit/theme.ts).
+ */
+
+/** The Archivo faces the root layout registers. */
+export const fonts = {
+  regular: 'Archivo-Regular',
+  semibold: 'Archivo-SemiBold',
+  bold: 'Archivo-Bold',
+  extrabold: 'Archivo-ExtraBold',
+  condExtrabold: 'ArchivoCond-ExtraBold',
+  condBlack: 'ArchivoCond-Black',
+} as const;
+
+export const theme = {
+  bg: '#10151e',
+  card: '#182030',
+  fg: '#eef1f6',
+  dim: '#98a2b3',
+  line: '#2a3342',
+  red: '#e10b17',
+  /** Red for text and figures on the dark screens, where the brand red reads too dark. */
+  danger: '#ff5a5f',
+  /** The hero's "Comienza" line: a red that carries large type on a cover. */
+  startRed: '#ff2a35',
+  /** The "awaiting signal" badge. */
+  orange: '#f0922b',
+  /** The "top ten" badge. */
+  gold: '#f5b301',
+  /** Accounting figures that are good news, and those that wait. */
+  green: '#2ecc71',
+  amber: '#f5a623',
+  /** Behind a cover while it loads, or when an event has none. */
+  picture: '#222a38',
+  /** Behind a video. */
+  black: '#000000',
+  /** Text and icons on red, orange and covers. */
+  white: '#ffffff',
+  /** The web dialog's message. */
+  dialogText: '#d7dbe2',
+  /** Spacing steps, in points. */
+  space: { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 },
+  /** Corner radii: boxes and fields, buttons. */
+  radius: { box: 8, btn: 10 },
+  /** Type steps, in points. */
+  type: { hint: 12, small: 13, dim: 14, body: 15, button: 16, h2: 18, h1: 22 },
+  font: fonts,
+} as const;
+
+/** A colour of the palette at an opacity: veils over covers, rules and boxes on the dark page. */
+export function fade(color: string, opacity: number): string {
+  const hex = color.replace('#', '');
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
