@@ -158,3 +158,69 @@ describe('deleting a category', () => {
     assert.equal((await reading(token)).categories.length, 1);
   });
 });
+
+describe('the exact refusals of the category forms', () => {
+  const refusals: [string, unknown, Record<string, string[]>][] = [
+    ['an empty body', {}, { name: ['El campo nombre es obligatorio.'] }],
+    [
+      'a repeated name and a broken order',
+      { name: '  TENIS ', sort_order: '1.5' },
+      // The name's clash with another is found after the field rules.
+      {
+        sort_order: ['El campo orden debe ser un número entero.'],
+        name: ['Ya existe una categoría con ese nombre.'],
+      },
+    ],
+    [
+      'a long name and an order of another kind',
+      { name: 'ñ'.repeat(81), sort_order: true },
+      {
+        name: ['El campo nombre no puede tener más de 80 caracteres.'],
+        sort_order: ['El campo orden debe ser un número entero.'],
+      },
+    ],
+  ];
+  for (const [what, body, errors] of refusals) {
+    it(`refuses ${what}`, async () => {
+      const answer = await call(app, 'POST', `${API}/panel/categories`, {
+        token: await admin(),
+        body,
+      });
+      assert.equal(answer.status, 422, answer.text);
+      assert.deepEqual(answer.json.errors, errors);
+      assert.deepEqual(Object.keys(answer.json.errors), Object.keys(errors));
+      assert.equal(answer.json.message, Object.values(errors)[0]![0]);
+    });
+  }
+
+  it('takes a number as the name and an order written as text', async () => {
+    const answer = await call(app, 'POST', `${API}/panel/categories`, {
+      token: await admin(),
+      body: { name: 3, sort_order: ' -2 ' },
+    });
+    assert.equal(answer.status, 201, answer.text);
+    assert.equal(answer.json.category.name, '3');
+    assert.equal(answer.json.category.sort_order, -2);
+  });
+
+  it('keeps its own name on a save, and asks where its events go', async () => {
+    const token = await admin();
+    const own = await call(app, 'PATCH', `${API}/panel/categories/4`, {
+      token,
+      body: { name: 'tenis', sort_order: 9 },
+    });
+    assert.equal(own.status, 200, own.text);
+    for (const [move_to, message] of [
+      [undefined, 'El campo categoría de destino es obligatorio.'],
+      ['1', 'La categoría de destino elegida no existe.'],
+      [99, 'La categoría de destino elegida no existe.'],
+    ] as const) {
+      const answer = await call(app, 'DELETE', `${API}/panel/categories/1`, {
+        token,
+        body: move_to === undefined ? {} : { move_to },
+      });
+      assert.equal(answer.status, 422, answer.text);
+      assert.deepEqual(answer.json.errors, { move_to: [message] });
+    }
+  });
+});

@@ -374,3 +374,184 @@ describe('editing an event', () => {
     assert.equal(bad.status, 422);
   });
 });
+
+describe('the exact refusals of the event forms', () => {
+  const long = 'x'.repeat(256);
+  const creations: [string, Record<string, string | Blob | undefined>, Record<string, string[]>][] =
+    [
+      [
+        'everything missing',
+        {
+          name: undefined,
+          category_id: undefined,
+          producer_id: undefined,
+          stream_key_id: undefined,
+          scheduled_at: undefined,
+          scheduled_end_at: undefined,
+          owner_price: undefined,
+          record_enabled: undefined,
+        },
+        {
+          name: ['El campo nombre es obligatorio.'],
+          category_id: ['El campo categoría es obligatorio.'],
+          producer_id: ['El campo productora es obligatorio.'],
+        },
+      ],
+      [
+        'every field wrong',
+        {
+          name: long,
+          category_id: '99',
+          producer_id: '1',
+          stream_key_id: '3',
+          scheduled_at: '2026-13-01T10:00',
+          scheduled_end_at: 'mañana',
+          owner_price: '-5',
+          record_enabled: 'quizás',
+          cover_image: picture(new Uint8Array([1, 2, 3]) as Uint8Array<ArrayBuffer>),
+        },
+        {
+          name: ['El campo nombre no puede tener más de 255 caracteres.'],
+          category_id: ['La categoría elegida no existe.'],
+          stream_key_id: ['La clave elegida no es de esa productora.'],
+          scheduled_at: ['El campo fecha de inicio no es una fecha válida.'],
+          scheduled_end_at: ['El campo fecha de fin no es una fecha válida.'],
+          owner_price: ['El campo precio debe ser un número mayor o igual a 0.'],
+          record_enabled: ['El campo grabar evento debe ser verdadero o falso.'],
+          cover_image: ['La portada debe ser una imagen JPG, PNG o WEBP.'],
+        },
+      ],
+      [
+        'an unknown producer, which leaves the key unchecked',
+        { producer_id: '9', stream_key_id: 'x' },
+        { producer_id: ['La productora elegida no existe.'] },
+      ],
+      [
+        'a missing key',
+        { stream_key_id: ' ' },
+        { stream_key_id: ['El campo clave de transmisión es obligatorio.'] },
+      ],
+      [
+        'an unknown key',
+        { stream_key_id: '1.5' },
+        { stream_key_id: ['La clave de transmisión elegida no existe.'] },
+      ],
+      [
+        'a key in use and an end before the start',
+        { stream_key_id: '1', scheduled_end_at: '2026-12-20T21:30', name: ' ' },
+        {
+          name: ['El campo nombre es obligatorio.'],
+          stream_key_id: ['La clave elegida está en uso por «Peñarol vs. Nacional».'],
+          scheduled_end_at: ['La fecha de fin debe ser posterior a la de inicio.'],
+        },
+      ],
+    ];
+  for (const [what, parts, errors] of creations) {
+    it(`refuses ${what}`, async () => {
+      const token = await signIn(app, ADMIN);
+      const before = catalog.events.length;
+      const answer = await upload('/panel/events', newEventForm(parts), token);
+      assert.equal(answer.status, 422, answer.text);
+      assert.deepEqual(answer.json.errors, errors);
+      assert.deepEqual(Object.keys(answer.json.errors), Object.keys(errors));
+      assert.equal(answer.json.message, Object.values(errors)[0]![0]);
+      assert.equal(catalog.events.length, before);
+    });
+  }
+
+  it('takes ids, prices and flags written as text or as numbers', async () => {
+    const token = await signIn(app, ADMIN);
+    const answer = await call(app, 'PATCH', `${API}/panel/events/4`, {
+      token,
+      body: {
+        name: 2026,
+        category_id: ' 2 ',
+        scheduled_at: '2026-12-20 21:30:15',
+        scheduled_end_at: '',
+        owner_price: 99.999,
+        record_enabled: 'on',
+        description: 7,
+      },
+    });
+    assert.equal(answer.status, 200, answer.text);
+    assert.equal(answer.json.event.name, '2026');
+    assert.equal(answer.json.event.category_id, 2);
+    assert.equal(answer.json.event.scheduled_at, '2026-12-21T00:30:15.000Z');
+    assert.equal(answer.json.event.scheduled_end_at, null);
+    assert.equal(answer.json.event.owner_price, '100.00');
+    assert.equal(answer.json.event.record_enabled, true);
+    assert.equal(answer.json.event.description, null);
+  });
+
+  const edits: [string, Record<string, unknown>, Record<string, string[]>][] = [
+    [
+      'an empty body',
+      {},
+      {
+        name: ['El campo nombre es obligatorio.'],
+        category_id: ['El campo categoría es obligatorio.'],
+      },
+    ],
+    [
+      'values of the wrong kind',
+      {
+        name: ['Final'],
+        category_id: true,
+        scheduled_at: 20261220,
+        scheduled_end_at: '2026-12-20T25:00',
+        owner_price: '1e3',
+        record_enabled: 2,
+      },
+      {
+        name: ['El campo nombre es obligatorio.'],
+        category_id: ['El campo categoría es obligatorio.'],
+        scheduled_at: ['El campo fecha de inicio no es una fecha válida.'],
+        scheduled_end_at: ['El campo fecha de fin no es una fecha válida.'],
+        owner_price: ['El campo precio debe ser un número mayor o igual a 0.'],
+        record_enabled: ['El campo grabar evento debe ser verdadero o falso.'],
+      },
+    ],
+  ];
+  for (const [what, body, errors] of edits) {
+    it(`refuses an edit with ${what}`, async () => {
+      const token = await signIn(app, ADMIN);
+      const answer = await call(app, 'PATCH', `${API}/panel/events/4`, { token, body });
+      assert.equal(answer.status, 422, answer.text);
+      assert.deepEqual(answer.json.errors, errors);
+      assert.deepEqual(Object.keys(answer.json.errors), Object.keys(errors));
+      assert.equal(answer.json.message, Object.values(errors)[0]![0]);
+    });
+  }
+
+  const reassignments: [string, Record<string, unknown>, Record<string, string[]>][] = [
+    ['nothing', {}, { producer_id: ['El campo productora es obligatorio.'] }],
+    [
+      'a key of the other producer',
+      { producer_id: 2, stream_key_id: 5 },
+      { stream_key_id: ['La clave elegida no es de esa productora.'] },
+    ],
+    [
+      'a key another event holds',
+      { producer_id: '1', stream_key_id: '2' },
+      { stream_key_id: ['La clave elegida está en uso por «Aguada vs. Goes».'] },
+    ],
+  ];
+  for (const [what, body, errors] of reassignments) {
+    it(`refuses to reassign ${what}`, async () => {
+      const token = await signIn(app, ADMIN);
+      const answer = await call(app, 'POST', `${API}/panel/events/4/reassign`, { token, body });
+      assert.equal(answer.status, 422, answer.text);
+      assert.deepEqual(answer.json.errors, errors);
+      assert.deepEqual(Object.keys(answer.json.errors), Object.keys(errors));
+      assert.equal(answer.json.message, Object.values(errors)[0]![0]);
+    });
+  }
+
+  it('refuses a cover change without a picture', async () => {
+    const token = await signIn(app, ADMIN);
+    const answer = await upload('/panel/events/4/cover', new FormData(), token);
+    assert.equal(answer.status, 422, answer.text);
+    assert.deepEqual(answer.json.errors, { cover: ['Elegí una imagen de portada.'] });
+    assert.equal(answer.json.message, 'Elegí una imagen de portada.');
+  });
+});

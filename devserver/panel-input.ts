@@ -1,103 +1,140 @@
-import type { Context } from 'hono';
+import { z } from 'zod';
 
 import type { FieldErrors } from './http';
-import { freeSlug, refusal, slugify } from './panel-schema';
+import { freeSlug, slugify } from './panel-schema';
 import { nextId, store } from './state';
 
 /**
- * Field rules of the administration forms, for bodies that arrive as multipart text parts or as
- * JSON with ids and numbers written as text. Each rule reads one raw value and either gives the
- * parsed value or records the field's Spanish sentence; `refusal` then answers 422 like a Laravel
- * form request, with the first sentence as the message the app shows.
+ * Field pieces of the administration forms whose bodies arrive as multipart text parts, or as
+ * JSON with ids and numbers written as text: each reads one raw value, whatever its kind, and
+ * either gives the parsed value or fails with the field's Spanish sentence.
  */
 
-export class FieldCheck {
-  readonly errors: FieldErrors = {};
+const required = (label: string) => `El campo ${label} es obligatorio.`;
 
-  fail(field: string, message: string): void {
-    (this.errors[field] ??= []).push(message);
-  }
+const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
-  get ok(): boolean {
-    return Object.keys(this.errors).length === 0;
-  }
+/** A non-empty text (a number counts as its text), trimmed; at most `max` characters. */
+export function formText(label: string, max = 255) {
+  return z.preprocess(
+    (value) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''),
+    z
+      .string()
+      .min(1, required(label))
+      .refine(
+        (text) => Array.from(text).length <= max,
+        `El campo ${label} no puede tener más de ${max} caracteres.`,
+      ),
+  );
+}
 
-  /** The 422 answer of the failed fields. */
-  refusal(c: Context): Response {
-    return refusal(c, this.errors);
-  }
+/** A text that may be empty or missing: null then. Anything but a text counts as missing. */
+export const formOptionalText = z
+  .unknown()
+  .transform((value) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null));
 
-  /** A non-empty text, trimmed; at most `max` characters. */
-  text(field: string, label: string, value: unknown, max = 255): string {
-    const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
-    if (text === '') this.fail(field, `El campo ${label} es obligatorio.`);
-    else if (Array.from(text).length > max) {
-      this.fail(field, `El campo ${label} no puede tener más de ${max} caracteres.`);
-    }
-    return text;
-  }
+/** The id of a required record, given as a number or its text, that `exists` finds. */
+export function formRecordId(label: string, exists: (id: number) => boolean) {
+  return z.preprocess(
+    (value) => (typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''),
+    z
+      .string()
+      .trim()
+      .min(1, required(label))
+      .transform(Number)
+      .refine((id) => Number.isInteger(id) && exists(id), `La ${label} elegida no existe.`),
+  );
+}
 
-  /** A text that may be empty or missing: null then. */
-  optionalText(value: unknown): string | null {
-    const text = typeof value === 'string' ? value.trim() : '';
-    return text === '' ? null : text;
-  }
+/** A whole number given as a number or its text; empty counts as `fallback`. */
+export function formInteger(label: string, fallback: number) {
+  const message = `El campo ${label} debe ser un número entero.`;
+  return z.preprocess(
+    (value) =>
+      isBlank(value)
+        ? fallback
+        : typeof value === 'number'
+          ? value
+          : /^\s*-?\d+\s*$/.test(String(value))
+            ? Number(value)
+            : Number.NaN,
+    z.number({ error: message }).refine(Number.isSafeInteger, message),
+  );
+}
 
-  /** The id of a required record, given as a number or its text, that `exists` finds. */
-  id(field: string, label: string, value: unknown, exists: (id: number) => boolean): number {
-    const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-    if (text.trim() === '') {
-      this.fail(field, `El campo ${label} es obligatorio.`);
-      return 0;
-    }
-    const id = Number(text);
-    if (!Number.isInteger(id) || !exists(id)) {
-      this.fail(field, `La ${label} elegida no existe.`);
-      return 0;
-    }
-    return id;
-  }
+/** An amount of at least 0, as a number or a decimal text, to the cent; empty gives null. */
+export function formPrice(label: string) {
+  const message = `El campo ${label} debe ser un número mayor o igual a 0.`;
+  return z.preprocess(
+    (value) => {
+      if (isBlank(value)) return null;
+      const text = String(value).trim();
+      return /^\d+(\.\d+)?$/.test(text) ? Number(text) : Number.NaN;
+    },
+    z
+      .number({ error: message })
+      .refine(Number.isFinite, message)
+      .transform((n) => Math.round(n * 100) / 100)
+      .nullable(),
+  );
+}
 
-  /** A whole number given as a number or its text; empty counts as `fallback`. */
-  integer(field: string, label: string, value: unknown, fallback: number): number {
-    if (value === undefined || value === null || value === '') return fallback;
-    const n =
-      typeof value === 'number' ? value : /^\s*-?\d+\s*$/.test(String(value)) ? Number(value) : NaN;
-    if (!Number.isSafeInteger(n)) {
-      this.fail(field, `El campo ${label} debe ser un número entero.`);
-      return fallback;
-    }
-    return n;
-  }
+/** 1, "1", true, "true" or "on" is yes; 0, "0", false, "false" or nothing is no. */
+export function formFlag(label: string) {
+  return z.preprocess(
+    (value) => (isBlank(value) ? false : value),
+    z.union(
+      [
+        z.literal([1, '1', true, 'true', 'on']).transform(() => true),
+        z.literal([0, '0', false, 'false']).transform(() => false),
+      ],
+      { error: `El campo ${label} debe ser verdadero o falso.` },
+    ),
+  );
+}
 
-  /** An amount of at least 0, as a number or a decimal text; empty gives null. */
-  price(field: string, label: string, value: unknown): number | null {
-    if (value === undefined || value === null || value === '') return null;
-    const text = String(value).trim();
-    const n = /^\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
-    if (!Number.isFinite(n)) {
-      this.fail(field, `El campo ${label} debe ser un número mayor o igual a 0.`);
-      return null;
-    }
-    return Math.round(n * 100) / 100;
-  }
+/** A local date and time of the service's zone, as an ISO instant; empty gives null. */
+export function formDate(label: string) {
+  return z.preprocess(
+    // Anything that names no moment becomes false, which the text rule refuses.
+    (value) =>
+      isBlank(value) ? null : ((typeof value === 'string' && serviceTimeToIso(value)) ?? false),
+    z.string({ error: `El campo ${label} no es una fecha válida.` }).nullable(),
+  );
+}
 
-  /** 1, "1", true or "true" is yes; 0, "0", false, "false" or nothing is no. */
-  flag(field: string, label: string, value: unknown): boolean {
-    if (value === undefined || value === null || value === '') return false;
-    if ([1, '1', true, 'true', 'on'].includes(value as never)) return true;
-    if ([0, '0', false, 'false'].includes(value as never)) return false;
-    this.fail(field, `El campo ${label} debe ser verdadero o falso.`);
-    return false;
-  }
+type Shape = Record<string, z.ZodType>;
 
-  /** A local date and time of the service's zone; empty gives null. */
-  date(field: string, label: string, value: unknown): string | null {
-    if (value === undefined || value === null || value === '') return null;
-    const iso = typeof value === 'string' ? serviceTimeToIso(value) : null;
-    if (iso === null) this.fail(field, `El campo ${label} no es una fecha válida.`);
-    return iso;
+type Values<S extends Shape> = { [K in keyof S]: z.output<S[K]> };
+
+/** Adds a sentence to a field, as the field rules do. */
+export type Fail = (field: string, message: string) => void;
+
+/**
+ * Reads `input` field by field with the pieces of `shape`, in its order, and after a field runs
+ * the check that `after` gives for it with the values read so far (undefined for a failed one):
+ * a check across fields sees every field before it even when another failed, and its sentences
+ * land where the administrator reads them, in the order they were found. The first member of
+ * the errors is the sentence the app shows.
+ */
+export function checkFields<S extends Shape>(
+  input: Record<string, unknown>,
+  shape: S,
+  after: { [K in keyof S]?: (values: Partial<Values<S>>, fail: Fail) => void } = {},
+): { ok: true; data: Values<S> } | { ok: false; errors: FieldErrors } {
+  const errors: FieldErrors = {};
+  const fail: Fail = (field, message) => {
+    (errors[field] ??= []).push(message);
+  };
+  const values: Partial<Values<S>> = {};
+  for (const field of Object.keys(shape) as (keyof S & string)[]) {
+    const parsed = shape[field]!.safeParse(input[field]);
+    if (parsed.success) values[field] = parsed.data as Values<S>[typeof field];
+    else for (const issue of parsed.error.issues) fail(field, issue.message);
+    after[field]?.(values, fail);
   }
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  return { ok: true, data: values as Values<S> };
 }
 
 /**

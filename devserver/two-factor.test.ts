@@ -10,6 +10,10 @@ const ME = 'socio@vorantia.test';
 
 let token = '';
 beforeEach(async () => {
+  // A test spends codes of a few 30 s steps around now: when a step is about to end, start with
+  // the next one, so no code computed here turns into another step's before the server reads it.
+  const left = 30_000 - (Date.now() % 30_000);
+  if (left < 3_000) await new Promise((resolve) => setTimeout(resolve, left + 100));
   token = await signIn(app, ME);
 });
 

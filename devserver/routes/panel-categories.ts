@@ -3,7 +3,15 @@ import type { Context } from 'hono';
 import { catalog } from '../catalog';
 import { fail, notFound, readJson, type ApiEnv } from '../http';
 import { panelRoutes } from '../panel';
-import { FieldCheck, nextRowId, uniqueSlug } from '../panel-input';
+import {
+  checkFields,
+  formInteger,
+  formRecordId,
+  formText,
+  nextRowId,
+  uniqueSlug,
+} from '../panel-input';
+import { refusal } from '../panel-schema';
 import type { Category } from '../records';
 
 /**
@@ -42,18 +50,26 @@ const slugFor = (name: string) =>
 async function readCategory(c: Context<ApiEnv>, except: Category | null) {
   const body = await readJson(c);
   if (!body.ok) return body;
-  const check = new FieldCheck();
-  const name = check.text('name', 'nombre', body.value.name, CATEGORY_NAME_MAX);
-  const sort_order = check.integer('sort_order', 'orden', body.value.sort_order, 0);
-  const wanted = name.toLocaleLowerCase('es');
-  if (
-    name &&
-    catalog.categories.some((cat) => cat !== except && cat.name.toLocaleLowerCase('es') === wanted)
-  ) {
-    check.fail('name', 'Ya existe una categoría con ese nombre.');
-  }
-  if (!check.ok) return { ok: false as const, response: check.refusal(c) };
-  return { ok: true as const, name, sort_order };
+  const input = checkFields(
+    body.value,
+    { name: formText('nombre', CATEGORY_NAME_MAX), sort_order: formInteger('orden', 0) },
+    {
+      // Two categories with one name would be two rows of the feed nobody tells apart.
+      sort_order: ({ name }, fail) => {
+        const wanted = name?.toLocaleLowerCase('es');
+        if (
+          wanted &&
+          catalog.categories.some(
+            (cat) => cat !== except && cat.name.toLocaleLowerCase('es') === wanted,
+          )
+        ) {
+          fail('name', 'Ya existe una categoría con ese nombre.');
+        }
+      },
+    },
+  );
+  if (!input.ok) return { ok: false as const, response: refusal(c, input.errors) };
+  return { ok: true as const, ...input.data };
 }
 
 const categoryOf = (c: Context<ApiEnv>): Category | Response =>
@@ -106,11 +122,11 @@ panelCategoryRoutes.delete('/panel/categories/:id{[0-9]+}', async (c) => {
         'Es la única categoría y tiene eventos: creá otra y pasale sus eventos.',
       );
     }
-    const check = new FieldCheck();
-    const targetId = check.id('move_to', 'categoría de destino', body.value.move_to, (id) =>
-      others.some((cat) => cat.id === id),
-    );
-    if (!check.ok) return check.refusal(c);
+    const input = checkFields(body.value, {
+      move_to: formRecordId('categoría de destino', (id) => others.some((cat) => cat.id === id)),
+    });
+    if (!input.ok) return refusal(c, input.errors);
+    const targetId = input.data.move_to;
     target = others.find((cat) => cat.id === targetId);
     for (const event of events) event.category_id = targetId;
   }

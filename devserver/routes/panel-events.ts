@@ -6,7 +6,19 @@ import { catalog, findEvent, producerOf, streamKeyOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { fail, notFound, readJson, type ApiEnv } from '../http';
 import { panelRoutes } from '../panel';
-import { FieldCheck, nextRowId, uniqueSlug } from '../panel-input';
+import {
+  checkFields,
+  formDate,
+  formFlag,
+  formOptionalText,
+  formPrice,
+  formRecordId,
+  formText,
+  nextRowId,
+  uniqueSlug,
+  type Fail,
+} from '../panel-input';
+import { refusal, refuse } from '../panel-schema';
 import type { CatalogEvent, StreamKey } from '../records';
 import { onReset } from '../state';
 import {
@@ -136,48 +148,70 @@ function eventOf(c: Context<ApiEnv>): CatalogEvent | Response {
   return findEvent(Number(c.req.param('id'))) ?? notFound(c);
 }
 
-const categoryExists = (id: number) => catalog.categories.some((c) => c.id === id);
-const producerExists = (id: number) => catalog.producers.some((p) => p.id === id);
+const keyField = formRecordId('clave de transmisión', (n) =>
+  catalog.streamKeys.some((k) => k.id === n),
+);
 
 /**
  * The stream key `value` for an event of `producerId`: it must be that producer's, switched on
- * (unless the event already holds it) and free of any other event that has not finished.
+ * (unless the event already holds it) and free of any other event that has not finished. The
+ * key is not looked at while the producer is wrong.
  */
 function checkKey(
-  check: FieldCheck,
+  fail: Fail,
   value: unknown,
-  producerId: number,
+  producerId: number | undefined,
   event: CatalogEvent | null,
 ): number {
-  const id = check.id('stream_key_id', 'clave de transmisión', value, (n) =>
-    catalog.streamKeys.some((k) => k.id === n),
-  );
-  const key = catalog.streamKeys.find((k) => k.id === id);
-  if (!key) return id;
+  if (producerId === undefined) return 0;
+  const parsed = keyField.safeParse(value);
+  if (!parsed.success) {
+    for (const issue of parsed.error.issues) fail('stream_key_id', issue.message);
+    return 0;
+  }
+  const key = catalog.streamKeys.find((k) => k.id === parsed.data)!;
   const own = event !== null && event.active_stream_key_id === key.id;
   const holder = holderOf(key);
   if (key.producer_id !== producerId) {
-    check.fail('stream_key_id', 'La clave elegida no es de esa productora.');
+    fail('stream_key_id', 'La clave elegida no es de esa productora.');
   } else if (!isActive(key) && !own) {
-    check.fail('stream_key_id', 'La clave elegida está desactivada.');
+    fail('stream_key_id', 'La clave elegida está desactivada.');
   } else if (holder && holder !== event) {
-    check.fail('stream_key_id', `La clave elegida está en uso por «${holder.name}».`);
+    fail('stream_key_id', `La clave elegida está en uso por «${holder.name}».`);
   }
-  return id;
+  return key.id;
 }
 
-/** The start and end of a form; the end, when given, must come after the start. */
-function checkSchedule(check: FieldCheck, start: unknown, end: unknown) {
-  const scheduled_at = check.date('scheduled_at', 'fecha de inicio', start);
-  const scheduled_end_at = check.date('scheduled_end_at', 'fecha de fin', end);
+/** The fields of the creation and the edit, in the order their sentences are listed. */
+const eventFields = {
+  name: formText('nombre'),
+  category_id: formRecordId('categoría', (id) => catalog.categories.some((c) => c.id === id)),
+  scheduled_at: formDate('fecha de inicio'),
+  scheduled_end_at: formDate('fecha de fin'),
+  owner_price: formPrice('precio'),
+  record_enabled: formFlag('grabar evento'),
+  description: formOptionalText,
+};
+
+const producerField = formRecordId('productora', (id) =>
+  catalog.producers.some((p) => p.id === id),
+);
+
+/** The end, when given, must come after the start. */
+function checkSchedule(
+  {
+    scheduled_at,
+    scheduled_end_at,
+  }: { scheduled_at?: string | null; scheduled_end_at?: string | null },
+  fail: Fail,
+) {
   if (
     scheduled_at &&
     scheduled_end_at &&
     Date.parse(scheduled_end_at) <= Date.parse(scheduled_at)
   ) {
-    check.fail('scheduled_end_at', 'La fecha de fin debe ser posterior a la de inicio.');
+    fail('scheduled_end_at', 'La fecha de fin debe ser posterior a la de inicio.');
   }
-  return { scheduled_at, scheduled_end_at };
 }
 
 const slugFor = (name: string) =>
@@ -189,43 +223,52 @@ panelEventRoutes.post(
   coverUpload('cover_image'),
   async (c) => {
     const form = await c.req.parseBody();
-    const check = new FieldCheck();
-    const name = check.text('name', 'nombre', form.name);
-    const category_id = check.id('category_id', 'categoría', form.category_id, categoryExists);
-    const producer_id = check.id('producer_id', 'productora', form.producer_id, producerExists);
-    const stream_key_id = check.errors.producer_id
-      ? 0
-      : checkKey(check, form.stream_key_id, producer_id, null);
-    const { scheduled_at, scheduled_end_at } = checkSchedule(
-      check,
-      form.scheduled_at,
-      form.scheduled_end_at,
-    );
-    const owner_price = check.price('owner_price', 'precio', form.owner_price);
-    const record_enabled = check.flag('record_enabled', 'grabar evento', form.record_enabled);
     const cover = form.cover_image === undefined ? null : await checkCover(form.cover_image);
-    if (cover && !cover.ok) check.fail('cover_image', cover.message);
-    if (!check.ok) return check.refusal(c);
+    let stream_key_id = 0;
+    const input = checkFields(
+      form,
+      {
+        name: eventFields.name,
+        category_id: eventFields.category_id,
+        producer_id: producerField,
+        scheduled_at: eventFields.scheduled_at,
+        scheduled_end_at: eventFields.scheduled_end_at,
+        owner_price: eventFields.owner_price,
+        record_enabled: eventFields.record_enabled,
+        description: eventFields.description,
+      },
+      {
+        producer_id: ({ producer_id }, fail) => {
+          stream_key_id = checkKey(fail, form.stream_key_id, producer_id, null);
+        },
+        scheduled_end_at: checkSchedule,
+        record_enabled: (_, fail) => {
+          if (cover && !cover.ok) fail('cover_image', cover.message);
+        },
+      },
+    );
+    if (!input.ok) return refusal(c, input.errors);
+    const { name, description, producer_id, ...fields } = input.data;
 
     const event: CatalogEvent = {
       id: nextRowId('events', catalog.events),
       slug: slugFor(name),
       name,
-      description: check.optionalText(form.description),
+      description,
       cover_url: cover?.ok ? storeCover(cover.bytes, cover.kind) : null,
       status: 'scheduled',
-      scheduled_at,
-      scheduled_end_at,
+      scheduled_at: fields.scheduled_at,
+      scheduled_end_at: fields.scheduled_end_at,
       started_at: null,
       ended_at: null,
       vod_published: false,
       signal: false,
-      category_id,
+      category_id: fields.category_id,
       producer_id,
       active_stream_key_id: stream_key_id,
       week_plays: 0,
-      owner_price,
-      record_enabled,
+      owner_price: fields.owner_price,
+      record_enabled: fields.record_enabled,
     };
     catalog.events.push(event);
     return c.json({ message: 'Evento creado.', event: toPanelEvent(event) }, 201);
@@ -240,14 +283,13 @@ panelEventRoutes.post(
     const event = eventOf(c);
     if (event instanceof Response) return event;
     const form = await c.req.parseBody();
-    const check = new FieldCheck();
     const cover = await checkCover(form.cover);
     if (!cover.ok) {
-      check.fail(
+      return refuse(
+        c,
         'cover',
         form.cover === undefined ? 'Elegí una imagen de portada.' : cover.message,
       );
-      return check.refusal(c);
     }
     dropCover(event.cover_url);
     event.cover_url = storeCover(cover.bytes, cover.kind);
@@ -287,12 +329,18 @@ panelEventRoutes.post('/panel/events/:id{[0-9]+}/reassign', async (c) => {
   if (isOver(event)) return finished(c);
   const body = await readJson(c);
   if (!body.ok) return body.response;
-  const check = new FieldCheck();
-  const producer_id = check.id('producer_id', 'productora', body.value.producer_id, producerExists);
-  const stream_key_id = check.errors.producer_id
-    ? 0
-    : checkKey(check, body.value.stream_key_id, producer_id, event);
-  if (!check.ok) return check.refusal(c);
+  let stream_key_id = 0;
+  const input = checkFields(
+    body.value,
+    { producer_id: producerField },
+    {
+      producer_id: ({ producer_id }, fail) => {
+        stream_key_id = checkKey(fail, body.value.stream_key_id, producer_id, event);
+      },
+    },
+  );
+  if (!input.ok) return refusal(c, input.errors);
+  const { producer_id } = input.data;
   if (event.active_stream_key_id !== stream_key_id) {
     // Another key is another encoder: its signal has not arrived yet.
     event.signal = false;
@@ -319,21 +367,8 @@ panelEventRoutes.patch('/panel/events/:id{[0-9]+}', async (c) => {
   if (isOver(event)) return finished(c);
   const body = await readJson(c);
   if (!body.ok) return body.response;
-  const input = body.value;
-  const check = new FieldCheck();
-  const name = check.text('name', 'nombre', input.name);
-  const category_id = check.id('category_id', 'categoría', input.category_id, categoryExists);
-  const schedule = checkSchedule(check, input.scheduled_at, input.scheduled_end_at);
-  const owner_price = check.price('owner_price', 'precio', input.owner_price);
-  const record_enabled = check.flag('record_enabled', 'grabar evento', input.record_enabled);
-  if (!check.ok) return check.refusal(c);
-  Object.assign(event, {
-    name,
-    category_id,
-    ...schedule,
-    owner_price,
-    description: check.optionalText(input.description),
-    record_enabled,
-  });
+  const input = checkFields(body.value, eventFields, { scheduled_end_at: checkSchedule });
+  if (!input.ok) return refusal(c, input.errors);
+  Object.assign(event, input.data);
   return c.json({ message: 'Evento actualizado.', event: toPanelEvent(event) });
 });
