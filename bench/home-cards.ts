@@ -14,7 +14,8 @@ import { control, launchChromium, ORIGIN, phoneContext, run, sessionToken } from
 
 const ROWS = 50;
 const PER_ROW = 30;
-const CARD = '[role="button"][aria-label$=". VER REPETICIÓN"]';
+// Feed cards carry the test id "card-{event id}" (react-native-web writes it as data-testid).
+const CARD = '[data-testid^="card-"]';
 /** Cards mounted, in screens' worth of the cards in view, above which the run fails. */
 const MAX_SCREENS = 2.2;
 

@@ -92,9 +92,9 @@ async function main() {
   const beats = (sentAt.get(BEAT) ?? []).map((s) => s - start);
   const kept = recordedAt.map((s) => s - start);
   const sessions = new Set(recorded.map((b) => b.session_id));
-  const repeated = [...counts].filter(
-    ([key, n]) => n > 1 && key !== BEAT && key !== 'GET /me/pending-attempt',
-  );
+  // A watch screen opened by its address has the feed beneath it, whose 15 s refresh goes on.
+  const beneath = (key: string) => key === 'GET /me/pending-attempt' || key === 'GET /home';
+  const repeated = [...counts].filter(([key, n]) => n > 1 && key !== BEAT && !beneath(key));
 
   console.log(`\nWatch screen: requests over ${SECONDS} s of fast-forwarded clock after the start`);
   console.log(`video playing at the end: ${playing ? 'yes' : 'NO'}`);
@@ -119,9 +119,11 @@ async function main() {
     const note =
       key === 'GET /me/pending-attempt'
         ? '  (single-session guard, every 3 s by design)'
-        : n > 1
-          ? '  REPEATED'
-          : '';
+        : key === 'GET /home'
+          ? '  (the feed beneath, every 15 s by design)'
+          : n > 1
+            ? '  REPEATED'
+            : '';
     console.log(`${key} ${String(n).padStart(3)}${note}`);
   }
   if (counts.get(SIGN) !== 1) console.log(`${SIGN} should go out once`);
