@@ -14,6 +14,7 @@ import { adminDashKey, adminNocKey, panelKeys } from './panel-keys';
 import { usePanel } from './panel-read';
 import { usePanelAction, type PanelAction } from './panel-action';
 import { settle } from '@/core/testing/clock';
+import { installUploads } from './testing/uploads';
 
 const LIST_KEY = panelKeys.reading('events', { page: 1 });
 const OTHER_KEY = panelKeys.reading('plans');
@@ -169,14 +170,7 @@ describe('usePanelAction', () => {
   });
 
   it('uploads a form by POST with its progress, and marks the readings stale after it', async () => {
-    const sent: UploadDouble[] = [];
-    const realXhr = global.XMLHttpRequest;
-    global.XMLHttpRequest = class extends UploadDouble {
-      constructor() {
-        super();
-        sent.push(this);
-      }
-    } as unknown as typeof XMLHttpRequest;
+    const { uploads: sent, restore } = installUploads();
     try {
       const form = new FormData();
       form.append('title', 'Final');
@@ -213,27 +207,7 @@ describe('usePanelAction', () => {
       await settle();
       expect(log).toEqual([['alert', 'Listo', 'Video reemplazado.', true, null, null, null]]);
     } finally {
-      global.XMLHttpRequest = realXhr;
+      restore();
     }
   });
 });
-
-/** The part of XMLHttpRequest an upload uses; the test answers it by hand. */
-class UploadDouble {
-  method = '';
-  url = '';
-  body: unknown;
-  status = 0;
-  responseText = '';
-  upload: { onprogress: ((e: ProgressEventInit) => void) | null } = { onprogress: null };
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  open(method: string, url: string) {
-    this.method = method;
-    this.url = url;
-  }
-  setRequestHeader() {}
-  send(body: unknown) {
-    this.body = body;
-  }
-}

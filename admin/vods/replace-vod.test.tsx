@@ -6,7 +6,7 @@ import { screenTestHooks, settle } from '@/admin-kit/testing/screen-testing';
 import { mockFetch, profileRoute, TEST_TOKEN } from '@/core/test-utils';
 import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
 import { ReplaceVod } from './replace-vod';
-import { installUploads } from './upload-testing';
+import { installUploads } from '@/admin-kit/testing/uploads';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = DocumentPicker.getDocumentAsync as jest.Mock;
