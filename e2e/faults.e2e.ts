@@ -107,11 +107,19 @@ const SENTENCE = {
 /** Two attempts (the cache retries once) each up to the request limit, and the wait between. */
 const FAILURE_SHOWS_MS = 2 * REQUEST_LIMIT_MS + 5000;
 
-/** The page is never blank: some text of the app is on it. */
+/**
+ * The page is never blank: some text of the app, the brand or the loading indicator shows. The
+ * home's loading view is the indicator alone, and under a hang it stays for two request limits.
+ */
 async function expectSomethingShown(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => document.body.innerText.trim().length))
-    .toBeGreaterThan(0);
+  await expect(
+    page
+      .getByRole('progressbar', { name: 'Cargando' })
+      .or(page.getByRole('img', { name: 'Vorantia' }))
+      .or(page.locator('body').getByText(/\S/))
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
 }
 
 async function expectLogin(page: Page) {
