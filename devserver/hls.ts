@@ -6,6 +6,8 @@ import { Hono, type Context } from 'hono';
 
 import { findEventBySlug } from './catalog';
 import { isLiveEvent, isVodEvent } from './event-status';
+import { sendFileRanges } from './file-ranges';
+import { uploadedReplayOf } from './recordings';
 import type { UserRecord } from './records';
 import { sameText } from './secrets';
 import { findUser, now, store } from './state';
@@ -23,6 +25,10 @@ import { findUser, now, store } from './state';
  *
  *   GET /hls/{live|vod}/{slug}/index.m3u8?session=…&expires=…&token=…
  *   GET /hls/{live|vod}/{slug}/seg-NNN.ts?session=…&expires=…&token=…
+ *   GET /hls/vod/{slug}/video.mp4?session=…&expires=…&token=…
+ *
+ * A replay replaced from the administration panel plays its uploaded MP4 (the last address):
+ * this server does not cut uploads into HLS segments, and the players take an MP4 as well.
  */
 
 export type StreamKind = 'live' | 'vod';
@@ -101,6 +107,23 @@ export function signedPlaylistUrl(
 export function signedPlaylistUrlUntil(origin: string, grant: Grant): string {
   return `${origin}/hls/${grant.kind}/${grant.slug}/index.m3u8?${signedQuery(grant)}`;
 }
+
+/**
+ * Where a replay plays for the session `sessionId`: its uploaded file once one has replaced the
+ * recording, else the recorded stream's playlist. Signed like `signedPlaylistUrl`.
+ */
+export function signedReplayUrl(
+  origin: string,
+  event: { id: number; slug: string },
+  sessionId: number,
+  ttlSeconds: number = SIGNED_URL_TTL_SECONDS,
+): string {
+  const playlist = signedPlaylistUrl(origin, 'vod', event.slug, sessionId, ttlSeconds);
+  if (!uploadedReplayOf(event.id)) return playlist;
+  return playlist.replace('/index.m3u8?', `/${REPLAY_FILE}?`);
+}
+
+const REPLAY_FILE = 'video.mp4';
 
 const nowSeconds = () => Math.floor(now() / 1000);
 
@@ -216,6 +239,15 @@ hlsRoutes.get('/:kind{live|vod}/:slug/:file', (c) => {
   }
   if (kind === 'vod' && !isVodEvent(event)) {
     return c.text('Not found\n', 404, { 'Cache-Control': 'no-store' });
+  }
+
+  if (kind === 'vod' && file === REPLAY_FILE) {
+    const upload = uploadedReplayOf(event.id);
+    if (!upload) return c.text('Not found\n', 404, { 'Cache-Control': 'no-store' });
+    return sendFileRanges(c, upload, 'video/mp4', {
+      'Cache-Control': 'no-store',
+      'Access-Control-Allow-Origin': '*',
+    });
   }
 
   const query = signedQuery(check.grant);

@@ -255,6 +255,41 @@ describe('POST /panel/vods/{id}/replace', () => {
     assert.equal(Buffer.from(await part.arrayBuffer()).toString('latin1'), 'ftypisom');
   });
 
+  it('gives viewers the new file as the replay, signed for their session like the stream was', async () => {
+    const token = await admin();
+    const socio = await signIn(app, 'socio@vorantia.test');
+    const replay = async () => {
+      const answer = await call(app, 'GET', `${API}/vod/cerro-rampla/play`, { token: socio });
+      assert.equal(answer.status, 200, JSON.stringify(answer.json));
+      return localPath(answer.json.hls_url);
+    };
+    await call(app, 'POST', `${API}/panel/vods/8/publish`, { token });
+    assert.match(await replay(), /\/hls\/vod\/cerro-rampla\/index\.m3u8\?/);
+
+    const uploaded = await upload(token, 8, await mp4());
+    assert.equal(uploaded.status, 200);
+    // While the upload processes, the recorded stream still plays, and no file is offered.
+    const during = await replay();
+    assert.match(during, /index\.m3u8\?/);
+    assert.equal((await app.request(during.replace('index.m3u8', 'video.mp4'))).status, 404);
+
+    advanceClock(PROCESSING_MS);
+    const url = await replay();
+    assert.match(url, /\/hls\/vod\/cerro-rampla\/video\.mp4\?session=\d+&/);
+    const whole = await app.request(url);
+    assert.equal(whole.status, 200);
+    assert.equal(whole.headers.get('content-type'), 'video/mp4');
+    assert.ok(Buffer.from(await whole.arrayBuffer()).equals(await readFile(CLIP)));
+    const part = await app.request(url, { headers: { Range: 'bytes=4-11' } });
+    assert.equal(part.status, 206);
+    assert.equal(Buffer.from(await part.arrayBuffer()).toString('latin1'), 'ftypisom');
+
+    const forged = url.replace(/token=[0-9a-f]+/, `token=${'0'.repeat(64)}`);
+    assert.equal((await app.request(forged)).status, 403);
+    await call(app, 'POST', `${API}/auth/logout`, { token: socio });
+    assert.equal((await app.request(url)).status, 403);
+  });
+
   const refusals: [string, () => Promise<Blob>, string][] = [
     [
       'a file that is not an MP4',

@@ -168,3 +168,12 @@ export function deleteRecordingsOf(eventId: number): void {
   void removeFiles(gone.map((r) => r.file));
   for (const r of gone) recordings.splice(recordings.indexOf(r), 1);
 }
+
+/**
+ * The uploaded MP4 an event's replay plays from, once its processing is over; null while the
+ * replay is the recorded stream (the test clip).
+ */
+export function uploadedReplayOf(eventId: number): string | null {
+  settleRecordings();
+  return recordingsOf(eventId).find((r) => r.status === 'ready' && r.file)?.file ?? null;
+}

@@ -53,8 +53,8 @@ async function pickFile(page: Page, buffer: Buffer) {
   await expect(page.getByText(/^final\.mp4 · [\d.]+ MB$/)).toBeVisible();
 }
 
-/** The preview's video element: its address and, once it has played, its length. */
-async function previewVideo(page: Page) {
+/** The page's one video element: its address and, once it has played, its length. */
+async function playingVideo(page: Page) {
   const video = page.locator('video');
   await expect(video).toHaveCount(1);
   await expect
@@ -216,10 +216,11 @@ test.describe('administration catalogue', () => {
   test('replace a recording while the bar shows the upload, then play the new file', async ({
     page,
     dev,
+    browser,
   }) => {
     const event = 'Cerro vs. Rampla Juniors';
     await openPreview(page, event);
-    const before = await previewVideo(page);
+    const before = await playingVideo(page);
     expect(before.src).toContain('index.m3u8');
 
     // About six seconds of upload at this pace.
@@ -242,9 +243,22 @@ test.describe('administration catalogue', () => {
     await dev.clock(10_000);
     await page.reload();
     await openPreview(page, event);
-    const after = await previewVideo(page);
+    const after = await playingVideo(page);
     expect(after.src).toContain('video.mp4');
     expect(Math.round(after.duration)).toBe(4);
+
+    // Published, the viewers' replay plays the new file as well.
+    await page.goto('/admin/vods');
+    await card(page, event).getByRole('button', { name: 'Publicar' }).click();
+    await acknowledge(page, 'Listo', `VOD de «${event}» publicado.`);
+    const other = await browser.newContext();
+    const viewer = await other.newPage();
+    await signIn(viewer, 'socio@vorantia.test');
+    await viewer.goto('/watch/cerro-rampla');
+    const replay = await playingVideo(viewer);
+    expect(replay.src).toMatch(/\/hls\/vod\/cerro-rampla\/video\.mp4\?/);
+    expect(Math.round(replay.duration)).toBe(4);
+    await other.close();
   });
 
   test('a refused upload says why and goes again from the same screen', async ({ page, dev }) => {
@@ -286,7 +300,7 @@ test.describe('administration catalogue', () => {
 
     await dev.clock(10_000);
     await openPreview(page, event);
-    const video = await previewVideo(page);
+    const video = await playingVideo(page);
     expect(video.src).toContain('index.m3u8');
   });
 });

@@ -1,17 +1,17 @@
 import { MIB, uploadLimit as bodyLimitFor } from '../body-limit';
 import { createHmac, randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream, type WriteStream } from 'node:fs';
+import { createWriteStream, type WriteStream } from 'node:fs';
 import { mkdtemp, readFile, rename, rm, stat } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
 
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
 import { catalog, findEvent, producerOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
+import { sendFileRanges } from '../file-ranges';
 import { vodPlaylist } from '../hls';
 import { notFound } from '../http';
 import { looksLikeMp4, mp4Duration } from '../mp4';
@@ -303,7 +303,7 @@ recordingMediaRoutes.get('/:id{[0-9]+}/:file', async (c) => {
 
   if (recording.file) {
     if (file !== 'video.mp4') return c.text('Not found\n', 404, mediaHeaders);
-    return servePartial(c, recording.file, 'video/mp4');
+    return sendFileRanges(c, recording.file, 'video/mp4', mediaHeaders);
   }
   if (file === 'index.m3u8') {
     return c.body(vodPlaylist(mediaQuery(id, expires)), 200, {
@@ -319,41 +319,6 @@ recordingMediaRoutes.get('/:id{[0-9]+}/:file', async (c) => {
     return c.text('Not found\n', 404, mediaHeaders);
   }
 });
-
-/** A file with byte ranges, as video players ask for it. */
-async function servePartial(c: Context, path: string, type: string): Promise<Response> {
-  let size: number;
-  try {
-    size = (await stat(path)).size;
-  } catch {
-    return c.text('Not found\n', 404, mediaHeaders);
-  }
-  const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '');
-  let start = 0;
-  let end = size - 1;
-  if (range) {
-    if (range[1] === '' && range[2] !== '') {
-      start = Math.max(0, size - Number(range[2]));
-    } else {
-      start = Number(range[1]);
-      if (range[2] !== '') end = Math.min(end, Number(range[2]));
-    }
-    if (start > end || start >= size) {
-      return c.body(null, 416, { ...mediaHeaders, 'Content-Range': `bytes */${size}` });
-    }
-  }
-  const stream = Readable.toWeb(createReadStream(path, { start, end })) as ReadableStream;
-  return new Response(stream, {
-    status: range ? 206 : 200,
-    headers: {
-      ...mediaHeaders,
-      'Content-Type': type,
-      'Accept-Ranges': 'bytes',
-      'Content-Length': String(end - start + 1),
-      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
-    },
-  });
-}
 
 // ---------------------------------------------------------------------------
 // Replace upload

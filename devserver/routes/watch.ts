@@ -14,6 +14,7 @@ import { isLiveEvent, isVodEvent } from '../event-status';
 import {
   checkViewersWith,
   signedPlaylistUrl,
+  signedReplayUrl,
   SIGNED_URL_TTL_SECONDS,
   type StreamKind,
 } from '../hls';
@@ -87,7 +88,10 @@ function grant(c: Context<ApiEnv>, kind: StreamKind, event: CatalogEvent) {
   const ttl = onTrial
     ? Math.min(trialRemaining(user), SIGNED_URL_TTL_SECONDS)
     : SIGNED_URL_TTL_SECONDS;
-  const url = signedPlaylistUrl(originOf(c), kind, event.slug, token.id, ttl);
+  const url =
+    kind === 'vod'
+      ? signedReplayUrl(originOf(c), event, token.id, ttl)
+      : signedPlaylistUrl(originOf(c), kind, event.slug, token.id, ttl);
   return {
     hls_url: url,
     // The default Cast receiver sends no headers of ours: the signed address is all it needs.

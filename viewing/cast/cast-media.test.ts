@@ -73,4 +73,13 @@ describe('castLoadRequest', () => {
     expect(request.mediaInfo?.streamType).toBe('buffered');
     expect(request.mediaInfo?.metadata).toEqual({ type: 'movie', title: 'Final' });
   });
+
+  it.each([
+    ['https://cdn/v.m3u8?token=a.mp4', 'application/x-mpegURL'],
+    ['https://cdn/hls/vod/final/video.mp4?session=1&token=ab', 'video/mp4'],
+    ['https://cdn/FINAL.MP4', 'video/mp4'],
+  ])('tells the receiver what %s is: %s', (url, type) => {
+    const request = castLoadRequest({ url, title: 'Final', cover: null, live: false });
+    expect(request.mediaInfo?.contentType).toBe(type);
+  });
 });

@@ -27,13 +27,19 @@ export function castMediaFor(castAddress: string | null, event: Event): CastMedi
 const LIVE = 'live' as MediaStreamType;
 const BUFFERED = 'buffered' as MediaStreamType;
 
-/** The load request for the receiver: HLS, live or on-demand, with the cover when there is one. */
+/** A replay may come as a plain MP4 file; every other address is an HLS playlist. */
+function contentTypeOf(url: string): string {
+  const path = url.split(/[?#]/)[0] ?? '';
+  return path.toLowerCase().endsWith('.mp4') ? 'video/mp4' : 'application/x-mpegURL';
+}
+
+/** The load request for the receiver: live or on-demand, with the cover when there is one. */
 export function castLoadRequest(media: CastMedia): MediaLoadRequest {
   return {
     autoplay: true,
     mediaInfo: {
       contentUrl: media.url,
-      contentType: 'application/x-mpegURL',
+      contentType: contentTypeOf(media.url),
       streamType: media.live ? LIVE : BUFFERED,
       metadata: {
         type: 'movie',
