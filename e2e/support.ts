@@ -133,7 +133,9 @@ export class AxeWatch {
           requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
         );
       });
-      let builder = new AxeBuilder({ page });
+      // In the page itself: the default run finishes in a blank page of its own, which a test's
+      // installed clock would also drive, and closing it would break that test's clock calls.
+      let builder = new AxeBuilder({ page }).setLegacyMode(true);
       if (this.rules.size) builder = builder.disableRules([...this.rules]);
       for (const selector of this.selectors) builder = builder.exclude(selector);
       const { violations } = await builder.analyze();
