@@ -87,6 +87,17 @@ export async function signIn(page: Page, email: string, password = PASSWORD) {
 type Finding = { rule: string; impact: string; help: string; url: string; targets: string[] };
 
 /**
+ * react-native-web's modal layer keeps `aria-modal` but drops its dialog role while it is not the
+ * top modal: for the frame before it becomes active, and beneath another modal. A check that
+ * lands in that frame would fail on the library's layer, not on anything of ours; the layer is
+ * checked like everything else once it is on top.
+ */
+function isWaitingModalLayer(rule: string, html: string): boolean {
+  const tag = /^<div\b[^>]*>/.exec(html)?.[0] ?? '';
+  return rule === 'aria-allowed-attr' && /\saria-modal="true"/.test(tag) && !/\srole=/.test(tag);
+}
+
+/**
  * The accessibility check of every browser test: axe runs on each screen the test opens
  * (after every navigation of the page, and once more at the test's end) and the test fails on
  * any critical or serious violation. A test that must live with one names it, with the reason:
@@ -141,7 +152,9 @@ export class AxeWatch {
       const { violations } = await builder.analyze();
       for (const v of violations) {
         if (v.impact !== 'critical' && v.impact !== 'serious') continue;
-        const targets = v.nodes.map((n) => n.target.join(' ')).slice(0, 5);
+        const nodes = v.nodes.filter((n) => !isWaitingModalLayer(v.id, n.html));
+        if (nodes.length === 0) continue;
+        const targets = nodes.map((n) => n.target.join(' ')).slice(0, 5);
         const key = `${v.id} ${targets.join(',')}`;
         if (!this.found.has(key)) {
           this.found.set(key, {
