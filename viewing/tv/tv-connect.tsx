@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, ErrorText, Field, fonts, s, theme } from '@/core/ui';
+import { Button, ErrorText, Field, fonts, s, theme, useFormSubmit } from '@/core/ui';
 import {
   lastSeenText,
   PAIRING_CODE,
@@ -16,30 +16,23 @@ export function TvConnect() {
   const devices = useTvDevicesQuery();
   const pairing = usePairTvMutation();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const [paired, setPaired] = useState(false);
+  const { busy, error, submit } = useFormSubmit();
 
-  async function connect() {
+  const connect = () => {
     const typed = code.trim().toUpperCase();
-    if (!PAIRING_CODE.test(typed)) {
-      setError('El código tiene 6 letras y números.');
-      return;
-    }
-    setBusy(true);
-    setError('');
-    setPaired(false);
-    try {
-      // The button stays busy until the new list is in.
-      await pairing.mutateAsync(typed);
-      setPaired(true);
-      setCode('');
-    } catch (failure) {
-      setError(tvErrorText(failure));
-    } finally {
-      setBusy(false);
-    }
-  }
+    return submit({
+      check: () => (PAIRING_CODE.test(typed) ? null : 'El código tiene 6 letras y números.'),
+      send: async () => {
+        setPaired(false);
+        // The button stays busy until the new list is in.
+        await pairing.mutateAsync(typed);
+        setPaired(true);
+        setCode('');
+      },
+      failure: tvErrorText,
+    });
+  };
 
   const list = devices.data ?? [];
   return (
@@ -57,13 +50,13 @@ export function TvConnect() {
         autoCorrect={false}
         autoComplete="off"
         style={st.codeInput}
-        onSubmit={connect}
+        onSubmit={() => void connect()}
       />
       <ErrorText text={error} />
       {paired ? (
         <Text style={st.success}>¡Tele conectada! Abrí un evento y tocá «Ver en la tele».</Text>
       ) : null}
-      <Button title="Conectar" onPress={connect} busy={busy} />
+      <Button title="Conectar" onPress={() => void connect()} busy={busy} />
       {list.length > 0 ? (
         <View style={st.devices}>
           <Text style={st.heading}>TELES CONECTADAS</Text>
