@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts, fade, theme } from '@/core/ui';
 import { sameDateLine } from './card-builders';
 import type { DateLine } from './card-builders';
-import { CoverImage, coverSource } from './cover';
+import { CoverImage } from './cover';
 import type { FeedEvent } from './queries';
 import { openWatch } from './open-watch';
 import { Tag } from './tag';
@@ -33,7 +33,6 @@ export function DateLineText({ line }: { line: DateLine }) {
 }
 
 function CardView({ event, tagLabel, tagKind, dateLine, rank, width }: CardProps) {
-  const cover = coverSource(event.cover_url);
   return (
     // Named by what it shows, in reading order (badge, date, name), as voice control expects.
     <Pressable
@@ -43,7 +42,7 @@ function CardView({ event, tagLabel, tagKind, dateLine, rank, width }: CardProps
       style={({ pressed }) => [{ width }, pressed && st.pressed]}
     >
       <View style={st.picture}>
-        <CoverImage cover={cover} logoStyle={st.logo} />
+        <CoverImage coverUrl={event.cover_url} logoStyle={st.logo} />
         {rank !== undefined ? <Text style={st.rank}>{rank}</Text> : null}
         <View style={st.tag}>
           <Tag label={tagLabel} kind={tagKind} />

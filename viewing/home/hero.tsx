@@ -18,7 +18,7 @@ import { Button, fonts, fade, theme } from '@/core/ui';
 import { playsWord } from './card-builders';
 import { Countdown } from './countdown';
 import { clock, dayLabel, fullDate } from './dates';
-import { CoverImage, coverSource } from './cover';
+import { CoverImage } from './cover';
 import type { FeedEvent, HeroMode } from './queries';
 import { openWatch } from './open-watch';
 import { Tag } from './tag';
@@ -53,7 +53,6 @@ type SlideProps = { event: FeedEvent; index: number; mode: Mode; width: number }
 function SlideView({ event, index, mode, width }: SlideProps) {
   const onAir = mode === 'live' && !event.waiting_signal;
   const badge = badgeOf(event, index, mode);
-  const cover = coverSource(event.cover_url);
   const start = mode === 'soon' ? event.scheduled_at : undefined;
   const plays = event.week_plays ?? 0;
   const open = () => openWatch(event.slug);
@@ -61,7 +60,7 @@ function SlideView({ event, index, mode, width }: SlideProps) {
   return (
     <View style={{ width }}>
       <Pressable role="button" aria-label={event.name} onPress={open} style={st.picture}>
-        <CoverImage cover={cover} logoStyle={st.logo} />
+        <CoverImage coverUrl={event.cover_url} logoStyle={st.logo} />
         <LinearGradient
           colors={[fade(theme.bg, 0), theme.bg]}
           locations={[0.6, 1]}
