@@ -11,7 +11,7 @@
  *   npx tsx bench/control-centre-requests.ts http://127.0.0.1:8796
  */
 import {
-  addCounts,
+  askedAgain,
   control,
   countByRoute,
   countFetches,
@@ -86,12 +86,10 @@ async function main() {
     console.log(`${key} ${String(n).padStart(3)}${note}`);
   }
 
-  const whole = new Map(opening);
-  addCounts(whole, counts);
-  addCounts(whole, fetched);
-  const repeated = [...whole]
-    .filter(([key, n]) => n > 1 && !scheduled.has(key) && key !== GUARD_POLL && !PREVIEW.test(key))
-    .sort(([a], [b]) => a.localeCompare(b));
+  const repeated = askedAgain(
+    [opening, counts, fetched],
+    (key) => scheduled.has(key) || key === GUARD_POLL || PREVIEW.test(key),
+  );
   console.log(
     `asked more than once since the page opened ${String(repeated.length).padStart(3)}` +
       `   (expected 0, besides the two readings, the guard's poll and the previews)` +

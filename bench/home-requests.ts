@@ -14,7 +14,7 @@
  *   npx tsx bench/home-requests.ts http://127.0.0.1:8796
  */
 import {
-  addCounts,
+  askedAgain,
   control,
   countByRoute,
   countFetches,
@@ -67,12 +67,10 @@ async function main() {
 
   const gaps = homeAt.slice(1).map((s, i) => s - (homeAt[i] ?? 0));
   const onSchedule = homeAt.length === SECONDS / REFRESH_S && gaps.every((g) => g === REFRESH_S);
-  const whole = new Map(opening);
-  addCounts(whole, counts);
-  addCounts(whole, fetched);
-  const repeated = [...whole]
-    .filter(([key, n]) => n > 1 && key !== HOME && key !== GUARD_POLL)
-    .sort(([a], [b]) => a.localeCompare(b));
+  const repeated = askedAgain(
+    [opening, counts, fetched],
+    (key) => key === HOME || key === GUARD_POLL,
+  );
 
   console.log(`\nHome feed: requests over ${SECONDS} s of fast-forwarded clock`);
   console.log(

@@ -60,9 +60,21 @@ export function countFetches(page: Page): Map<string, number> {
   return fetched;
 }
 
-/** Adds the counts of `more` to `into`. */
-export function addCounts(into: Map<string, number>, more: Map<string, number>): void {
-  for (const [key, n] of more) into.set(key, (into.get(key) ?? 0) + n);
+/**
+ * What was asked more than once over the whole run, the counts of every part (the opening, the
+ * run, the page's own fetches) added up, leaving out what repeats by design; by address.
+ */
+export function askedAgain(
+  parts: Map<string, number>[],
+  byDesign: (key: string) => boolean,
+): [string, number][] {
+  const whole = new Map<string, number>();
+  for (const part of parts) {
+    for (const [key, n] of part) whole.set(key, (whole.get(key) ?? 0) + n);
+  }
+  return [...whole]
+    .filter(([key, n]) => n > 1 && !byDesign(key))
+    .sort(([a], [b]) => a.localeCompare(b));
 }
 
 /**
