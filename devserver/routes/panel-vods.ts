@@ -83,12 +83,9 @@ onReset(() => {
 const TOO_LARGE = 'El archivo supera los 10 GB.';
 const NOT_MP4 = 'El archivo tiene que ser un video .mp4.';
 
-// Every reading and action sees the recordings as they are at this moment.
+// Every reading and action sees the recordings as they are at this moment (the wildcard takes
+// the bare /panel/vods too).
 panelVodRoutes.use('/panel/vods/*', async (_c, next) => {
-  settleRecordings();
-  await next();
-});
-panelVodRoutes.use('/panel/vods', async (_c, next) => {
   settleRecordings();
   await next();
 });
