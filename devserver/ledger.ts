@@ -1,4 +1,4 @@
-import { now, onReset } from './state';
+import { now, onReset, seededRandom } from './state';
 
 /**
  * The seeded ledger behind the accountants' figures and the control centre's: payments in every
@@ -51,17 +51,8 @@ const PLANS: Plan[] = [
 ];
 const plan = (i: number): Plan => PLANS[i % PLANS.length] as Plan;
 
-/** A small fixed-seed generator: the same ledger after every reset. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
 function seedLedger(at: number): void {
-  const random = generator(20250101);
+  const random = seededRandom(20250101);
   const emails = ['socio@vorantia.test', 'dospasos@vorantia.test', null];
   for (let i = 0; i < 80; i++) emails.push(`abonado${String(i + 1).padStart(2, '0')}@correo.uy`);
   const pick = () => emails[Math.floor(random() * emails.length)] ?? null;

@@ -3,7 +3,7 @@ import { catalog, findEvent, findEventBySlug } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { validationError } from '../http';
 import { panelRoutes } from '../panel';
-import { now, onReset } from '../state';
+import { now, onReset, seededRandom } from '../state';
 
 /**
  * The audience figures of the last `days` days, GET /panel/stats?days=30: viewing sessions from
@@ -33,15 +33,6 @@ export type ViewSession = {
 /** The seeded history, made on the first reading after a reset, dated from that reset. */
 let history: ViewSession[] | null = null;
 let seededAt = 0;
-
-/** A small fixed-seed generator: the same history after every reset. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 const COUNTRIES: (string | null)[] = [
   ...Array<string>(14).fill('UY'),
@@ -77,7 +68,7 @@ onReset(() => {
 
 function seededHistory(): ViewSession[] {
   if (history) return history;
-  const random = generator(20240601);
+  const random = seededRandom(20240601);
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)] as T;
   const t = seededAt;
   history = [];
