@@ -36,6 +36,14 @@ export type LedgerSubscription = {
   grantedBy: string | null;
 };
 
+/** Paid up or in its grace days, and not yet expired as of `at`. */
+export function isActive(s: LedgerSubscription, at: number): boolean {
+  return (
+    (s.status === 'authorized' || s.status === 'grace') &&
+    (s.expiresAt === null || s.expiresAt > at)
+  );
+}
+
 type SignUp = { createdAt: number; verified: boolean; deletedAt: number | null };
 
 export const ledger = {
