@@ -64,10 +64,6 @@ export function uploadLimit(
 }
 
 /** The limit of this request: that of the last matching route that states one, else the default. */
-export function bodyLimitOf(c: Context): number {
-  return routeLimitOf(c).bytes;
-}
-
 function routeLimitOf(c: Context): RouteLimit {
   let limit: RouteLimit = { bytes: DEFAULT_BODY_LIMIT, countsItself: false };
   for (const { handler } of matchedRoutes(c)) {

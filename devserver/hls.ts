@@ -65,6 +65,12 @@ function readClip() {
   return clip;
 }
 
+/** The bytes of one of the clip's segments by its file name; null for a file it does not list. */
+export function clipSegment(file: string): Uint8Array<ArrayBuffer> | null {
+  const segment = readClip().segments.find((s) => s.file === file);
+  return segment ? new Uint8Array(readFileSync(join(CLIP_DIR, segment.file))) : null;
+}
+
 /** Whether a viewer may still watch; the watch family knows (trials, plans) and says so. */
 type ViewerCheck = (user: UserRecord) => boolean;
 let mayStillWatch: ViewerCheck = () => false;
@@ -258,9 +264,9 @@ hlsRoutes.get('/:kind{live|vod}/:slug/:file', (c) => {
       'Access-Control-Allow-Origin': '*',
     });
   }
-  const segment = readClip().segments.find((s) => s.file === file);
+  const segment = clipSegment(file);
   if (!segment) return c.text('Not found\n', 404);
-  return c.body(new Uint8Array(readFileSync(join(CLIP_DIR, segment.file))), 200, {
+  return c.body(segment, 200, {
     'Content-Type': 'video/mp2t',
     'Cache-Control': 'no-store',
     'Access-Control-Allow-Origin': '*',

@@ -1,4 +1,4 @@
-import { now, onReset } from './state';
+import { now, onReset, seededRandom } from './state';
 
 /**
  * The seeded ledger behind the accountants' figures and the control centre's: payments in every
@@ -36,6 +36,14 @@ export type LedgerSubscription = {
   grantedBy: string | null;
 };
 
+/** Paid up or in its grace days, and not yet expired as of `at`. */
+export function isActive(s: LedgerSubscription, at: number): boolean {
+  return (
+    (s.status === 'authorized' || s.status === 'grace') &&
+    (s.expiresAt === null || s.expiresAt > at)
+  );
+}
+
 type SignUp = { createdAt: number; verified: boolean; deletedAt: number | null };
 
 export const ledger = {
@@ -51,17 +59,8 @@ const PLANS: Plan[] = [
 ];
 const plan = (i: number): Plan => PLANS[i % PLANS.length] as Plan;
 
-/** A small fixed-seed generator: the same ledger after every reset. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
 function seedLedger(at: number): void {
-  const random = generator(20250101);
+  const random = seededRandom(20250101);
   const emails = ['socio@vorantia.test', 'dospasos@vorantia.test', null];
   for (let i = 0; i < 80; i++) emails.push(`abonado${String(i + 1).padStart(2, '0')}@correo.uy`);
   const pick = () => emails[Math.floor(random() * emails.length)] ?? null;

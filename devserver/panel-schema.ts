@@ -108,9 +108,3 @@ export function freeSlug(base: string, taken: (slug: string) => boolean): string
   for (let n = 2; taken(slug); n++) slug = `${root}-${n}`;
   return slug;
 }
-
-/** The whole number of a path parameter; NaN when it is not one. */
-export function idParam(c: Context, name: string): number {
-  const text = c.req.param(name) ?? '';
-  return /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
-}

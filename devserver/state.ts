@@ -69,6 +69,18 @@ export function onReset(seed: () => void): void {
   seed();
 }
 
+/**
+ * Numbers in [0, 1) from a small fixed-seed generator, for seeded figures: the same seed gives
+ * the same ones after every reset.
+ */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
 /** The server's clock: real time plus whatever the control API has fast-forwarded. */
 export function now(): number {
   return Date.now() + store.clockOffsetMs;

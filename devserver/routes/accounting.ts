@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
 import { auth, fail, validationError, type ApiEnv } from '../http';
-import { CURRENCY, ledger, type LedgerSubscription } from '../ledger';
+import { CURRENCY, isActive, ledger, type LedgerSubscription } from '../ledger';
 import type { UserRecord } from '../records';
 import { now, store } from '../state';
 
@@ -26,13 +26,6 @@ accountingRoutes.use('/accounting/*', auth, async (c, next) => {
   }
   await next();
 });
-
-function isActive(s: LedgerSubscription, at: number): boolean {
-  return (
-    (s.status === 'authorized' || s.status === 'grace') &&
-    (s.expiresAt === null || s.expiresAt > at)
-  );
-}
 
 const asNumber = (amount: number | string) =>
   typeof amount === 'number' ? amount : Number(amount);

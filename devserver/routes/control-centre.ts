@@ -4,7 +4,7 @@ import { catalog, producerOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { notFound } from '../http';
 import { ingestStreams, setEncoder, systemLoad } from '../ingest';
-import { ledger } from '../ledger';
+import { isActive, ledger } from '../ledger';
 import { panelRoutes } from '../panel';
 import { now } from '../state';
 
@@ -28,12 +28,7 @@ export const UPCOMING_SIZE = 5;
 
 const time = (iso: string | null) => (iso === null ? Number.POSITIVE_INFINITY : Date.parse(iso));
 
-/** Subscriptions still running as of `at`, by the statuses that count. */
-function runningSubscriptions(at: number, statuses: readonly string[]): number {
-  return ledger.subscriptions.filter(
-    (s) => statuses.includes(s.status) && (s.expiresAt === null || s.expiresAt > at),
-  ).length;
-}
+const activeSubscriptions = () => ledger.subscriptions.filter((s) => isActive(s, now()));
 
 controlCentreRoutes.get('/admin/dashboard', (c) => {
   const scheduled = catalog.events
@@ -41,7 +36,8 @@ controlCentreRoutes.get('/admin/dashboard', (c) => {
     .sort((a, b) => time(a.scheduled_at) - time(b.scheduled_at));
   return c.json({
     data: {
-      subscriptions_authorized: runningSubscriptions(now(), ['authorized']),
+      subscriptions_authorized: activeSubscriptions().filter((s) => s.status === 'authorized')
+        .length,
       events_live: catalog.events.filter(isLiveEvent).length,
       events_scheduled: scheduled.length,
       upcoming: scheduled.slice(0, UPCOMING_SIZE).map((event) => {
@@ -66,7 +62,7 @@ controlCentreRoutes.get('/admin/noc', (c) => {
       live: catalog.events.filter(isLiveEvent).length,
       viewers: streams.reduce((sum, s) => sum + (s.viewers ?? 0), 0),
       // Active counts the subscriptions in their grace days too, as the accounting does.
-      subs_active: runningSubscriptions(now(), ['authorized', 'grace']),
+      subs_active: activeSubscriptions().length,
       scheduled: catalog.events.filter((e) => e.status === 'scheduled').length,
     },
     system: systemLoad(streams, ts),

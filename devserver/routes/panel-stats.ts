@@ -3,7 +3,7 @@ import { catalog, findEvent, findEventBySlug } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { validationError } from '../http';
 import { panelRoutes } from '../panel';
-import { now, onReset } from '../state';
+import { now, onReset, seededRandom } from '../state';
 
 /**
  * The audience figures of the last `days` days, GET /panel/stats?days=30: viewing sessions from
@@ -30,16 +30,9 @@ export type ViewSession = {
   position: number;
 };
 
-let history: ViewSession[] = [];
-
-/** A small fixed-seed generator: the same history after every reset. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
+/** The seeded history, made on the first reading after a reset, dated from that reset. */
+let history: ViewSession[] | null = null;
+let seededAt = 0;
 
 const COUNTRIES: (string | null)[] = [
   ...Array<string>(14).fill('UY'),
@@ -67,10 +60,17 @@ const DEVICES: (string | null)[] = [
 /** Event 99 was deleted since: its sessions stay, without an event record. */
 const EVENT_IDS = [1, 1, 1, 2, 2, 3, 6, 6, 7, 8, 10, 99];
 
+// A year of sessions is most of what a reset costs, and only this screen reads them.
 onReset(() => {
-  const random = generator(20240601);
+  history = null;
+  seededAt = now();
+});
+
+function seededHistory(): ViewSession[] {
+  if (history) return history;
+  const random = seededRandom(20240601);
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)] as T;
-  const t = now();
+  const t = seededAt;
   history = [];
   for (let age = HISTORY_DAYS - 1; age >= 0; age--) {
     // Busier at weekends, quieter a year ago.
@@ -93,7 +93,8 @@ onReset(() => {
       });
     }
   }
-});
+  return history;
+}
 
 /** The app's reported viewing, one session for each `session_id`. */
 function recordedSessions(): (ViewSession & { last: number })[] {
@@ -166,7 +167,7 @@ function top(rows: readonly ViewSession[], mode: 'live' | 'vod') {
 /** Every figure of the screen for the last `days` days, as of `at`. */
 export function stats(days: number, at: number) {
   const recorded = recordedSessions();
-  const all = [...history, ...recorded];
+  const all = [...seededHistory(), ...recorded];
   const firstDay = at - (days - 1) * DAY;
   const since = Date.parse(`${dayOf(firstDay)}T00:00:00.000Z`);
   const period = all.filter((s) => s.at >= since && s.at <= at);

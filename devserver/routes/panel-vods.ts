@@ -1,7 +1,7 @@
 import { MIB, uploadLimit as bodyLimitFor } from '../body-limit';
 import { createHmac, randomBytes } from 'node:crypto';
 import { createWriteStream, type WriteStream } from 'node:fs';
-import { mkdtemp, readFile, rename, rm, stat } from 'node:fs/promises';
+import { mkdtemp, rename, rm, stat } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,7 +12,7 @@ import { z } from 'zod';
 import { catalog, findEvent, producerOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { sendFileRanges } from '../file-ranges';
-import { vodPlaylist } from '../hls';
+import { clipSegment, vodPlaylist } from '../hls';
 import { notFound } from '../http';
 import { looksLikeMp4, mp4Duration } from '../mp4';
 import { boundaryOf, MultipartError, readMultipart, type PartSink } from '../multipart';
@@ -63,8 +63,6 @@ export const LIBRARY_PAGE_SIZE = 6;
 export const PREVIEW_URL_TTL_SECONDS = 600;
 
 const MEDIA_SECRET = randomBytes(32);
-const CLIP_DIR = join(__dirname, '..', 'media', 'clip');
-const SEGMENT_FILE = /^seg-\d{3}\.ts$/;
 
 /**
  * Test settings: a smaller limit, a connection that drops after so many bytes, and a slow
@@ -83,12 +81,9 @@ onReset(() => {
 const TOO_LARGE = 'El archivo supera los 10 GB.';
 const NOT_MP4 = 'El archivo tiene que ser un video .mp4.';
 
-// Every reading and action sees the recordings as they are at this moment.
+// Every reading and action sees the recordings as they are at this moment (the wildcard takes
+// the bare /panel/vods too).
 panelVodRoutes.use('/panel/vods/*', async (_c, next) => {
-  settleRecordings();
-  await next();
-});
-panelVodRoutes.use('/panel/vods', async (_c, next) => {
   settleRecordings();
   await next();
 });
@@ -287,7 +282,7 @@ panelVodRoutes.get('/panel/vods/:id{[0-9]+}/preview', (c) => {
 
 const mediaHeaders = { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' };
 
-recordingMediaRoutes.get('/:id{[0-9]+}/:file', async (c) => {
+recordingMediaRoutes.get('/:id{[0-9]+}/:file', (c) => {
   const id = Number(c.req.param('id'));
   const file = c.req.param('file');
   const expiresText = c.req.query('expires') ?? '';
@@ -311,13 +306,9 @@ recordingMediaRoutes.get('/:id{[0-9]+}/:file', async (c) => {
       'Content-Type': 'application/vnd.apple.mpegurl',
     });
   }
-  if (!SEGMENT_FILE.test(file)) return c.text('Not found\n', 404, mediaHeaders);
-  try {
-    const bytes = await readFile(join(CLIP_DIR, file));
-    return c.body(new Uint8Array(bytes), 200, { ...mediaHeaders, 'Content-Type': 'video/mp2t' });
-  } catch {
-    return c.text('Not found\n', 404, mediaHeaders);
-  }
+  const segment = clipSegment(file);
+  if (!segment) return c.text('Not found\n', 404, mediaHeaders);
+  return c.body(segment, 200, { ...mediaHeaders, 'Content-Type': 'video/mp2t' });
 });
 
 // ---------------------------------------------------------------------------
