@@ -1,11 +1,12 @@
 import { router, useIsFocused } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/error-text';
 import { useAuth } from '@/core/auth';
 import { Btn } from '../btn';
+import { refresher } from '../screen';
 import { as } from '../styles';
 import { adm } from '../theme';
 import { AdminMenu } from './admin-menu';
@@ -96,14 +97,7 @@ export function AdminDashboard() {
       <TopBar name={name} live={figures.live} onMenu={() => setMenuOpen(true)} />
       <ScrollView
         contentContainerStyle={st.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={summary.isRefetching}
-            onRefresh={refreshBoth}
-            colors={[adm.red]}
-            tintColor={adm.red}
-          />
-        }
+        refreshControl={refresher(refreshBoth, summary.isRefetching)}
       >
         <View style={[as.box, st.welcome]}>
           <Text style={st.hello}>{`Hola, ${name} 👋`}</Text>
