@@ -85,7 +85,7 @@ export function AdminDashboard() {
   const summary = useSummary();
   const live = useLiveFeed();
   const refreshBoth = useRefreshBoth();
-  const { openAdmin } = useOpenAdmin();
+  const { built, openAdmin } = useOpenAdmin();
 
   // Three missed samples: the figures go back to the summary and the tiles say they are old.
   const outOfDate = useOutOfDate(live.dataUpdatedAt, LIVE_OUT_OF_DATE_MS);
@@ -140,7 +140,11 @@ export function AdminDashboard() {
           outOfDate={outOfDate}
           onEvents={() => openAdmin('Eventos / Streams')}
         />
-        <Upcoming summary={summary.data} onNew={() => openAdmin('Eventos / Streams')} />
+        <Upcoming
+          summary={summary.data}
+          canEdit={built.has('/admin/events/[id]')}
+          onNew={() => openAdmin('Eventos / Streams')}
+        />
         <ServerBox cpu={feed?.system?.cpu_pct} mem={feed?.system?.mem_pct} live={figures.live} />
       </ScrollView>
       <AdminMenu open={menuOpen} onClose={() => setMenuOpen(false)} live={figures.live} />
@@ -244,10 +248,17 @@ function Monitors({
   );
 }
 
-function Upcoming({ summary, onNew }: { summary: Summary | undefined; onNew: () => void }) {
-  const { built } = useOpenAdmin();
+function Upcoming({
+  summary,
+  canEdit,
+  onNew,
+}: {
+  summary: Summary | undefined;
+  /** The event editor is open to this user. */
+  canEdit: boolean;
+  onNew: () => void;
+}) {
   const events = summary?.upcoming ?? [];
-  const canEdit = built.has('/admin/events/[id]');
   return (
     <View style={as.box}>
       <View style={as.boxHeader}>
