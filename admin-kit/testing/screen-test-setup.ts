@@ -34,5 +34,5 @@ export function adminScreenTestSetup() {
   };
 }
 
-/** Lets the answers that are due arrive. */
-export const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+// The screen tests take the shared clock step from here, beside their setup.
+export { settle } from '@/core/testing/clock';
