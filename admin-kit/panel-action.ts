@@ -78,7 +78,6 @@ function messageOf(answer: unknown): string | null {
 export function usePanelAction(): PanelActionRunner {
   const client = useQueryClient();
   const [status, setStatus] = useState<ActionStatus>('idle');
-  const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
   const inFlight = useRef(false);
   const shown = useRef(true);
@@ -94,7 +93,6 @@ export function usePanelAction(): PanelActionRunner {
     (action: PanelAction, steps: ActionSteps = {}) => {
       if (inFlight.current) return;
       inFlight.current = true;
-      setBusy(true);
       setStatus('pending');
       setProgress(null);
       const onProgress = (percent: number) => {
@@ -104,7 +102,6 @@ export function usePanelAction(): PanelActionRunner {
       const finish = (outcome: ActionStatus) => {
         inFlight.current = false;
         if (!shown.current) return;
-        setBusy(false);
         setStatus(outcome);
       };
       panelRequest(action, onProgress).then(
@@ -135,5 +132,5 @@ export function usePanelAction(): PanelActionRunner {
     setProgress(null);
   }, []);
 
-  return { send, pending: busy, status, progress, reset };
+  return { send, pending: status === 'pending', status, progress, reset };
 }

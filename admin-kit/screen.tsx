@@ -22,7 +22,8 @@ export type AdminScreenProps = {
   children?: ReactNode;
 };
 
-function refresher(onRefresh: (() => void) | undefined, refreshing: boolean) {
+/** Pull-to-refresh in the administration's red; none without an `onRefresh`. */
+export function refresher(onRefresh: (() => void) | undefined, refreshing: boolean) {
   if (!onRefresh) return undefined;
   return (
     <RefreshControl

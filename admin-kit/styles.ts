@@ -43,16 +43,7 @@ export const as = StyleSheet.create({
     flexDirection: 'row',
     minHeight: 40,
   },
-  btnPrimary: { backgroundColor: adm.redStrong, borderColor: adm.redStrong },
   btnText: { fontWeight: '700', fontSize: type.body, fontFamily: font.bold, color: adm.text },
-  btnGhostSm: {
-    backgroundColor: adm.card,
-    borderWidth: 1,
-    borderColor: adm.line,
-    borderRadius: radius.btn,
-    paddingVertical: 5,
-    paddingHorizontal: 10,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

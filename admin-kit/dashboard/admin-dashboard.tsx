@@ -1,11 +1,12 @@
 import { router, useIsFocused } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/error-text';
 import { useAuth } from '@/core/auth';
 import { Btn } from '../btn';
+import { refresher } from '../screen';
 import { as } from '../styles';
 import { adm } from '../theme';
 import { AdminMenu } from './admin-menu';
@@ -84,7 +85,7 @@ export function AdminDashboard() {
   const summary = useSummary();
   const live = useLiveFeed();
   const refreshBoth = useRefreshBoth();
-  const { openAdmin } = useOpenAdmin();
+  const { built, openAdmin } = useOpenAdmin();
 
   // Three missed samples: the figures go back to the summary and the tiles say they are old.
   const outOfDate = useOutOfDate(live.dataUpdatedAt, LIVE_OUT_OF_DATE_MS);
@@ -96,14 +97,7 @@ export function AdminDashboard() {
       <TopBar name={name} live={figures.live} onMenu={() => setMenuOpen(true)} />
       <ScrollView
         contentContainerStyle={st.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={summary.isRefetching}
-            onRefresh={refreshBoth}
-            colors={[adm.red]}
-            tintColor={adm.red}
-          />
-        }
+        refreshControl={refresher(refreshBoth, summary.isRefetching)}
       >
         <View style={[as.box, st.welcome]}>
           <Text style={st.hello}>{`Hola, ${name} 👋`}</Text>
@@ -146,7 +140,11 @@ export function AdminDashboard() {
           outOfDate={outOfDate}
           onEvents={() => openAdmin('Eventos / Streams')}
         />
-        <Upcoming summary={summary.data} onNew={() => openAdmin('Eventos / Streams')} />
+        <Upcoming
+          summary={summary.data}
+          canEdit={built.has('/admin/events/[id]')}
+          onNew={() => openAdmin('Eventos / Streams')}
+        />
         <ServerBox cpu={feed?.system?.cpu_pct} mem={feed?.system?.mem_pct} live={figures.live} />
       </ScrollView>
       <AdminMenu open={menuOpen} onClose={() => setMenuOpen(false)} live={figures.live} />
@@ -250,10 +248,17 @@ function Monitors({
   );
 }
 
-function Upcoming({ summary, onNew }: { summary: Summary | undefined; onNew: () => void }) {
-  const { built } = useOpenAdmin();
+function Upcoming({
+  summary,
+  canEdit,
+  onNew,
+}: {
+  summary: Summary | undefined;
+  /** The event editor is open to this user. */
+  canEdit: boolean;
+  onNew: () => void;
+}) {
   const events = summary?.upcoming ?? [];
-  const canEdit = built.has('/admin/events/[id]');
   return (
     <View style={as.box}>
       <View style={as.boxHeader}>

@@ -4,10 +4,10 @@
  * screens it opens.
  */
 import { useLocalSearchParams } from 'expo-router';
-import { act } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { TEST_TOKEN, profileRoute } from '@/core/test-utils';
+import { advance as moveClock, flush } from '@/core/testing/clock';
 import { renderRoutes, standIn } from '@/core/testing/render-route';
 import { AdminDashboard } from './admin-dashboard';
 import type { LiveFeed, Stream, Summary } from './readings';
@@ -90,12 +90,13 @@ export function renderDashboard() {
 /** The profile answer of the signed-in administrator. */
 export const ADMIN_PROFILE = profileRoute({ name: 'Diego', role: 'admin' });
 
-export const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+export { settle } from '@/core/testing/clock';
+
 /**
  * Moves the clock, then lets the answers of the requests it started land (the cache tells its
  * screens on a timer of its own, set while the clock moved).
  */
 export async function advance(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-  await act(() => jest.advanceTimersByTimeAsync(1));
+  await moveClock(ms);
+  await flush();
 }

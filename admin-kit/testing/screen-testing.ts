@@ -44,8 +44,8 @@ export function screenTestHooks(timers: { now?: number } = {}): Alerts {
   };
 }
 
-/** Lets the fake timers and the answers that wait on them run. */
-export const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+// The screen tests take the shared clock step from here, beside their hooks.
+export { settle } from '@/core/testing/clock';
 
 /** Queries within one card: the group its record's name labels. */
 export async function cardOf(name: string) {

@@ -110,7 +110,6 @@ const st = StyleSheet.create({
   smallText: { fontSize: theme.type.dim },
   filledText: { color: theme.white, fontWeight: 'bold', fontFamily: fonts.bold },
   outlineText: { color: theme.fg, fontWeight: '600', fontFamily: fonts.semibold },
-  outlineLargeText: { fontSize: theme.type.body },
   link: { paddingVertical: 10, alignItems: 'center' },
   linkText: {
     color: theme.dim,
