@@ -1,4 +1,4 @@
-import { SOURCE_PILL, type PillLabel } from '@/admin-kit';
+import { ROLE_LABEL, SOURCE_PILL, type PillLabel } from '@/admin-kit';
 
 /** A row of the user list, as the server sends it. */
 export type UserRow = {
@@ -90,17 +90,11 @@ export function userFormBody(
   return body;
 }
 
-const ROLE_PILL_LABEL: Readonly<Record<string, string>> = {
-  admin: 'Admin',
-  producer: 'Productora',
-  accountant: 'Contaduria',
-};
-
 /** The role pill: the four known roles by name, any other as a subscriber in red. */
 export function rolePill(role: string): PillLabel {
-  const label = Object.prototype.hasOwnProperty.call(ROLE_PILL_LABEL, role)
-    ? ROLE_PILL_LABEL[role]!
-    : 'Suscriptor';
+  const label = Object.prototype.hasOwnProperty.call(ROLE_LABEL, role)
+    ? ROLE_LABEL[role]!
+    : ROLE_LABEL.subscriber!;
   return { label, kind: role === 'subscriber' ? 'dim' : 'red' };
 }
 
