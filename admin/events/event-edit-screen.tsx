@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   adm,
@@ -13,6 +13,7 @@ import {
   panelPath,
   Pill,
   routeId,
+  Row,
   statusPill,
   usePanelAction,
   usePanelForm,
@@ -77,11 +78,11 @@ export function EventEdit({ id }: { id: number }) {
               Editar la fecha/hora afecta el cron que pasa el evento a vivo cuando llega la hora
               programada y hay SRT activo.
             </Muted>
-            <View style={st.state}>
+            <Row style={st.state}>
               <Muted>Estado actual: </Muted>
               <Pill label={pill.label} kind={pill.kind} />
               <Muted>{`  — Productora: ${event.producer?.name || '-'}`}</Muted>
-            </View>
+            </Row>
             {closed ? (
               <Text style={st.closed}>No se puede editar un evento terminado o cancelado.</Text>
             ) : (
@@ -109,12 +110,8 @@ export function EventEdit({ id }: { id: number }) {
 
 const st = StyleSheet.create({
   gap: { marginTop: adm.space.xs },
-  state: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    marginVertical: adm.space.md,
-  },
+  // No gap: the texts carry their own spaces around the pill.
+  state: { gap: 0, marginVertical: adm.space.md },
   // The stronger red: #e23b3b reads under 4.5:1 on white.
   closed: { ...StyleSheet.flatten(as.text), color: adm.redStrong },
 });

@@ -13,6 +13,7 @@ import {
   Muted,
   Pill,
   recStatusLabel,
+  Row,
   routeId,
 } from '@/admin-kit';
 import { BadLink } from '@/admin-kit/bad-link';
@@ -71,11 +72,11 @@ export function VodPreview() {
       {facts ? (
         <>
           <H1>{facts.title}</H1>
-          <View style={st.state}>
+          <Row style={st.state}>
             <Text style={as.muted}>{`${facts.producer} — estado: `}</Text>
             <Pill label={facts.status} kind="dim" />
             {facts.published ? <Pill label="publicado" kind="ok" /> : null}
-          </View>
+          </Row>
           {address ? (
             <PreviewPlayer key={address} address={address} />
           ) : (
@@ -90,14 +91,7 @@ export function VodPreview() {
 }
 
 const st = StyleSheet.create({
-  state: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: adm.space.sm,
-    marginHorizontal: adm.space.box,
-    marginTop: adm.space.sm,
-  },
+  state: { marginHorizontal: adm.space.box, marginTop: adm.space.sm },
   player: {
     marginHorizontal: adm.space.box,
     marginTop: adm.space.box,
