@@ -23,9 +23,3 @@ export const CategoriesPanel = z.object({
   uncategorized: z.catch(z.number(), 0),
 });
 export type CategoriesPanel = z.infer<typeof CategoriesPanel>;
-
-/** The categories reading; null when the answer is no object at all. */
-export function readCategoriesPanel(data: unknown): CategoriesPanel | null {
-  const parsed = CategoriesPanel.safeParse(data);
-  return parsed.success ? parsed.data : null;
-}

@@ -53,7 +53,6 @@ const Fees = z.object({
   event_fee: z.number(),
   fee_percent: z.number(),
 });
-export type PriceFees = z.infer<typeof Fees>;
 
 /** The fee record may be absent: then there is no default price and no public-price hint. */
 const maybeFees = z.pipe(
