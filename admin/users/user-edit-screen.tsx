@@ -14,12 +14,12 @@ import {
   adm,
   as,
   routeId,
-  usePanel,
   usePanelAction,
+  usePanelForm,
 } from '@/admin-kit';
 import { SubscriptionPills } from '@/admin-kit/subscription-pills';
 import { UserForm, type Producer } from './user-form';
-import type { EditedUser, UserSubscription } from './user-rules';
+import { userFormValues, type EditedUser, type UserSubscription } from './user-rules';
 
 const EDIT_SHAPE = {
   user: field.record<EditedUser>(),
@@ -43,12 +43,16 @@ export function UserEditRoute() {
 }
 
 /**
- * The editor: the form is made once, from an answer read after the screen opened, so neither
+ * The editor: the form is filled once, from an answer read after the screen opened, so neither
  * the cache nor a refresh overwrites what is typed; the user's subscriptions below it.
  */
 export function UserEdit({ id }: { id: number }) {
   const router = useRouter();
-  const reading = usePanel(panelPath`users/${id}/edit`, { shape: EDIT_SHAPE, fresh: true });
+  const form = usePanelForm(panelPath`users/${id}/edit`, {
+    shape: EDIT_SHAPE,
+    fill: (answer) => userFormValues(answer.user),
+  });
+  const reading = form.reading;
   const runner = usePanelAction();
   const user = reading.data?.user;
   const subscriptions = Array.isArray(user?.subscriptions) ? user.subscriptions : [];
@@ -56,11 +60,13 @@ export function UserEdit({ id }: { id: number }) {
     <AdminScreen title="Editar usuario">
       <H1>Editar usuario #{id}</H1>
       <Loading reading={reading} />
-      {reading.data && user ? (
+      {reading.data && user && form.values ? (
         <>
           <Card>
             <UserForm
-              user={user}
+              editing
+              values={form.values}
+              onChange={form.setValues}
               roles={reading.data.roles}
               producers={reading.data.producers}
               busy={runner.pending}

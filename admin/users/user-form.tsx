@@ -1,13 +1,13 @@
-import { useState } from 'react';
-
 import { Btn, Input, Select } from '@/admin-kit';
-import { userFormBody, userFormValues, type EditedUser, type UserFormValues } from './user-rules';
+import { userFormBody, type UserFormValues } from './user-rules';
 
 export type Producer = { id: number; name: string };
 
 type Props = {
-  /** The user being edited; absent for a new one. */
-  user?: EditedUser;
+  /** True in the editor, false on the new-user screen. */
+  editing: boolean;
+  values: UserFormValues;
+  onChange: (next: UserFormValues) => void;
   roles: Record<string, string>;
   producers: readonly Producer[];
   busy: boolean;
@@ -16,18 +16,13 @@ type Props = {
 
 /**
  * The form of the new-user screen and the editor. It checks nothing itself: the server answers
- * for the password, the required fields and a taken e-mail. What was typed stays across a
- * failed save, and a refreshed reading never refills it.
+ * for the password, the required fields and a taken e-mail. The texts belong to the screen, so
+ * what was typed stays across a failed save, and a refreshed reading never refills it.
  */
-export function UserForm({ user, roles, producers, busy, onSubmit }: Props) {
-  const editing = user !== undefined;
-  const [values, setValues] = useState<UserFormValues>(() => userFormValues(user));
-  const bind = (name: keyof UserFormValues) => ({
-    value: values[name],
-    onChangeText: (text: string) => setValues((v) => ({ ...v, [name]: text })),
-  });
+export function UserForm({ editing, values, onChange, roles, producers, busy, onSubmit }: Props) {
   const set = (name: keyof UserFormValues) => (value: string) =>
-    setValues((v) => ({ ...v, [name]: value }));
+    onChange({ ...values, [name]: value });
+  const bind = (name: keyof UserFormValues) => ({ value: values[name], onChangeText: set(name) });
 
   return (
     <>

@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 
 import { AdminScreen, Card, field, H1, Loading, usePanel, usePanelAction } from '@/admin-kit';
 import { UserForm, type Producer } from './user-form';
+import { userFormValues } from './user-rules';
 
 const CREATE_SHAPE = {
   roles: field.record<Record<string, string>>(),
@@ -13,6 +15,7 @@ export function UserNew() {
   const router = useRouter();
   const reading = usePanel('users/create', { shape: CREATE_SHAPE });
   const runner = usePanelAction();
+  const [values, setValues] = useState(() => userFormValues());
   return (
     <AdminScreen title="Nuevo usuario">
       <H1>Nuevo usuario</H1>
@@ -20,6 +23,9 @@ export function UserNew() {
       {reading.data ? (
         <Card>
           <UserForm
+            editing={false}
+            values={values}
+            onChange={setValues}
             roles={reading.data.roles}
             producers={reading.data.producers}
             busy={runner.pending}
