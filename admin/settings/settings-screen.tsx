@@ -19,6 +19,7 @@ import {
   usePanelAction,
   type PanelShape,
 } from '@/admin-kit';
+import { labelFrom } from '@/core/labels';
 import {
   afterSave,
   JSON_SETTING,
@@ -35,9 +36,6 @@ const GROUP_TITLE: Readonly<Record<string, string>> = {
   cdn: 'Bunny CDN (desborde del vivo)',
   apns: 'Apple (avisos de iPhone)',
 };
-
-const groupTitle = (key: string) =>
-  Object.prototype.hasOwnProperty.call(GROUP_TITLE, key) ? GROUP_TITLE[key]! : key;
 
 type Groups = [string, SettingRow[]][];
 
@@ -85,7 +83,7 @@ export function Settings() {
       <Loading reading={reading} />
       {reading.data?.groups.map(([group, settings]) => (
         <Card key={group}>
-          <Text style={[as.boxTitle, styles.title]}>{groupTitle(group)}</Text>
+          <Text style={[as.boxTitle, styles.title]}>{labelFrom(GROUP_TITLE, group)}</Text>
           {settings.map((setting) => (
             <SettingField
               key={setting.key}
