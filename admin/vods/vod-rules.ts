@@ -1,4 +1,5 @@
 import { isOnAir, waitingSignal, type PillLabel } from '@/admin-kit';
+import { pad2 } from '@/core/format';
 
 /**
  * How the library reads one event and its recordings: its state, the segment text, and the
@@ -82,14 +83,12 @@ export function sizeText(bytes: number | null | undefined): string {
     : `${written(value, unit).toFixed(1)} ${UNITS[unit]}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** HH:MM:SS to the nearest second; the hours are whole hours, never taken modulo 24. */
 export function durationText(seconds: number): string {
   const total = Math.max(0, Math.floor(seconds + 0.5));
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);
-  return `${two(hours)}:${two(minutes)}:${two(total % 60)}`;
+  return `${pad2(hours)}:${pad2(minutes)}:${pad2(total % 60)}`;
 }
 
 /** The ready recording's figure when it has one, else the sum over all recordings. */
