@@ -10,7 +10,8 @@ export type CardButton = 'srt' | 'edit' | 'monitor' | 'assign' | 'end' | 'delete
 
 type CardEvent = { status: string; active_stream_key: unknown };
 
-const isOver = (status: string) => status === 'ended' || status === 'cancelled';
+/** Ended or cancelled: nothing about the event can change any more. */
+export const isOver = (status: string) => status === 'ended' || status === 'cancelled';
 
 export function cardButtons(event: CardEvent): CardButton[] {
   const hasKey = event.active_stream_key !== null && event.active_stream_key !== undefined;

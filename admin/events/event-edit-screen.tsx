@@ -18,11 +18,10 @@ import {
   usePanelAction,
   usePanelForm,
 } from '@/admin-kit';
+import { isOver } from './card-buttons';
 import { editBody, editFields } from './edit-form';
 import { EditPanel } from './events-data';
 import { EventForm } from './event-form';
-
-const isClosed = (status: string) => status === 'ended' || status === 'cancelled';
 
 /** Back to where the edit came from; a link opened straight here goes to the events list. */
 function leave() {
@@ -65,7 +64,7 @@ export function EventEdit({ id }: { id: number }) {
 
   const event = answer?.event;
   const pill = event ? statusPill(event.status) : null;
-  const closed = event ? isClosed(event.status) : false;
+  const closed = event ? isOver(event.status) : false;
   return (
     <AdminScreen title="Editar evento" reading={form.reading}>
       <H1>{`Editar evento #${id}`}</H1>
