@@ -1,3 +1,5 @@
+import type { SelectOption } from '@/admin-kit';
+
 /**
  * Which stream keys an administrator may bind to an event of the chosen producer. The creation
  * form has no current key; the assignment panel passes the event's own key, which stays
@@ -10,15 +12,13 @@ export type KeyChoice = { id: number; label: string | null; active: boolean; in_
 /** The stream keys of each producer, by producer id as text. */
 export type KeysData = Readonly<Record<string, readonly KeyChoice[]>>;
 
-export type KeyOption = { value: string; label: string; disabled?: boolean };
-
 export const NO_KEYS_LABEL = 'esta productora no tiene claves — agrega una en Productoras';
 
 export function streamKeyOptions(
   keysData: KeysData,
   producerId: string,
   currentKeyId: number | null = null,
-): KeyOption[] {
+): SelectOption<string>[] {
   if (producerId === '') return [];
   const keys = Object.prototype.hasOwnProperty.call(keysData, producerId)
     ? keysData[producerId]
