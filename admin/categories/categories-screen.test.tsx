@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
+import { settle } from '@/core/testing/clock';
 import { deferred, mockFetch, resetSecureStore, type FetchDouble } from '@/core/test-utils';
 import { recordDialogs, renderAdminRoutes } from '@/admin-kit/testing/test-routes';
 import { Categories } from './categories-screen';
@@ -9,7 +10,6 @@ const FUTBOL = { id: 1, name: 'Fútbol', slug: 'futbol', sort_order: 1, events_c
 const TENIS = { id: 4, name: 'Tenis', slug: 'tenis', sort_order: 4, events_count: 1 };
 const PADEL = { id: 7, name: 'Pádel', slug: 'padel', sort_order: 5 };
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 type Scope = Pick<typeof screen, 'getByRole'>;
 const press = async (name: string, scope: Scope = screen) => {
   fireEvent.press(scope.getByRole('button', { name }));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { settle } from '@/core/testing/clock';
 import { fmtDT } from '@/admin-kit';
 import { deferred, mockFetch, resetSecureStore, type FetchDouble } from '@/core/test-utils';
 import { recordDialogs } from '@/admin-kit/testing/test-routes';
@@ -21,7 +22,6 @@ const answer = (event: object = EVENT) => ({
   },
 });
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import * as ImagePicker from 'expo-image-picker';
 
+import { advance, settle } from '@/core/testing/clock';
 import { fmtDT } from '@/admin-kit';
 import { deferred, mockFetch, resetSecureStore, type FetchDouble } from '@/core/test-utils';
 import {
@@ -67,8 +68,6 @@ const PANEL = {
   srtHost: 'ingest.vorantia.test',
 };
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 type Scope = Pick<typeof screen, 'getByRole'>;
 const press = async (name: string, scope: Scope = screen) => {
   fireEvent.press(scope.getByRole('button', { name }));

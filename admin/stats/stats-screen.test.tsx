@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { adminScreenTestSetup, settle } from '@/admin-kit/testing/screen-test-setup';
+import { advance } from '@/core/testing/clock';
 import { renderRoutes } from '@/core/testing/render-route';
 import { mockFetch, type FetchCall } from '@/core/test-utils';
 import { Stats } from './stats-screen';
@@ -101,7 +102,7 @@ describe('Stats', () => {
     await settle();
     await pickWindow('7 dias');
     expect(screen.getByText('Estadisticas — ultimos 7 dias')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    await advance(60_000);
     await pickWindow('30 dias');
     expect(screen.getAllByRole('img')).toHaveLength(30);
     expect(net.callsTo('GET /panel/stats').map(daysOf)).toEqual([30, 7]);

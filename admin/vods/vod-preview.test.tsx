@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
+import { settle } from '@/core/testing/clock';
 import { latestPlayer, players, resetPlayers } from '@/core/testing/fake-video';
 import { mockFetch, profileRoute, resetSecureStore, TEST_TOKEN } from '@/core/test-utils';
 import { renderRoutes, standIn } from '@/core/testing/render-route';
 import { previewFacts, VodPreview } from './vod-preview';
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const ADDRESS = 'http://127.0.0.1:8787/recordings/81/index.m3u8?expires=1&token=ab';
 
 beforeEach(() => {
