@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { KV, Muted } from '@/admin-kit';
+import { KV, Muted, PanelBox, Subhead } from '@/admin-kit';
 import { Copy } from './copy';
-import { PanelBox, Subhead } from './panel-box';
 import { SRT_LATENCY_MS, SRT_PORT, srtAddress, srtStreamId } from './srt';
 
 /** What an encoder operator needs to send this event's signal, for OBS Studio and vMix. */

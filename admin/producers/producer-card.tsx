@@ -9,6 +9,7 @@ import {
   confirm,
   Input,
   Muted,
+  PanelBox,
   Pill,
   Row,
   type PanelAction,
@@ -162,10 +163,7 @@ export function ProducerCard({
         </Row>
 
         {panel === 'edit' ? (
-          <View style={st.panel}>
-            <Text
-              style={[as.text, st.bold, st.panelTitle]}
-            >{`Editar datos de ${producer.name}`}</Text>
+          <PanelBox title={`Editar datos de ${producer.name}`} form>
             <Input
               label="Nombre"
               maxLength={120}
@@ -195,7 +193,7 @@ export function ProducerCard({
               disabled={waits('save')}
               onPress={() => run('save', saveContact(producer.id, contact), () => setPanel('none'))}
             />
-          </View>
+          </PanelBox>
         ) : null}
 
         <Text style={[as.text, st.bold, st.keysTitle]}>Claves de transmision</Text>
@@ -212,10 +210,7 @@ export function ProducerCard({
         ))}
 
         {panel === 'acc' ? (
-          <View style={st.panel}>
-            <Text style={[as.text, st.bold, st.panelTitle]}>
-              {`Crear cuenta de acceso para ${producer.name}`}
-            </Text>
+          <PanelBox title={`Crear cuenta de acceso para ${producer.name}`} form>
             <Input
               label="Nombre"
               placeholder="ej: Operador productora"
@@ -259,7 +254,7 @@ export function ProducerCard({
                 ))}
               </>
             ) : null}
-          </View>
+          </PanelBox>
         ) : null}
       </View>
     </Card>
@@ -271,13 +266,6 @@ const st = StyleSheet.create({
   bold: { fontWeight: '700', fontFamily: adm.font.bold },
   line: { marginTop: adm.space.sm },
   small: { fontSize: adm.type.hint },
-  panel: {
-    backgroundColor: adm.head,
-    borderRadius: adm.radius.btn,
-    padding: adm.space.md,
-    marginTop: adm.space.md,
-  },
-  panelTitle: { marginBottom: adm.space.sm },
   keysTitle: { marginTop: adm.space.box, marginBottom: adm.space.xs },
   keyRow: {
     flexDirection: 'row',
