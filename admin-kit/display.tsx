@@ -21,6 +21,15 @@ export function H1({ children, right }: { children: ReactNode; right?: ReactNode
   );
 }
 
+/** A section heading on the screen, between boxes: a box title's type, at the page's margin. */
+export function H2({ children }: { children: ReactNode }) {
+  return (
+    <Text role="heading" aria-level={2} style={[as.boxTitle, st.h2]}>
+      {children}
+    </Text>
+  );
+}
+
 export function Muted({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
   return <Text style={[as.muted, style]}>{children}</Text>;
 }

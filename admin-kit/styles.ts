@@ -75,6 +75,7 @@ export const st = StyleSheet.create({
     marginTop: space.lg,
   },
   h1Text: { flex: 1 },
+  h2: { marginHorizontal: space.box, marginTop: space.lg },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   field: { marginBottom: space.md },
   label: {

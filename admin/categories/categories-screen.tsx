@@ -9,6 +9,7 @@ import {
   Btn,
   Card,
   H1,
+  H2,
   Input,
   Loading,
   Muted,
@@ -67,11 +68,7 @@ export function Categories() {
         <Btn label="Crear categoría" busy={runner.pending} onPress={create} />
       </Card>
       <Loading reading={reading} />
-      {data ? (
-        <Text role="heading" aria-level={2} style={[as.boxTitle, st.listTitle]}>
-          {`Categorías (${categories.length})`}
-        </Text>
-      ) : null}
+      {data ? <H2>{`Categorías (${categories.length})`}</H2> : null}
       {data && categories.length === 0 ? (
         <Card>
           <Muted>Todavía no hay categorías. Creá la primera arriba.</Muted>
@@ -106,5 +103,4 @@ const st = StyleSheet.create({
   notice: { backgroundColor: adm.noticeFill, borderColor: adm.noticeLine },
   noticeText: { ...StyleSheet.flatten(as.text), color: adm.noticeText },
   title: { marginBottom: adm.space.md },
-  listTitle: { marginHorizontal: adm.space.box, marginTop: adm.space.lg },
 });
