@@ -9,6 +9,15 @@ export function Card({ children, style }: { children?: ReactNode; style?: StyleP
   return <View style={[as.box, st.cardBody, style]}>{children}</View>;
 }
 
+/** A warning card in amber: something on the screen needs the administrator's attention. */
+export function Notice({ children }: { children: ReactNode }) {
+  return (
+    <Card style={st.notice}>
+      <Text style={[as.text, st.noticeText]}>{children}</Text>
+    </Card>
+  );
+}
+
 /** The page heading, with an optional element at the right end of its line. */
 export function H1({ children, right }: { children: ReactNode; right?: ReactNode }) {
   return (

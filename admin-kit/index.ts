@@ -16,7 +16,7 @@ export type { LocalInput } from './dates';
 export { AdminList, AdminScreen } from './screen';
 export type { AdminListProps, AdminScreenProps } from './screen';
 export { Loading } from './loading';
-export { Card, H1, H2, KV, Muted, Pill, Row } from './display';
+export { Card, H1, H2, KV, Muted, Notice, Pill, Row } from './display';
 export { PanelBox, Subhead } from './panel-box';
 export { Btn } from './btn';
 export type { BtnProps } from './btn';

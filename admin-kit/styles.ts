@@ -157,4 +157,6 @@ export const st = StyleSheet.create({
   kvKey: { color: adm.muted },
   scrollEnd: { paddingBottom: space.xl },
   cardBody: { padding: space.box },
+  notice: { backgroundColor: adm.noticeFill, borderColor: adm.noticeLine },
+  noticeText: { color: adm.noticeText },
 });

@@ -13,6 +13,7 @@ import {
   Input,
   Loading,
   Muted,
+  Notice,
   usePanel,
   usePanelAction,
 } from '@/admin-kit';
@@ -50,11 +51,7 @@ export function Categories() {
         Agrupan los eventos y la videoteca (Fútbol, Básquetbol, Eventos…). Todo evento nuevo debe
         tener una. El orden define cómo salen en la web.
       </Muted>
-      {notice ? (
-        <Card style={st.notice}>
-          <Text style={st.noticeText}>{notice}</Text>
-        </Card>
-      ) : null}
+      {notice ? <Notice>{notice}</Notice> : null}
       <Card>
         <Text style={[as.boxTitle, st.title]}>Nueva categoría</Text>
         <Input
@@ -100,7 +97,5 @@ export function Categories() {
 
 const st = StyleSheet.create({
   intro: { marginHorizontal: adm.space.box, marginTop: adm.space.sm },
-  notice: { backgroundColor: adm.noticeFill, borderColor: adm.noticeLine },
-  noticeText: { ...StyleSheet.flatten(as.text), color: adm.noticeText },
   title: { marginBottom: adm.space.md },
 });
