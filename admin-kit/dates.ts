@@ -15,6 +15,9 @@ export function fmtDT(
   return withTime ? `${date} ${pad2(p.hour)}:${pad2(p.minute)}` : date;
 }
 
+/** What a date field shows while empty: the form `toLocalInput` reads. */
+export const DATE_PLACEHOLDER = 'AAAA-MM-DD HH:MM';
+
 /** A typed date: valid with the server's text (null for an empty field), or invalid. */
 export type LocalInput = { valid: true; value: string | null } | { valid: false };
 

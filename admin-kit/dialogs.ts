@@ -1,5 +1,7 @@
 import { showDialog } from '@/core/dialog';
 
+import { DATE_PLACEHOLDER } from './dates';
+
 const OK = [{ text: 'Aceptar' }];
 
 /** An information alert with one "Aceptar" button. */
@@ -20,5 +22,5 @@ export function confirm(message: string, actionLabel: string, step: () => void):
 
 /** A date field that `toLocalInput` rejected; the screen sends nothing. */
 export function badDate(): void {
-  notify('Fecha no válida', 'Escribila como AAAA-MM-DD HH:MM (por ejemplo 2026-12-20 21:30).');
+  notify('Fecha no válida', `Escribila como ${DATE_PLACEHOLDER} (por ejemplo 2026-12-20 21:30).`);
 }

@@ -11,7 +11,7 @@ export type { PanelQuery } from './panel-keys';
 export { field, isRecord, panelShape, PanelShapeError } from './panel-shape';
 export type { Checked, Field, FieldMap, PanelPage, PanelRow, PanelShape } from './panel-shape';
 export { badDate, confirm, notify } from './dialogs';
-export { fmtDT, toLocalInput } from './dates';
+export { DATE_PLACEHOLDER, fmtDT, toLocalInput } from './dates';
 export type { LocalInput } from './dates';
 export { AdminList, AdminScreen } from './screen';
 export type { AdminListProps, AdminScreenProps } from './screen';

@@ -4,6 +4,7 @@ import {
   adm,
   Btn,
   Check,
+  DATE_PLACEHOLDER,
   Input,
   publicPriceHint,
   Select,
@@ -12,8 +13,6 @@ import {
 } from '@/admin-kit';
 import type { EditFields } from './edit-form';
 import type { Choice } from './events-data';
-
-const DATE_PLACEHOLDER = 'AAAA-MM-DD HH:MM';
 
 type Props = {
   form: Pick<PanelForm<unknown, EditFields>, 'bind' | 'set'>;

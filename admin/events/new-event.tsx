@@ -9,6 +9,7 @@ import {
   Btn,
   Card,
   Check,
+  DATE_PLACEHOLDER,
   Input,
   Muted,
   pickImage,
@@ -21,8 +22,6 @@ import {
 import { EVENTS_PATH, type EventsPanel } from './events-data';
 import { initialNewEvent, newEventForm, type NewEventFields } from './new-event-form';
 import { streamKeyOptions } from './stream-keys';
-
-const DATE_PLACEHOLDER = 'AAAA-MM-DD HH:MM';
 
 /** The creation form; what is typed stays across refreshes and refused sends. */
 export function NewEvent({ panel, onCreated }: { panel: EventsPanel; onCreated: () => void }) {

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { Btn, Card, Input, Muted, Select, as, adm } from '@/admin-kit';
+import { Btn, Card, DATE_PLACEHOLDER, Input, Muted, Select, as, adm } from '@/admin-kit';
 import {
   GRANT_MODES,
   grantPlanLabel,
@@ -50,7 +50,7 @@ export function GrantCard({ form, onChange, users, plans, busy, onGrant }: Props
       </Muted>
       <Input
         label="Vence el (obligatorio)"
-        placeholder="AAAA-MM-DD HH:MM"
+        placeholder={DATE_PLACEHOLDER}
         value={form.expires_at}
         onChangeText={set('expires_at')}
       />
