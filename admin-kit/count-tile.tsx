@@ -21,9 +21,18 @@ export function CountTile({
   );
 }
 
-/** The line of tiles: wraps two by two. */
-export function TileRow({ children }: { children: React.ReactNode }) {
-  return <View style={st.row}>{children}</View>;
+/**
+ * The line of tiles: wraps two by two, `rowGap` points between lines (a box's margin unless
+ * given). Any tile of two to a line fits, not only a CountTile.
+ */
+export function TileRow({
+  children,
+  rowGap = adm.space.box,
+}: {
+  children: React.ReactNode;
+  rowGap?: number;
+}) {
+  return <View style={[st.row, { rowGap }]}>{children}</View>;
 }
 
 const st = StyleSheet.create({
@@ -32,7 +41,9 @@ const st = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     marginHorizontal: adm.space.box,
+    marginTop: adm.space.box,
   },
-  tile: { width: '48%', marginHorizontal: 0, padding: adm.space.md },
+  // The row spaces its lines, so a tile drops the top margin every box has.
+  tile: { width: '48%', marginHorizontal: 0, marginTop: 0, padding: adm.space.md },
   figure: { fontSize: 26, fontWeight: '800', fontFamily: adm.font.extrabold },
 });

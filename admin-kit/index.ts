@@ -18,6 +18,7 @@ export type { AdminListProps, AdminScreenProps } from './screen';
 export { Loading } from './loading';
 export { Card, H1, H2, KV, Muted, Notice, Pill, Row } from './display';
 export { PanelBox, Subhead } from './panel-box';
+export { CountTile, TileRow } from './count-tile';
 export { Btn } from './btn';
 export type { BtnProps } from './btn';
 export { Input } from './input';

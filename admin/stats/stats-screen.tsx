@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import {
   AdminScreen,
@@ -9,6 +9,7 @@ import {
   Loading,
   Muted,
   Select,
+  TileRow,
   adm,
   as,
   usePanel,
@@ -57,7 +58,7 @@ export function Stats() {
       <Loading reading={reading} />
       {data ? (
         <>
-          <View style={styles.tiles}>
+          <TileRow rowGap={adm.space.sm + 2}>
             <Kpi
               label="SESIONES TOTAL"
               value={grouped(data.kpis.sessions_total)}
@@ -82,7 +83,7 @@ export function Stats() {
             <Kpi small label="EN VIVO" value={plain(data.counts.events_live)} color={adm.red} />
             <Kpi small label="PROGRAMADOS" value={plain(data.counts.events_scheduled)} />
             <Kpi small label="VOD PUBLICADOS" value={plain(data.counts.vods_published)} />
-          </View>
+          </TileRow>
           <DayChart days={data.byDay} />
           <TopTable
             title="Top EN VIVO (por sesiones)"
@@ -124,13 +125,5 @@ export function Stats() {
 }
 
 const styles = StyleSheet.create({
-  tiles: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: adm.space.sm + 2,
-    marginHorizontal: adm.space.box,
-    marginTop: adm.space.box,
-  },
   title: { marginBottom: adm.space.sm },
 });

@@ -7,6 +7,7 @@ import {
   adm,
   Btn,
   Card,
+  CountTile,
   H1,
   Input,
   Loading,
@@ -14,8 +15,8 @@ import {
   Pager,
   Row,
   Select,
+  TileRow,
 } from '@/admin-kit';
-import { CountTile, TileRow } from '@/admin-kit/count-tile';
 import { VodCard } from './vod-card';
 import { useVodLibrary, type VodFilter } from './vods-api';
 
