@@ -123,10 +123,19 @@ export class AxeWatch {
 
   /** Queues a check of the screen as it is once the current render has settled. */
   schedule(): void {
-    this.queue = this.queue.then(() => this.check()).catch(() => {});
+    void this.check();
   }
 
-  async check(): Promise<void> {
+  /**
+   * Checks the screen as it is now, after the checks already queued: axe refuses to run twice at
+   * once in a page, so every check goes through the one queue.
+   */
+  check(): Promise<void> {
+    this.queue = this.queue.then(() => this.run()).catch(() => {});
+    return this.queue;
+  }
+
+  private async run(): Promise<void> {
     const page = this.page;
     if (page.isClosed() || !page.url().startsWith('http')) return;
     try {
@@ -171,9 +180,8 @@ export class AxeWatch {
     }
   }
 
-  /** Waits for the queued checks, checks the last screen, and fails on what was found. */
+  /** Checks the last screen after the queued checks, and fails on what was found. */
   async finish(): Promise<void> {
-    await this.queue;
     await this.check();
     expect([...this.found.values()], 'critical or serious accessibility violations').toEqual([]);
   }
