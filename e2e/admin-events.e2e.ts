@@ -132,6 +132,19 @@ test.describe('events administration', () => {
     await expect(created).toHaveCount(0);
   });
 
+  test('the SRT settings of an event waiting for its signal read well to assistive technology', async ({
+    page,
+    axe,
+  }) => {
+    await signIn(page, ADMIN);
+    await page.goto('/admin/events');
+    const waiting = card(page, 2);
+    await button(waiting, 'Config SRT').click();
+    await expect(waiting.getByText('Tocá para copiar').first()).toBeVisible();
+    // The panel opens without a navigation: check it, and fail on findings, while it is open.
+    await axe.finish();
+  });
+
   test('an event ended from its card reads as ended in the producer panel', async ({
     page,
     browser,

@@ -19,7 +19,6 @@ export function Copy({ text }: { text: string }) {
   return (
     <Pressable
       role="button"
-      aria-label={text}
       accessibilityHint="Copia el texto"
       onPress={copy}
       style={({ pressed }) => [st.box, pressed && st.pressed]}
@@ -27,7 +26,11 @@ export function Copy({ text }: { text: string }) {
       <Text selectable style={st.mono}>
         {text}
       </Text>
-      <Text style={st.tap}>Tocá para copiar</Text>
+      {/* For the eye only: the button is named by the text it copies (no label of its own, so
+          its name is what it shows), and its hint says that a tap copies. */}
+      <Text style={st.tap} aria-hidden>
+        Tocá para copiar
+      </Text>
     </Pressable>
   );
 }
