@@ -14,6 +14,17 @@ import { PLATFORM } from '../config';
 
 export const CHANNEL_ID = 'default';
 
+/**
+ * The app's one channel, for pushes and for the reminders the app schedules itself. On
+ * Android 13 the permission can be asked only once a channel exists.
+ */
+export async function ensureChannel(): Promise<void> {
+  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: 'Avisos',
+    importance: Notifications.AndroidImportance.HIGH,
+  });
+}
+
 // While the app is open a notification still shows as a banner and in the list, with its
 // sound, and leaves the icon's badge alone. Set once, when the app starts.
 Notifications.setNotificationHandler({
@@ -49,11 +60,7 @@ export async function registerPush(): Promise<void> {
   if (!canReceivePush()) return;
   const session = signOuts;
   try {
-    // Android 13 asks for the permission only once a channel exists.
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: 'Avisos',
-      importance: Notifications.AndroidImportance.HIGH,
-    });
+    await ensureChannel();
     if (!(await permissionGranted())) return;
     const { data: token } = await Notifications.getDevicePushTokenAsync();
     if (typeof token !== 'string' || token === '') return;
@@ -99,7 +106,10 @@ function handleTap(response: Notifications.NotificationResponse | null): void {
   if (slug) router.push({ pathname: '/watch/[slug]', params: { slug } });
 }
 
-/** Opens the event of every tapped notification, starting with the one that opened the app. */
+/**
+ * Opens the event of every tapped notification, starting with the one that opened the app. The
+ * reminders the app schedules carry the same `slug`, so their taps come this way too.
+ */
 export function listenPushTaps(): () => void {
   const launch = Notifications.getLastNotificationResponse();
   if (launch) {

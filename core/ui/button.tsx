@@ -22,6 +22,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** Names the button and its spinner (`{testID}-spinner`) for tests. */
   testID?: string;
+  /**
+   * What assistive technology announces, when several buttons share a title; it starts with the
+   * title, so that voice control still finds the button by what it shows.
+   */
+  label?: string;
 };
 
 export function Button({
@@ -33,13 +38,14 @@ export function Button({
   small = false,
   style,
   testID,
+  label,
 }: Props) {
   if (variant === 'link') {
     // A link stays pressable while its form is busy.
     return (
       <Pressable
         role="button"
-        aria-label={title}
+        aria-label={label ?? title}
         onPress={onPress}
         style={[st.link, style]}
         testID={testID}
@@ -52,7 +58,7 @@ export function Button({
   return (
     <Pressable
       role="button"
-      aria-label={title}
+      aria-label={label ?? title}
       aria-busy={busy}
       aria-disabled={disabled || undefined}
       onPress={busy || disabled ? undefined : onPress}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, fade, theme } from '@/core/ui';
+import { ReminderButton, offersReminder } from '@/viewing/reminders/reminder-button';
 import { sameDateLine } from './card-builders';
 import type { DateLine } from './card-builders';
 import { CoverImage } from './cover';
@@ -17,6 +18,8 @@ export type CardProps = {
   dateLine: DateLine;
   rank?: number;
   width: number;
+  /** The row offers reminders: an event still to come shows "Avisarme" under its card. */
+  remind?: boolean;
 };
 
 /** A date line: muted pieces in the secondary colour; an empty line keeps its height. */
@@ -32,8 +35,8 @@ export function DateLineText({ line }: { line: DateLine }) {
   );
 }
 
-function CardView({ event, tagLabel, tagKind, dateLine, rank, width }: CardProps) {
-  return (
+function CardView({ event, tagLabel, tagKind, dateLine, rank, width, remind }: CardProps) {
+  const card = (
     // Named by what it shows, in reading order (badge, date, name), as voice control expects.
     <Pressable
       role="button"
@@ -54,6 +57,14 @@ function CardView({ event, tagLabel, tagKind, dateLine, rank, width }: CardProps
       </Text>
     </Pressable>
   );
+  // Beside the card, not in it: one pressable inside another is lost to TalkBack.
+  if (!remind || !offersReminder(event, tagKind !== 'soon')) return card;
+  return (
+    <View style={{ width }}>
+      {card}
+      <ReminderButton event={event} style={st.remind} />
+    </View>
+  );
 }
 
 /**
@@ -68,6 +79,7 @@ export function sameCard(a: CardProps, b: CardProps): boolean {
     a.tagKind === b.tagKind &&
     a.rank === b.rank &&
     a.width === b.width &&
+    a.remind === b.remind &&
     sameDateLine(a.dateLine, b.dateLine)
   );
 }
@@ -76,6 +88,7 @@ export const Card = memo(CardView, sameCard);
 
 const st = StyleSheet.create({
   pressed: { opacity: 0.8 },
+  remind: { marginTop: 8, alignSelf: 'flex-start' },
   picture: {
     aspectRatio: 16 / 9,
     borderRadius: 8,

@@ -16,6 +16,7 @@ import { Halftone } from './halftone';
 import { Hero } from './hero';
 import { Row } from './row';
 import { Strip } from './strip';
+import { useRemindersFollowFeed } from '@/viewing/reminders/reminder-state';
 
 /** One block of the feed's vertical list, in the order the feed shows them. */
 type Section =
@@ -24,7 +25,13 @@ type Section =
   | { key: 'hero'; feed: HomeFeed }
   | {
       key: string;
-      row: { title: string; subtitle?: string; items: readonly FeedEvent[]; build: CardBuilder };
+      row: {
+        title: string;
+        subtitle?: string;
+        items: readonly FeedEvent[];
+        build: CardBuilder;
+        remind?: boolean;
+      };
     };
 
 function sectionsOf(feed: HomeFeed, upcoming: CardBuilder): Section[] {
@@ -36,7 +43,7 @@ function sectionsOf(feed: HomeFeed, upcoming: CardBuilder): Section[] {
   if (feed.upcoming.length > 0) {
     sections.push({
       key: 'upcoming',
-      row: { title: 'Próximos eventos', items: feed.upcoming, build: upcoming },
+      row: { title: 'Próximos eventos', items: feed.upcoming, build: upcoming, remind: true },
     });
   }
   if (feed.most_viewed.length > 0) {
@@ -101,6 +108,7 @@ export function Home() {
   const [shownAt] = useState(Date.now);
   const query = useHomeQuery(shownAt);
   const { data, refetch } = query;
+  useRemindersFollowFeed(data);
 
   const strip = data?.strip;
   const upcoming = useMemo(() => upcomingCard(liveSet(strip ?? [])), [strip]);

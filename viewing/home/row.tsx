@@ -20,18 +20,22 @@ type Props = {
   subtitle?: string;
   items: readonly FeedEvent[];
   build: CardBuilder;
+  /** Its cards offer reminders ("Próximos eventos"). */
+  remind?: boolean;
 };
 
 const keyOf = (event: FeedEvent) => String(event.id);
 const Gap = () => <View style={st.gap} />;
 
-function RowView({ title, subtitle, items, build }: Props) {
+function RowView({ title, subtitle, items, build, remind }: Props) {
   const width = cardWidth(useWindowDimensions().width);
   const step = width + CARD_GAP;
 
   const renderItem = useCallback<ListRenderItem<FeedEvent>>(
-    ({ item, index }) => <Card event={item} width={width} {...build(item, index)} />,
-    [build, width],
+    ({ item, index }) => (
+      <Card event={item} width={width} remind={remind} {...build(item, index)} />
+    ),
+    [build, width, remind],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width, offset: ROW_INSET + index * step, index }),

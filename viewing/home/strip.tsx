@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { fonts, fade, theme } from '@/core/ui';
+import { ReminderButton, offersReminder } from '@/viewing/reminders/reminder-button';
 import { liveTag } from './card-builders';
 import { clock, dayLabel } from './dates';
 import type { FeedEvent } from './queries';
@@ -23,7 +24,7 @@ function TopLine({ event }: { event: FeedEvent }) {
 }
 
 function StripItemView({ event }: { event: FeedEvent }) {
-  return (
+  const item = (
     // Named by what it shows (its badge or time, then the name), as voice control expects.
     <Pressable
       role="button"
@@ -38,6 +39,14 @@ function StripItemView({ event }: { event: FeedEvent }) {
         {event.name}
       </Text>
     </Pressable>
+  );
+  if (!offersReminder(event, event.is_live)) return item;
+  // Beside the item, not in it: one pressable inside another is lost to TalkBack.
+  return (
+    <View style={st.withRemind}>
+      {item}
+      <ReminderButton event={event} style={st.remind} />
+    </View>
   );
 }
 
@@ -75,6 +84,8 @@ const st = StyleSheet.create({
   },
   item: { minWidth: 190, maxWidth: 260, paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
+  withRemind: { flexDirection: 'row', alignItems: 'center', maxWidth: 340 },
+  remind: { marginRight: 12 },
   top: { minHeight: 18, justifyContent: 'center' },
   when: { color: theme.dim, fontFamily: fonts.semibold, fontSize: 12 },
   name: { marginTop: 4, color: theme.fg, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
