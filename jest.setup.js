@@ -27,6 +27,16 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
+// The phone's network: connected, unless a test says otherwise through these doubles.
+jest.mock('expo-network', () => ({
+  addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
+  getNetworkStateAsync: jest.fn(async () => ({
+    type: 'WIFI',
+    isConnected: true,
+    isInternetReachable: true,
+  })),
+}));
+
 // No native video player under jest: every test file gets the recording stand-in.
 jest.mock('expo-video', () => jest.requireActual('./core/testing/fake-video'));
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { api } from './api';
+import { isOnline, onNetworkReturn } from './network/online';
 import { Button, MODAL_ANIMATION, fonts, s, fade, theme } from './ui';
 
 /**
@@ -54,11 +55,17 @@ export function SingleSessionGuard() {
   const answers = useRef(0);
 
   // One poll at a time: the next starts 3 s after the start of the previous one, or as soon as
-  // that one settles when it took longer. Signing out aborts the one in flight.
+  // that one settles when it took longer. Signing out aborts the one in flight. Without a
+  // network the due poll waits, and runs once when the network is back.
   useEffect(() => {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let waiting = false;
     const poll = async () => {
+      if (!isOnline()) {
+        waiting = true;
+        return;
+      }
       const started = Date.now();
       let attempt: PendingAttempt | null | undefined;
       try {
@@ -82,10 +89,16 @@ export function SingleSessionGuard() {
       if (wait > 0) timer = setTimeout(() => void poll(), wait);
       else void poll();
     };
+    const stopWaiting = onNetworkReturn(() => {
+      if (!waiting) return;
+      waiting = false;
+      void poll();
+    });
     void poll();
     return () => {
       controller.abort();
       clearTimeout(timer);
+      stopWaiting();
     };
   }, []);
 

@@ -16,6 +16,7 @@ import { createQueryClient } from '../query-client';
 import { useVersionGate } from '../version-gate';
 import { FONT_FILES } from './fonts';
 import { useForgetUserData } from './forget-user-data';
+import { OfflineFrame } from '../network/offline-frame';
 import {
   allows,
   computeGuards,
@@ -128,7 +129,9 @@ function Root() {
   return (
     <>
       <StatusBar style="light" />
-      <GuardedStack guards={guards} />
+      <OfflineFrame active={guards.signedIn}>
+        <GuardedStack guards={guards} />
+      </OfflineFrame>
       {guards.signedIn ? <SignedInPieces /> : null}
       <DialogHost />
     </>

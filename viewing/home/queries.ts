@@ -1,8 +1,10 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import * as z from 'zod/mini';
 
 import { api, recordOf } from '@/core/api';
 import { Event } from '@/core/records';
+import { onNetworkReturn } from '@/core/network/online';
 import { optional } from '@/core/schema';
 
 /** The home feed is asked again this often while the screen is in the stack. */
@@ -84,12 +86,22 @@ export function prefetchHome(client: QueryClient): void {
 
 /**
  * The feed, asked again at every 15 s mark from when the screen showed (`shownAt`). It keeps
- * refreshing under the screens stacked on it, and in a hidden browser tab.
+ * refreshing under the screens stacked on it, and in a hidden browser tab. Offline the reading
+ * waits; when the network is back it runs at once and the marks count from then, so that the
+ * next one is a full 15 s later rather than a moment after.
  */
 export function useHomeQuery(shownAt: number) {
+  const marksFrom = useRef(shownAt);
+  useEffect(
+    () =>
+      onNetworkReturn(() => {
+        marksFrom.current = Date.now();
+      }),
+    [],
+  );
   return useQuery({
     ...homeQuery,
-    refetchInterval: () => untilNextRefresh(shownAt),
+    refetchInterval: () => untilNextRefresh(marksFrom.current),
     refetchIntervalInBackground: true,
   });
 }
