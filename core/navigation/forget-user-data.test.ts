@@ -1,8 +1,16 @@
 import { QueryClient } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react-native';
 
+import { forgetReminders } from '@/viewing/reminders/reminder-state';
+
 import type { AuthState } from '../auth';
 import { useForgetUserData } from './forget-user-data';
+
+jest.mock('@/viewing/reminders/reminder-state', () => ({
+  forgetReminders: jest.fn(async () => {}),
+}));
+
+beforeEach(() => jest.mocked(forgetReminders).mockClear());
 
 function setup(initial: AuthState['status']) {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
@@ -23,6 +31,8 @@ describe('useForgetUserData', () => {
     const { client, view } = setup(from);
     view.rerender({ status: 'anon' });
     expect(client.getQueryData(['my-sub'])).toBeUndefined();
+    // The reminders set on this phone were that viewer's.
+    expect(forgetReminders).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -32,6 +42,7 @@ describe('useForgetUserData', () => {
     const { client, view } = setup(from);
     view.rerender({ status: to });
     expect(client.getQueryData(['my-sub'])).toEqual({ data: { plan: 'Plan Mensual' } });
+    expect(forgetReminders).not.toHaveBeenCalled();
   });
 
   it('forgets again after the next session ends', () => {
