@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -34,7 +35,10 @@ beforeEach(() => {
   reported = pending(null);
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  act(() => onlineManager.setOnline(true));
+  jest.useRealTimers();
+});
 
 describe('polling', () => {
   it('asks at start and every 3000 ms, and stops when the guard goes away', async () => {
@@ -78,6 +82,23 @@ describe('polling', () => {
     expect(signal?.aborted).toBe(false);
     view.unmount();
     expect(signal?.aborted).toBe(true);
+  });
+
+  it('waits while the device is offline, asks once when the network is back, then every 3000 ms', async () => {
+    const { net } = await start();
+    act(() => onlineManager.setOnline(false));
+    await advance(30000);
+    expect(net.callsTo(POLL)).toHaveLength(1);
+    act(() => onlineManager.setOnline(true));
+    await advance(0);
+    expect(net.callsTo(POLL)).toHaveLength(2);
+    // A second return without a poll waiting asks nothing more.
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    await advance(0);
+    expect(net.callsTo(POLL)).toHaveLength(2);
+    await advance(3000);
+    expect(net.callsTo(POLL)).toHaveLength(3);
   });
 
   it('shows nothing while nothing is pending', async () => {

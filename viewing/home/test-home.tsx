@@ -5,16 +5,17 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { renderRoutes, standIn } from '@/core/testing/render-route';
+import type { TestCache } from '@/core/test-utils';
 import { Home } from './home-screen';
 
-export function renderHome() {
+export function renderHome(cache: TestCache = {}) {
   return renderRoutes(
     {
       index: Home,
       'watch/[slug]': standIn('watch screen'),
       'account/index': standIn('account screen'),
     },
-    { initialUrl: '/', auth: false, headerShown: false },
+    { initialUrl: '/', auth: false, headerShown: false, ...cache },
   );
 }
 
