@@ -1,0 +1,75 @@
+import { expect, signIn, test } from './support';
+
+const OFFLINE = 'Sin conexión. Lo que ves puede no estar al día.';
+const FAILURE = 'No se pudieron cargar los eventos.';
+const FEED_REFRESH_MS = 15000;
+
+test.describe('without a network', () => {
+  test('a thin notice tops the screen, the feed stays, and each poll runs once on return', async ({
+    page,
+    context,
+    dev,
+  }) => {
+    await page.clock.install();
+    await signIn(page, 'socio@vorantia.test');
+    await expect(page.getByText('Transmitiendo ahora').first()).toBeVisible();
+    await expect(page.getByText(OFFLINE)).toHaveCount(0);
+    // The browser build schedules no notifications, so it offers no reminder.
+    await expect(page.getByRole('button', { name: /^Avisarme/ })).toHaveCount(0);
+
+    await context.setOffline(true);
+    const notice = page.getByRole('alert').filter({ hasText: OFFLINE });
+    await expect(notice).toBeVisible();
+    // At the very top, above the feed's header, which it pushes down rather than covers.
+    const box = await page.getByTestId('offline-banner').boundingBox();
+    const header = await page.getByRole('button', { name: 'Mi cuenta' }).boundingBox();
+    expect(box?.y).toBe(0);
+    expect(box!.height).toBeLessThan(40);
+    expect(header!.y).toBeGreaterThan(box!.y + box!.height);
+
+    // A minute without a network: no failure sentences, what was shown stays.
+    await page.clock.runFor(4 * FEED_REFRESH_MS);
+    await expect(page.getByText(FAILURE)).toHaveCount(0);
+    await expect(page.getByText('Transmitiendo ahora').first()).toBeVisible();
+
+    await dev.clearRequests();
+    await context.setOffline(false);
+    await expect(notice).toHaveCount(0);
+    // Back: the feed and the pending-attempt poll each run once, not once per missed turn.
+    await expect.poll(async () => (await dev.requestsTo('GET', '/home')).length).toBe(1);
+    await expect
+      .poll(async () => (await dev.requestsTo('GET', '/me/pending-attempt')).length)
+      .toBe(1);
+    await page.waitForTimeout(500);
+    expect(await dev.requestsTo('GET', '/home')).toHaveLength(1);
+    expect(await dev.requestsTo('GET', '/me/pending-attempt')).toHaveLength(1);
+    // Then each keeps its own schedule: the feed a whole 15 s after the return.
+    await page.clock.runFor(FEED_REFRESH_MS - 1000);
+    expect(await dev.requestsTo('GET', '/home')).toHaveLength(1);
+    await page.clock.runFor(1500);
+    await expect.poll(async () => (await dev.requestsTo('GET', '/home')).length).toBe(2);
+  });
+
+  test('the notice shows on the other signed-in screens too, and never on the sign-in screen', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await context.setOffline(true);
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await expect(page.getByText(OFFLINE)).toHaveCount(0);
+    await context.setOffline(false);
+
+    await signIn(page, 'socio@vorantia.test');
+    await page.getByRole('button', { name: 'Mi cuenta' }).click();
+    await expect(page.getByText('Cerrar sesión')).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+    // The screen's own header (with its back control) sits below the notice, whole.
+    const notice = await page.getByText(OFFLINE).boundingBox();
+    const back = await page.getByRole('button', { name: 'Volver' }).boundingBox();
+    expect(back!.y).toBeGreaterThanOrEqual(notice!.y + notice!.height);
+    await context.setOffline(false);
+    await expect(page.getByText(OFFLINE)).toHaveCount(0);
+  });
+});
