@@ -14,7 +14,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// No native notifications module under jest; push tests bring their own mock.
+// No native notifications module under jest; push and reminder tests bring their own mock.
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 6 },
   setNotificationHandler: jest.fn(),
@@ -25,6 +25,13 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  // Reminders: none scheduled, none delivered, unless a test brings its own phone.
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  scheduleNotificationAsync: jest.fn(async () => 'reminder'),
+  getAllScheduledNotificationsAsync: jest.fn(async () => []),
+  getPresentedNotificationsAsync: jest.fn(async () => []),
+  cancelScheduledNotificationAsync: jest.fn(async () => {}),
+  dismissNotificationAsync: jest.fn(async () => {}),
 }));
 
 // The phone's network: connected, unless a test says otherwise through these doubles.

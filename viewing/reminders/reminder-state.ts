@@ -19,6 +19,8 @@ import {
  */
 let on: ReadonlySet<number> = new Set();
 let busy: ReadonlySet<number> = new Set();
+/** Counts presses: a reading of the phone begun before one would undo what it set. */
+let presses = 0;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
@@ -44,8 +46,11 @@ export function useReminder(eventId: number): ReminderView {
 
 /** Reads the phone's reminders again; a failure keeps what the buttons show. */
 export async function refreshReminders(): Promise<void> {
+  const before = presses;
   try {
-    on = new Set((await readReminders()).keys());
+    const read = new Set((await readReminders()).keys());
+    if (before !== presses || busy.size > 0) return;
+    on = read;
     emit();
   } catch {
     // the next feed reading tries again
@@ -95,6 +100,7 @@ export async function toggleReminder(event: FeedEvent): Promise<void> {
   const id = event.id;
   if (busy.has(id)) return;
   const wasOn = on.has(id);
+  presses += 1;
   busy = withMember(busy, id, true);
   emit();
   try {

@@ -1,5 +1,5 @@
 import { Alert, Linking } from 'react-native';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Notifications from 'expo-notifications';
 
 import { slugOfTap } from '@/core/push/push.native';
@@ -276,6 +276,30 @@ describe('a later feed reading', () => {
       'Empieza en 10 minutos: Defensor vs. Danubio (final)',
     );
     expect(mockPhone.scheduled.size).toBe(1);
+  });
+});
+
+describe('a reading of the phone and a press at the same time', () => {
+  it('a reading begun before the press does not undo it', async () => {
+    mockPhone.permission = { granted: true, canAskAgain: true };
+    await openFeed(feedWith([feedEvent(4, { scheduled_at: at(HOUR) })]), {
+      json: {
+        data: homeFeed({ upcoming: [feedEvent(4, { scheduled_at: at(HOUR), name: 'Otro' })] }),
+      },
+    });
+    // After the next feed reading, the phone is slow to say what it holds: nothing, as yet.
+    let answer: (list: Request[]) => void = () => {};
+    jest
+      .mocked(Notifications.getAllScheduledNotificationsAsync)
+      .mockImplementationOnce(async () => [])
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as never)));
+    await advance(FEED_REFRESH_MS);
+    fireEvent.press(remind(4));
+    await settle();
+    expect(remind(4)).toHaveTextContent('Aviso activado');
+    await act(async () => answer([]));
+    await settle();
+    expect(remind(4)).toHaveTextContent('Aviso activado');
   });
 });
 
