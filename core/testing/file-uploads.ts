@@ -2,7 +2,8 @@
  * A stand-in for expo-file-system's upload task, for screen tests of uploads that stream a file
  * from the device. In the test file:
  *   jest.mock('expo-file-system', () => jest.requireActual('@/core/testing/file-uploads').fileSystemDouble);
- * Every task started is in `fileUploads`, and the test moves it by hand.
+ * Every task started is in `fileUploads`, and the test moves it by hand; `fileSizes` sets what
+ * a file weighs.
  */
 
 type Progress = { bytesSent: number; totalBytes: number };
@@ -64,10 +65,16 @@ export class FileUploadDouble {
 
 export const fileUploads: FileUploadDouble[] = [];
 
+/** The size in bytes of files on the device, by address; any other file weighs 1000 bytes. */
+export const fileSizes = new Map<string, number>();
+
 export const fileSystemDouble = {
   UploadType: { BINARY_CONTENT: 0, MULTIPART: 1 },
   File: class {
     constructor(readonly uri: string) {}
+    get size() {
+      return fileSizes.get(this.uri) ?? 1000;
+    }
     createUploadTask(url: string, options: TaskOptions) {
       const task = new FileUploadDouble(this.uri, url, options);
       fileUploads.push(task);
