@@ -52,6 +52,13 @@ export function Input({ label, hint, style, multiline, wrapPlaceholder, ...field
 const local = StyleSheet.create({
   placeholder: { color: adm.dim },
   // Over the drawn sentence, which gives the box its height.
-  over: { ...StyleSheet.absoluteFillObject, backgroundColor: 'transparent' },
+  over: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'transparent',
+  },
   gone: { color: 'transparent' },
 });
