@@ -27,7 +27,8 @@ function projectFiles(): string[] {
     .toString('utf8')
     .split('\0')
     .filter(
-      (path) => path !== '' && !path.startsWith('node_modules/') && existsSync(join(root, path)),
+      (path) =>
+        path !== '' && path.split('/')[0] !== 'node_modules' && existsSync(join(root, path)),
     );
 }
 
