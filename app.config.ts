@@ -28,11 +28,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/brand/adaptive-icon.png',
       backgroundColor: '#10151e',
     },
+    // Pulled in by libraries (the image picker, React Native's debug tools) but never used.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
     ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/brand/favicon.png' },
   plugins: [
     'expo-router',
+    // Applies the dark interface style to the native parts (navigation bar, alerts).
+    'expo-system-ui',
     [
       'expo-splash-screen',
       { image: './assets/brand/icon.png', imageWidth: 160, backgroundColor: '#10151e' },
@@ -52,7 +60,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-secure-store',
     ['expo-video', { supportsPictureInPicture: true }],
-    ['expo-notifications', { color: '#e10b17' }],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/brand/notification-icon.png',
+        color: '#e10b17',
+        // The channel core/push creates ("Avisos"): a push that names none lands there.
+        defaultChannel: 'default',
+      },
+    ],
     [
       'react-native-google-cast',
       { receiverAppId: CAST_RECEIVER_APP_ID, androidPlayServicesCastFrameworkVersion: '21.5.0' },

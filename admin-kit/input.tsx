@@ -1,23 +1,64 @@
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { st } from './styles';
 import { adm } from './theme';
 
-export type InputProps = TextInputProps & { label: string; hint?: string };
+export type InputProps = TextInputProps & {
+  label: string;
+  hint?: string;
+  /**
+   * A one-line field whose placeholder is a whole sentence: the sentence wraps onto as many
+   * lines as it needs (a field's own placeholder is cut off at the edge), and the field keeps
+   * that height.
+   */
+  wrapPlaceholder?: boolean;
+};
 
 /** A labelled text field; every other setting passes to the field unchanged. */
-export function Input({ label, hint, style, multiline, ...field }: InputProps) {
+export function Input({ label, hint, style, multiline, wrapPlaceholder, ...field }: InputProps) {
+  const wrapped = wrapPlaceholder === true && !multiline && Boolean(field.placeholder);
+  const input = (
+    <TextInput
+      aria-label={label}
+      placeholderTextColor={wrapped ? 'transparent' : adm.dim}
+      multiline={multiline}
+      style={[st.input, multiline && st.inputMulti, wrapped && local.over, style]}
+      {...field}
+    />
+  );
   return (
     <View style={st.field}>
       <Text style={st.label}>{label}</Text>
-      <TextInput
-        aria-label={label}
-        placeholderTextColor={adm.dim}
-        multiline={multiline}
-        style={[st.input, multiline && st.inputMulti, style]}
-        {...field}
-      />
+      {wrapped ? (
+        <View>
+          {/* Drawn for the eye only: the field still carries the placeholder for screen readers. */}
+          <Text
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={[st.input, local.placeholder, field.value ? local.gone : null]}
+          >
+            {field.placeholder}
+          </Text>
+          {input}
+        </View>
+      ) : (
+        input
+      )}
       {hint ? <Text style={st.hint}>{hint}</Text> : null}
     </View>
   );
 }
+
+const local = StyleSheet.create({
+  placeholder: { color: adm.dim },
+  // Over the drawn sentence, which gives the box its height.
+  over: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'transparent',
+  },
+  gone: { color: 'transparent' },
+});

@@ -1,11 +1,13 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, uploadForm } from '@/core/api';
+import { api, isUploadCancelled, uploadForm } from '@/core/api';
+import { uploadFile, type UploadFile } from '@/core/upload-file';
 import { errorText } from '@/core/error-text';
 import { notify } from './dialogs';
 import { adminDashKey, panelKeys } from './panel-keys';
 import { isRecord } from './panel-shape';
+import { useAwakeWhile } from './upload-awake';
 
 /** One request of an administration screen. */
 export type PanelAction = {
@@ -15,16 +17,28 @@ export type PanelAction = {
   method?: 'POST' | 'PATCH' | 'PUT' | 'DELETE';
   /** Sent as JSON; an empty object when absent. */
   body?: Record<string, unknown>;
-  /** An upload instead: POST of this multipart form, with no time limit; method and body are ignored. */
+  /**
+   * An upload instead: POST of this multipart form; method and body are ignored. No overall time
+   * limit, but a stall of the request limit ends it as "no connection".
+   */
   form?: FormData;
+  /**
+   * An upload of one large file alone (a recording), streamed from where it lies with its real
+   * length; method, body and form are ignored.
+   */
+  file?: UploadFile;
   /** Upload progress in whole percentages (also in the runner's `progress`). */
   onProgress?: (percent: number) => void;
+  /** Cancels an upload: the runner goes back to idle with no sentence (`onCancel` runs). */
+  signal?: AbortSignal;
 };
 
 /** The screen's own steps after the shared ones; dropped when the screen has closed. */
 export type ActionSteps = {
   onSuccess?: (answer: unknown) => void;
   onError?: (error: unknown) => void;
+  /** An upload cancelled through its signal: nothing was changed, nothing is said. */
+  onCancel?: () => void;
 };
 
 export type ActionStatus = 'idle' | 'pending' | 'success' | 'error';
@@ -49,7 +63,9 @@ function panelRequest(
   onProgress: (percent: number) => void,
 ): Promise<unknown> {
   const path = `/panel/${action.path}`;
-  if (action.form) return uploadForm(path, action.form, onProgress);
+  const upload = { onProgress, signal: action.signal };
+  if (action.file) return uploadFile(path, action.file, upload);
+  if (action.form) return uploadForm(path, action.form, upload);
   return api(path, { method: action.method ?? 'POST', body: action.body ?? {} });
 }
 
@@ -79,7 +95,10 @@ export function usePanelAction(): PanelActionRunner {
   const client = useQueryClient();
   const [status, setStatus] = useState<ActionStatus>('idle');
   const [progress, setProgress] = useState<number | null>(null);
+  const [uploading, setUploading] = useState(false);
   const inFlight = useRef(false);
+  // A long upload must not let the phone sleep (and take the network with it).
+  useAwakeWhile('upload', uploading && status === 'pending');
   const shown = useRef(true);
 
   useEffect(() => {
@@ -95,6 +114,7 @@ export function usePanelAction(): PanelActionRunner {
       inFlight.current = true;
       setStatus('pending');
       setProgress(null);
+      setUploading(Boolean(action.form || action.file));
       const onProgress = (percent: number) => {
         if (shown.current) setProgress(percent);
         action.onProgress?.(percent);
@@ -117,6 +137,11 @@ export function usePanelAction(): PanelActionRunner {
           );
         },
         (error: unknown) => {
+          if (isUploadCancelled(error)) {
+            if (shown.current) steps.onCancel?.();
+            finish('idle');
+            return;
+          }
           notify('No se pudo', errorText(error));
           if (shown.current) steps.onError?.(error);
           finish('error');

@@ -8,6 +8,8 @@ import {
   apiRaw,
   queryString,
   setOnUnauthorized,
+  UPLOAD_CANCELLED_CODE,
+  isUploadCancelled,
   uploadForm,
 } from './api';
 import { API_URL, APP_VERSION } from './config';
@@ -351,11 +353,14 @@ class FakeXhr {
   responseText = '';
   upload: {
     onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null;
+    onload: (() => void) | null;
   } = {
     onprogress: null,
+    onload: null,
   };
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
+  aborted = false;
 
   open(method: string, url: string) {
     this.method = method;
@@ -367,6 +372,9 @@ class FakeXhr {
   send(body: unknown) {
     this.body = body;
     FakeXhr.last = this;
+  }
+  abort() {
+    this.aborted = true;
   }
   progress(loaded: number, total: number, lengthComputable = true) {
     this.upload.onprogress?.({ loaded, total, lengthComputable });
@@ -442,7 +450,7 @@ describe('uploadForm', () => {
     [29, 200, 15], // 14.5, the same trap
   ])('%i of %i bytes reports %i', async (loaded, total, percent) => {
     const onProgress = jest.fn();
-    const done = uploadForm('/panel/vods', newForm(), onProgress);
+    const done = uploadForm('/panel/vods', newForm(), { onProgress });
     const xhr = await sent();
     xhr.progress(loaded, total);
     expect(onProgress).toHaveBeenCalledWith(percent);
@@ -452,7 +460,7 @@ describe('uploadForm', () => {
 
   it('ignores progress without a known total', async () => {
     const onProgress = jest.fn();
-    const done = uploadForm('/panel/vods', newForm(), onProgress);
+    const done = uploadForm('/panel/vods', newForm(), { onProgress });
     const xhr = await sent();
     xhr.progress(100, 0, false);
     xhr.progress(100, 0, true);
@@ -484,6 +492,68 @@ describe('uploadForm', () => {
     const error = await done.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ code, status, body });
+  });
+
+  describe('with a stalled transfer', () => {
+    beforeEach(() => jest.useFakeTimers());
+
+    it.each([
+      ['no byte ever goes out', (_xhr: FakeXhr) => {}],
+      ['progress stands still half way', (xhr: FakeXhr) => xhr.progress(50, 100)],
+      [
+        'the answer never comes after the last byte',
+        (xhr: FakeXhr) => {
+          xhr.progress(100, 100);
+          xhr.upload.onload?.();
+        },
+      ],
+    ])('ends as sin_conexion when %s for the request limit', async (_case, move) => {
+      const done = uploadForm('/panel/vods', newForm());
+      const outcome = done.catch((e: unknown) => e);
+      const xhr = await sent();
+      move(xhr);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(xhr.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(xhr.aborted).toBe(true);
+      await expect(outcome).resolves.toMatchObject({ code: 'sin_conexion', status: 0 });
+    });
+
+    it('has no overall limit while bytes keep going out', async () => {
+      const done = uploadForm('/panel/vods', newForm());
+      const xhr = await sent();
+      for (let loaded = 1; loaded <= 10; loaded++) {
+        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+        xhr.progress(loaded, 10);
+      }
+      expect(xhr.aborted).toBe(false);
+      xhr.respond(200, '{"ok":true}');
+      await expect(done).resolves.toEqual({ ok: true });
+      // Nothing is left to fire after the answer.
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
+  it('is cancelled through its signal, with its own code and no sentence of failure', async () => {
+    const controller = new AbortController();
+    const done = uploadForm('/panel/vods', newForm(), { signal: controller.signal });
+    const xhr = await sent();
+    xhr.progress(10, 100);
+    controller.abort();
+    const error = await done.catch((e: unknown) => e);
+    expect(xhr.aborted).toBe(true);
+    expect(isUploadCancelled(error)).toBe(true);
+    expect(error).toMatchObject({ code: UPLOAD_CANCELLED_CODE });
+  });
+
+  it('sends nothing when cancelled before it started', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const error = await uploadForm('/panel/vods', newForm(), { signal: controller.signal }).catch(
+      (e: unknown) => e,
+    );
+    expect(isUploadCancelled(error)).toBe(true);
+    expect(FakeXhr.last).toBeUndefined();
   });
 
   it('does not sign out on a 401', async () => {

@@ -189,34 +189,106 @@ export async function api(path: string, options: RequestOptions = {}): Promise<u
   return data;
 }
 
+/** The code of an upload the user stopped: not a failure, so it gets no sentence. */
+export const UPLOAD_CANCELLED_CODE = 'subida_cancelada';
+
+export function isUploadCancelled(error: unknown): boolean {
+  return error instanceof ApiError && error.code === UPLOAD_CANCELLED_CODE;
+}
+
+export type UploadOptions = {
+  /** Whole percentages of the bytes sent. */
+  onProgress?: (percent: number) => void;
+  /** Stops the upload; it then fails with `UPLOAD_CANCELLED_CODE`. */
+  signal?: AbortSignal;
+};
+
+/** Multiply before dividing: an exact half (57.5 %) stays exact and rounds up. */
+export function percentOf(sent: number, total: number): number {
+  return Math.floor((sent * 100) / total + 0.5);
+}
+
+/**
+ * An upload has no overall time limit (a recording may take long), but it may not stand still:
+ * `onStall` runs when no byte has gone out for the request limit, and once the last byte is out
+ * the answer must come within it too. `touch` on every progress report.
+ */
+export function stallWatch(onStall: () => void): { touch: () => void; stop: () => void } {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const touch = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(onStall, REQUEST_TIMEOUT_MS);
+  };
+  const stop = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  touch();
+  return { touch, stop };
+}
+
+/** The headers of an upload: those of every request, with the stored token. */
+export async function uploadHeaders(): Promise<Record<string, string>> {
+  return baseHeaders(await session.getToken(), false);
+}
+
+/** The outcome of an upload's answer, read like any other answer. */
+export function uploadAnswer(status: number, text: string): unknown {
+  const read = readJson(text);
+  if (status < 200 || status > 299) throw answerError(status, read === UNREADABLE ? null : read);
+  if (read === UNREADABLE) throw new ApiError(UNREADABLE_CODE, status, null);
+  return read;
+}
+
 /**
  * Multipart upload with progress (XMLHttpRequest reports upload progress, fetch does not).
- * No time limit, and a 401 here does not sign the user out.
+ * No overall time limit, but a stall ends it (`stallWatch`); a 401 here does not sign the user
+ * out.
  */
 export async function uploadForm(
   path: string,
   form: FormData,
-  onProgress?: (percent: number) => void,
+  { onProgress, signal }: UploadOptions = {},
 ): Promise<unknown> {
-  const token = await session.getToken();
+  const headers = await uploadHeaders();
   return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open('POST', API_URL + path);
-    for (const [name, value] of Object.entries(baseHeaders(token, false))) {
-      xhr.setRequestHeader(name, value);
+    if (signal?.aborted) {
+      reject(new ApiError(UPLOAD_CANCELLED_CODE, 0, null));
+      return;
     }
-    xhr.upload.onprogress = (event) => {
-      if (!event.lengthComputable || !event.total) return;
-      // Multiply before dividing: an exact half (57.5 %) stays exact and rounds up.
-      onProgress?.(Math.floor((event.loaded * 100) / event.total + 0.5));
+    const xhr = new XMLHttpRequest();
+    const end = (settle: () => void) => {
+      watch.stop();
+      signal?.removeEventListener('abort', onCancel);
+      settle();
     };
-    xhr.onerror = () => reject(new ApiError('sin_conexion', 0, null));
+    const stop = (code: string) => {
+      end(() => reject(new ApiError(code, 0, null)));
+      xhr.abort();
+    };
+    const onCancel = () => stop(UPLOAD_CANCELLED_CODE);
+    const watch = stallWatch(() => stop('sin_conexion'));
+    signal?.addEventListener('abort', onCancel, { once: true });
+
+    xhr.open('POST', API_URL + path);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      watch.touch();
+      if (!event.lengthComputable || !event.total) return;
+      onProgress?.(percentOf(event.loaded, event.total));
+    };
+    // The last byte is out: from here the answer has the request limit.
+    xhr.upload.onload = () => watch.touch();
+    xhr.onerror = () => end(() => reject(new ApiError('sin_conexion', 0, null)));
     xhr.onload = () => {
-      const read = readJson(typeof xhr.responseText === 'string' ? xhr.responseText : '');
-      const data = read === UNREADABLE ? null : read;
-      if (xhr.status < 200 || xhr.status > 299) reject(answerError(xhr.status, data));
-      else if (read === UNREADABLE) reject(new ApiError(UNREADABLE_CODE, xhr.status, null));
-      else resolve(data);
+      const text = typeof xhr.responseText === 'string' ? xhr.responseText : '';
+      end(() => {
+        try {
+          resolve(uploadAnswer(xhr.status, text));
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error('failed'));
+        }
+      });
     };
     xhr.send(form);
   });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { request, type Page } from '@playwright/test';
 
-import { expect, PASSWORD, signIn, test, type Dev } from './support';
+import { expect, PASSWORD, REQUEST_LIMIT_MS, signIn, test, type Dev } from './support';
 
 const ADMIN = 'admin@vorantia.test';
 const CLIP = readFileSync(join(__dirname, '..', 'devserver', 'media', 'replacement.mp4'));
@@ -73,6 +73,18 @@ async function openReplace(page: Page, event: string) {
   await page.goto('/admin/vods');
   await card(page, event).getByRole('button', { name: 'Reemplazar', exact: true }).click();
   await expect(page.getByText(`Evento: ${event}`)).toBeVisible();
+}
+
+/** The browser sends at most `bytesPerSecond` (its own network emulation). */
+async function slowNetwork(page: Page, bytesPerSecond: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
 }
 
 const slowUploads = (dev: Dev, settings: Record<string, unknown>) =>
@@ -223,8 +235,10 @@ test.describe('administration catalogue', () => {
     const before = await playingVideo(page);
     expect(before.src).toContain('index.m3u8');
 
-    // About six seconds of upload at this pace.
-    await slowUploads(dev, { bytesPerSecond: 1_000_000 });
+    // About six seconds of upload at this pace. The browser paces its own sending, as a slow
+    // network would: a server that read slowly instead would leave the last bytes in the
+    // connection's buffers, and its answer would come later than the request limit allows.
+    await slowNetwork(page, 1_000_000);
     await openReplace(page, event);
     await pickFile(page, paddedClip(6_000_000));
     await page.getByRole('button', { name: 'Subir y reemplazar VOD' }).click();
@@ -275,6 +289,52 @@ test.describe('administration catalogue', () => {
     await page.getByRole('button', { name: 'Subir y reemplazar VOD' }).click();
     await acknowledge(page, 'Listo', /Archivo recibido/);
     await expect(page).toHaveURL(/\/admin\/vods$/);
+  });
+
+  test('an upload whose answer never comes ends as no connection and goes again', async ({
+    page,
+    dev,
+  }) => {
+    const event = 'Cerro vs. Rampla Juniors';
+    await dev.fault({ path: '/panel/vods/8/replace', method: 'POST', hang: true, times: 1 });
+    await openReplace(page, event);
+    await pickFile(page, CLIP);
+    await page.getByRole('button', { name: 'Subir y reemplazar VOD' }).click();
+    const sentence = 'No se pudo conectar. Revisá tu conexión y probá de nuevo.';
+    await acknowledge(page, 'No se pudo', sentence, REQUEST_LIMIT_MS + 10_000);
+    await expect(page.getByRole('alert')).toContainText('El VOD anterior sigue disponible.');
+    await expect(page.getByText(/^final\.mp4 · [\d.]+ MB$/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Subir y reemplazar VOD' })).toBeEnabled();
+
+    await page.getByRole('button', { name: 'Subir y reemplazar VOD' }).click();
+    await acknowledge(page, 'Listo', /Archivo recibido/);
+    await expect(page).toHaveURL(/\/admin\/vods$/);
+  });
+
+  test('"Cancelar" stops a running upload and leaves the old recording in place', async ({
+    page,
+    dev,
+  }) => {
+    const event = 'Cerro vs. Rampla Juniors';
+    await slowNetwork(page, 500_000);
+    await openReplace(page, event);
+    await pickFile(page, paddedClip(6_000_000));
+    await page.getByRole('button', { name: 'Subir y reemplazar VOD' }).click();
+    const bar = page.getByRole('progressbar', { name: 'Progreso de la subida' });
+    await expect
+      .poll(async () => Number(await bar.getAttribute('aria-valuenow')))
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(bar).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Cancelar', exact: true })).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Subir y reemplazar VOD' })).toBeEnabled();
+
+    await dev.clock(10_000);
+    await openPreview(page, event);
+    const video = await playingVideo(page);
+    expect(video.src).toContain('index.m3u8');
   });
 
   test('an upload whose connection drops half way keeps the old recording', async ({

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, selectField, signIn, test } from './support';
+import { expect, REQUEST_LIMIT_MS, selectField, signIn, test } from './support';
 
 const ADMIN = 'admin@vorantia.test';
 const COVER_FILE = join(__dirname, '..', 'devserver', 'media', 'covers', 'rugby.jpg');
@@ -215,6 +215,39 @@ test.describe('events administration', () => {
     await expect(field(page, 'Fecha y hora de inicio programada')).toHaveValue('2026-12-28 20:00');
     await expect(field(page, 'Fecha y hora fin programada')).toHaveValue('2026-12-28 22:15');
     await expect(price).toHaveValue('180');
+  });
+
+  test('a creation with a cover whose answer never comes ends as no connection, the form kept', async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page, ADMIN);
+    await page.goto('/admin/events');
+    await button(page, '+ Nuevo evento').click();
+    await field(page, 'Nombre del evento').fill('Sin respuesta');
+    await choose(page, page, 'Categoría *', 'Fútbol');
+    await field(page, 'Fecha y hora programada (inicio)').fill('2026-12-30 21:30');
+    await choose(page, page, 'Productora *', 'Cerro Alto Producciones');
+    await choose(page, page, 'Clave de transmision (stream key) *', 'Cancha 3');
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Elegir imagen').click();
+    await (await chooser).setFiles(COVER_FILE);
+    await expect(button(page, 'Cambiar imagen')).toBeVisible();
+
+    await dev.fault({ path: '/panel/events', method: 'POST', hang: true, times: 1 });
+    await button(page, 'Crear evento').click();
+    await expect(dialog(page).getByText('No se pudo', { exact: true })).toBeVisible({
+      timeout: REQUEST_LIMIT_MS + 10_000,
+    });
+    await expect(
+      dialog(page).getByText('No se pudo conectar. Revisá tu conexión y probá de nuevo.'),
+    ).toBeVisible();
+    await button(dialog(page), 'Aceptar').click();
+    await expect(field(page, 'Nombre del evento')).toHaveValue('Sin respuesta');
+    await expect(button(page, 'Cambiar imagen')).toBeVisible();
+
+    await button(page, 'Crear evento').click();
+    await done(page, 'Evento creado.');
   });
 
   test('a date in another form is refused with the date alert and sends nothing', async ({

@@ -13,6 +13,8 @@ step "typecheck"
 npx tsc --noEmit
 step "unit and screen tests"
 npx jest --ci
+step "android prebuild (native settings)"
+npx tsx scripts/android-check/run.ts
 step "local API tests"
 npx tsx --test $(find devserver -name '*.test.ts' -not -path 'devserver/media/*' | sort)
 step "web export"

@@ -59,12 +59,13 @@ def tool(*names):
 
 
 MAGICK = tool("magick") or tool("convert")
-if not MAGICK:
-    sys.exit("ImageMagick is needed: apt-get install -y imagemagick")
 OPTIPNG = tool("optipng")
 
 
 def run(*args):
+    # Checked here, not on import: scripts/make-notification-icon.py borrows the geometry alone.
+    if not MAGICK:
+        sys.exit("ImageMagick is needed: apt-get install -y imagemagick")
     subprocess.run([MAGICK, *map(str, args)], check=True)
 
 

@@ -55,6 +55,8 @@ export type SentUpload = {
   url: string;
   form: FormData;
   respond: (status: number, json?: unknown) => void;
+  /** True once the app stopped it (a stall). */
+  aborted: () => boolean;
 };
 
 /**
@@ -69,9 +71,13 @@ export function fakeUploads() {
     url = '';
     status = 0;
     responseText = '';
-    upload = { onprogress: null };
+    upload = { onprogress: null, onload: null };
     onload: (() => void) | null = null;
     onerror: (() => void) | null = null;
+    stopped = false;
+    abort() {
+      this.stopped = true;
+    }
     open(method: string, url: string) {
       this.method = method;
       this.url = url;
@@ -87,6 +93,7 @@ export function fakeUploads() {
           this.responseText = json === undefined ? '' : JSON.stringify(json);
           this.onload?.();
         },
+        aborted: () => this.stopped,
       });
     }
   }

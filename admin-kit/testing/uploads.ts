@@ -9,9 +9,14 @@ export class UploadDouble {
   headers: Record<string, string> = {};
   status = 0;
   responseText = '';
-  upload: { onprogress: ((e: ProgressEventInit) => void) | null } = { onprogress: null };
+  upload: { onprogress: ((e: ProgressEventInit) => void) | null; onload: (() => void) | null } = {
+    onprogress: null,
+    onload: null,
+  };
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
+  /** The app stopped it (a stall, or "Cancelar"). */
+  aborted = false;
 
   open(method: string, url: string) {
     this.method = method;
@@ -23,9 +28,13 @@ export class UploadDouble {
   send(body: unknown) {
     this.body = body;
   }
+  abort() {
+    this.aborted = true;
+  }
   /** The transport reports `loaded` of `total` bytes sent. */
   progress(loaded: number, total: number) {
     this.upload.onprogress?.({ loaded, total, lengthComputable: true });
+    if (loaded === total) this.upload.onload?.();
   }
   answer(status: number, json: unknown) {
     this.status = status;

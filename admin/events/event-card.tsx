@@ -14,6 +14,7 @@ import {
   KV,
   Muted,
   panelPath,
+  notify,
   pickImage,
   Pill,
   Row,
@@ -56,10 +57,11 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
     onState({ ...state, open: state.open === open ? null : open });
 
   const changeCover = async () => {
-    const picked = await pickImage();
-    if (!picked) return;
+    const choice = await pickImage();
+    if (!choice) return;
+    if ('refusal' in choice) return notify('No se pudo', choice.refusal);
     const form = new FormData();
-    await appendFile(form, 'cover', picked);
+    await appendFile(form, 'cover', choice.file);
     runner.send({ path: panelPath`events/${id}/cover`, form });
   };
 

@@ -12,9 +12,19 @@ import {
   recordDialogs,
   withAndroidFormData,
 } from '@/admin-kit/testing/test-routes';
+import { fileSizes } from '@/core/testing/file-uploads';
+import { REQUEST_TIMEOUT_MS } from '@/core/api';
 import { renderAdmin } from './test-routes';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock(
+  'expo-image-manipulator',
+  () => jest.requireActual('@/admin-kit/testing/images').manipulatorDouble,
+);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('@/core/testing/file-uploads').fileSystemDouble,
+);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
@@ -186,7 +196,8 @@ describe('creating an event', () => {
       ['owner_price', '250'],
       ['scheduled_at', '2026-12-30T21:30'],
       ['record_enabled', '1'],
-      ['cover_image', { uri: 'file:///p.png', name: 'p.png', type: 'image/png' }],
+      // Scaled and encoded as JPEG before it goes.
+      ['cover_image', { uri: 'file:///cache/p.jpg', name: 'p.jpg', type: 'image/jpeg' }],
     ]);
     act(() => uploads.sent[0]?.respond(201, { message: 'Evento creado.' }));
     await settle();
@@ -213,6 +224,25 @@ describe('creating an event', () => {
     });
     expect(screen.getByLabelText('Nombre del evento').props.value).toBe('Nacional vs. River');
     expect(screen.getByRole('button', { name: 'Crear evento' })).toBeTruthy();
+  });
+
+  it('ends a creation whose answer never comes as no connection, with the form kept', async () => {
+    await open();
+    await fillForm();
+    await press('Crear evento');
+    expect(uploads.sent).toHaveLength(1);
+    await advance(REQUEST_TIMEOUT_MS - 1);
+    expect(uploads.sent[0]!.aborted()).toBe(false);
+    await advance(1);
+    await settle();
+    expect(uploads.sent[0]!.aborted()).toBe(true);
+    expect(dialogs.last()).toMatchObject({
+      title: 'No se pudo',
+      message: 'No se pudo conectar. Revisá tu conexión y probá de nuevo.',
+    });
+    expect(screen.getByLabelText('Nombre del evento').props.value).toBe('Nacional vs. River');
+    await press('Crear evento');
+    expect(uploads.sent).toHaveLength(2);
   });
 
   it('proposes the default price with its public price hint', async () => {
@@ -364,7 +394,21 @@ describe('a card', () => {
     await press('Cambiar portada', card(5));
     expect(uploads.sent[0]?.url).toMatch(/\/panel\/events\/5\/cover$/);
     expect(partsOf(uploads.sent[0]!.form)).toEqual([
-      ['cover', { uri: 'file:///c.jpg', name: 'portada.jpeg', type: 'image/jpeg' }],
+      ['cover', { uri: 'file:///cache/c.jpg', name: 'portada.jpg', type: 'image/jpeg' }],
     ]);
+  });
+
+  it('refuses a cover that still weighs over 4 MB before sending, with a sentence', async () => {
+    await open();
+    fileSizes.set('file:///cache/c.jpg', 4 * 1024 * 1024 + 1);
+    launch.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///c.jpg' }] });
+    await press('Cambiar portada', card(5));
+    expect(uploads.sent).toHaveLength(0);
+    expect(dialogs.last()).toMatchObject({
+      title: 'No se pudo',
+      message:
+        'La imagen pesa más de 4 MB incluso reducida a 1920 px. Elegí una imagen más liviana.',
+    });
+    fileSizes.clear();
   });
 });

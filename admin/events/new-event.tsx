@@ -12,6 +12,7 @@ import {
   DATE_PLACEHOLDER,
   Input,
   Muted,
+  notify,
   pickImage,
   publicPriceHint,
   Row,
@@ -37,8 +38,10 @@ export function NewEvent({ panel, onCreated }: { panel: EventsPanel; onCreated: 
   });
 
   const choose = async () => {
-    // A cancelled choice clears the picture chosen before.
-    setCover(await pickImage());
+    const choice = await pickImage();
+    // A refused picture keeps the one chosen before; a cancelled choice clears it.
+    if (choice && 'refusal' in choice) notify('No se pudo', choice.refusal);
+    else setCover(choice?.file ?? null);
   };
 
   const create = async () => {

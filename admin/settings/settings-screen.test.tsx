@@ -89,10 +89,40 @@ describe('Settings', () => {
     const json = screen.getByLabelText('fcm.service_account_json  · cifrado');
     expect(json.props.multiline).toBe(true);
     expect(json.props.secureTextEntry).toBe(false);
-    expect(json.props.placeholder).toBe('{ ... pegar el JSON completo ... }');
+    // A stored service account is said to be there, like any other stored secret.
+    expect(json.props.placeholder).toBe(
+      'ya hay un valor guardado - dejar vacio si no se quiere cambiar',
+    );
     expect(screen.getByLabelText('Chat').props.value).toBe('-100');
     expect(saveButton().props.accessibilityState?.disabled).toBe(true);
     expect(screen.queryByText(/cambio\(s\) sin guardar/)).toBeNull();
+  });
+
+  it('asks for the whole JSON while no service account is stored', async () => {
+    const reply = groups();
+    const fcm = reply.json.groups.fcm[0] as { has_value: boolean };
+    fcm.has_value = false;
+    mockFetch({ 'GET /panel/settings': reply });
+    renderRoutes({ 'admin/settings': Settings }, { initialUrl: '/admin/settings', auth: false });
+    await settle();
+    expect(screen.getByLabelText('fcm.service_account_json  · cifrado').props.placeholder).toBe(
+      '{ ... pegar el JSON completo ... }',
+    );
+  });
+
+  it('draws the stored-secret sentence on as many lines as it needs, until something is typed', async () => {
+    renderSettings();
+    await settle();
+    const drawn = () =>
+      screen.getByText('ya hay un valor guardado - dejar vacio si no se quiere cambiar', {
+        includeHiddenElements: true,
+      });
+    // Not cut to one line, and hidden from screen readers, which read the field's own placeholder.
+    expect(drawn().props.numberOfLines).toBeUndefined();
+    expect(drawn().props['aria-hidden']).toBe(true);
+    expect(screen.getByLabelText(TOKEN).props.placeholderTextColor).toBe('transparent');
+    fireEvent.changeText(screen.getByLabelText(TOKEN), 'nuevo');
+    expect(drawn()).toHaveStyle({ color: 'transparent' });
   });
 
   it('counts a plain key erased again, but an erased secret leaves and is never sent empty', async () => {

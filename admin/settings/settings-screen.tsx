@@ -39,6 +39,8 @@ const GROUP_TITLE: Readonly<Record<string, string>> = {
 
 type Groups = [string, SettingRow[]][];
 
+const STORED_SECRET = 'ya hay un valor guardado - dejar vacio si no se quiere cambiar';
+
 /** `groups` in the server's order; a group that is no list, or a descriptor without key, drops. */
 const SETTINGS_SHAPE: PanelShape<{ groups: Groups }> = {
   parse(body) {
@@ -120,11 +122,13 @@ function SettingField({
 }) {
   const json = setting.key === JSON_SETTING;
   const label = `${setting.label || setting.key}${setting.secret ? '  · cifrado' : ''}`;
-  const placeholder = json
-    ? '{ ... pegar el JSON completo ... }'
-    : setting.secret && setting.has_value
-      ? 'ya hay un valor guardado - dejar vacio si no se quiere cambiar'
-      : undefined;
+  // A stored secret never comes back, so its field says there is one, the JSON one included.
+  const placeholder =
+    setting.secret && setting.has_value
+      ? STORED_SECRET
+      : json
+        ? '{ ... pegar el JSON completo ... }'
+        : undefined;
   return (
     <Input
       label={label}
@@ -137,6 +141,7 @@ function SettingField({
       autoCorrect={false}
       autoComplete="off"
       placeholder={placeholder}
+      wrapPlaceholder
     />
   );
 }

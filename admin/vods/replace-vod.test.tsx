@@ -1,25 +1,39 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as DocumentPicker from 'expo-document-picker';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { screenTestHooks, settle } from '@/admin-kit/testing/screen-testing';
+import { fileUploads, type FileUploadDouble } from '@/core/testing/file-uploads';
+import { REQUEST_TIMEOUT_MS } from '@/core/api';
 import { mockFetch, profileRoute, TEST_TOKEN } from '@/core/test-utils';
+import { advance } from '@/core/testing/clock';
 import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
 import { ReplaceVod } from './replace-vod';
-import { installUploads } from '@/admin-kit/testing/uploads';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('@/core/testing/file-uploads').fileSystemDouble,
+);
+// The lock as Android keeps it: a set of tags; the phone may sleep once it is empty.
+const mockAwake = new Set<string>();
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async (tag: string) => void mockAwake.add(tag)),
+  deactivateKeepAwake: jest.fn(async (tag: string) => void mockAwake.delete(tag)),
+}));
 const picker = DocumentPicker.getDocumentAsync as jest.Mock;
 
 const LIMIT = 10737418240;
 
 const alerts = screenTestHooks();
-let xhr: ReturnType<typeof installUploads>;
+// The uploads started, as the file system module's tasks.
+const xhr = { uploads: fileUploads };
 beforeEach(() => {
-  xhr = installUploads();
+  fileUploads.length = 0;
+  mockAwake.clear();
   picker.mockReset();
 });
-afterEach(() => xhr.restore());
 
 function pickNext(asset: Record<string, unknown> | null) {
   picker.mockResolvedValueOnce(
@@ -82,17 +96,16 @@ describe('ReplaceVod', () => {
   it('uploads with the real progress, then goes back', async () => {
     const { view } = await open();
     await choose();
-    const append = jest.spyOn(FormData.prototype, 'append');
     fireEvent.press(uploadButton());
     await settle();
     const upload = xhr.uploads[0]!;
-    expect(upload.body).toBeInstanceOf(FormData);
-    expect(append).toHaveBeenCalledWith('video', {
-      uri: FILE.uri,
-      name: 'final.mp4',
-      type: 'video/mp4',
+    // The file goes alone as the part "video", streamed from where the picker left it.
+    expect(upload.uri).toBe(FILE.uri);
+    expect(upload.options).toMatchObject({
+      uploadType: 1,
+      fieldName: 'video',
+      mimeType: 'video/mp4',
     });
-    append.mockRestore();
     expect([upload.method, upload.url.replace(/^.*\/api\/v1/, '')]).toEqual([
       'POST',
       '/panel/vods/8/replace',
@@ -110,6 +123,95 @@ describe('ReplaceVod', () => {
     await settle();
     expect(alerts.seen.at(-1)).toMatchObject({ title: 'Listo', message: 'Archivo recibido.' });
     expect(stackNames(view)).toEqual(['admin/vods/index']);
+    expect(upload.released).toBe(true);
+  });
+
+  it('shows the true share of a recording past 2 GiB', async () => {
+    await open();
+    await choose({ ...FILE, size: 6 * 1024 ** 3 });
+    fireEvent.press(uploadButton());
+    await settle();
+    // 3 GiB of 6 GiB: past what a 32-bit length could hold.
+    act(() => xhr.uploads[0]!.progress(3 * 1024 ** 3, 6 * 1024 ** 3 + 200));
+    expect(screen.getByText('Subiendo: 50%')).toBeTruthy();
+  });
+
+  it('keeps the phone awake while the upload runs, and lets it sleep once it ends', async () => {
+    await open();
+    await choose();
+    expect(mockAwake.size).toBe(0);
+    fireEvent.press(uploadButton());
+    await settle();
+    expect(activateKeepAwakeAsync).toHaveBeenCalledWith(expect.stringMatching(/^upload:/));
+    expect(mockAwake.size).toBe(1);
+    await act(async () => xhr.uploads[0]!.drop());
+    await settle();
+    expect(deactivateKeepAwake).toHaveBeenCalled();
+    expect(mockAwake.size).toBe(0);
+  });
+
+  it('lets the phone sleep when the screen leaves during an upload', async () => {
+    const { view } = await open();
+    await choose();
+    fireEvent.press(uploadButton());
+    await settle();
+    expect(mockAwake.size).toBe(1);
+    view.unmount();
+    await settle();
+    expect(mockAwake.size).toBe(0);
+  });
+
+  it('"Cancelar" stops the upload, says nothing went wrong and keeps the file for another try', async () => {
+    const { view } = await open();
+    await choose();
+    expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
+    fireEvent.press(uploadButton());
+    await settle();
+    act(() => xhr.uploads[0]!.progress(40, 100));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await settle();
+    expect(xhr.uploads[0]!.cancelled).toBe(true);
+    expect(alerts.seen).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
+    expect(screen.getByText('final.mp4 · 0.0 MB')).toBeTruthy();
+    expect(uploadButton()).not.toBeDisabled();
+    expect(mockAwake.size).toBe(0);
+    expect(stackNames(view)).toEqual(['admin/vods/index', 'admin/vods/replace/[id]']);
+
+    fireEvent.press(uploadButton());
+    await settle();
+    expect(xhr.uploads).toHaveLength(2);
+  });
+
+  const NO_CONNECTION = 'No se pudo conectar. Revisá tu conexión y probá de nuevo.';
+
+  it.each([
+    ['progress stands still half way', 50],
+    ['the answer never comes after the last byte', 100],
+  ])('when %s: ends as no connection after the request limit', async (_, percent) => {
+    await open();
+    await choose();
+    fireEvent.press(uploadButton());
+    await settle();
+    const upload = xhr.uploads[0]!;
+    // A long upload that keeps moving has no time limit.
+    for (let sent = 1; sent < percent; sent++) {
+      await advance(REQUEST_TIMEOUT_MS - 1);
+      act(() => upload.progress(sent, 100));
+    }
+    act(() => upload.progress(percent, 100));
+    await advance(REQUEST_TIMEOUT_MS - 1);
+    expect(upload.cancelled).toBe(false);
+    expect(alerts.seen).toEqual([]);
+    await advance(1);
+    await settle();
+    expect(upload.cancelled).toBe(true);
+    expect(alerts.seen.at(-1)).toMatchObject({ title: 'No se pudo', message: NO_CONNECTION });
+    expect(screen.getByRole('alert')).toHaveTextContent(/No se pudo conectar/);
+    expect(screen.getByText('final.mp4 · 0.0 MB')).toBeTruthy();
+    expect(uploadButton()).not.toBeDisabled();
   });
 
   it.each([
@@ -128,12 +230,12 @@ describe('ReplaceVod', () => {
   it.each([
     [
       'the connection drops half way',
-      (u: (typeof xhr.uploads)[0]) => u.drop(),
+      (u: FileUploadDouble) => u.drop(),
       'No se pudo conectar. Revisá tu conexión y probá de nuevo.',
     ],
     [
       'the server refuses the file',
-      (u: (typeof xhr.uploads)[0]) =>
+      (u: FileUploadDouble) =>
         u.answer(422, {
           message: 'El archivo tiene que ser un video .mp4.',
           errors: { video: ['x'] },
@@ -179,17 +281,6 @@ describe('ReplaceVod', () => {
     fireEvent.press(uploadButton());
     await settle();
     expect(xhr.uploads).toHaveLength(1);
-  });
-
-  it("sends the browser's own file object when the picker gives one", async () => {
-    await open();
-    const blob = new Blob(['x'], { type: 'video/mp4' });
-    await choose({ ...FILE, mimeType: undefined, file: blob });
-    const append = jest.spyOn(FormData.prototype, 'append');
-    fireEvent.press(uploadButton());
-    await settle();
-    expect(append).toHaveBeenCalledWith('video', blob, 'final.mp4');
-    append.mockRestore();
   });
 
   it('asks nothing for a link that names no event', async () => {

@@ -1,19 +1,8 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  AdminScreen,
-  adm,
-  appendFile,
-  as,
-  Btn,
-  Card,
-  H1,
-  Muted,
-  routeId,
-  usePanelAction,
-} from '@/admin-kit';
+import { AdminScreen, adm, as, Btn, Card, H1, Muted, routeId, usePanelAction } from '@/admin-kit';
 import { BadLink } from '@/admin-kit/bad-link';
 import { pickVideo, type PickedVideo } from '@/admin-kit/pick-video';
 import { ProgressBar } from '@/admin-kit/progress-bar';
@@ -26,8 +15,8 @@ const firstOf = (value: string | string[] | undefined) => (Array.isArray(value) 
 /**
  * Replaces an event's replay with an MP4 from the device. The bar follows the bytes really sent;
  * a failed upload takes the bar away, says why under the button and keeps the chosen file, so
- * the administrator can try again from here. The old replay stays until the server has
- * processed the new one.
+ * the administrator can try again from here. "Cancelar" stops a running upload and keeps the
+ * file too. The old replay stays until the server has processed the new one.
  */
 export function ReplaceVod() {
   const params = useLocalSearchParams<{ id?: string; name?: string }>();
@@ -37,6 +26,7 @@ export function ReplaceVod() {
   const [file, setFile] = useState<PickedVideo | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
+  const cancel = useRef<AbortController | null>(null);
   const uploading = progress !== null;
   const oversize = tooLarge(file);
 
@@ -57,16 +47,17 @@ export function ReplaceVod() {
       runner.reset();
       return;
     }
-    const form = new FormData();
-    await appendFile(form, 'video', file);
+    const controller = new AbortController();
+    cancel.current = controller;
     setFailure(null);
     setProgress(0);
-    runner.send(replaceVod(id, form, setProgress), {
+    runner.send(replaceVod(id, file, setProgress, controller.signal), {
       onSuccess: () => router.back(),
       onError: (error) => {
         setProgress(null);
         setFailure(errorText(error));
       },
+      onCancel: () => setProgress(null),
     });
   };
 
@@ -115,6 +106,14 @@ export function ReplaceVod() {
               disabled={!file || oversize}
               onPress={() => void upload()}
             />
+            {uploading && runner.pending ? (
+              <Btn
+                label="Cancelar"
+                kind="ghost"
+                onPress={() => cancel.current?.abort()}
+                style={st.cancel}
+              />
+            ) : null}
             {failure ? (
               <View style={st.failure} role="alert" accessible>
                 <Text style={st.alarm}>{failure}</Text>
@@ -132,6 +131,7 @@ const st = StyleSheet.create({
   bold: { fontWeight: '700', fontFamily: adm.font.bold },
   gap: { marginBottom: adm.space.md },
   pick: { alignSelf: 'flex-start' },
+  cancel: { marginTop: adm.space.sm },
   // Red text in the stronger red: the lighter one reads under 4.5:1 on white.
   alarm: { color: adm.redStrong, fontSize: adm.type.body, fontFamily: adm.font.semibold },
   failure: { marginTop: adm.space.md, gap: adm.space.xs },

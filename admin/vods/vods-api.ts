@@ -1,4 +1,5 @@
 import { field, panelPath, usePanel, usePanelPage, type PanelAction } from '@/admin-kit';
+import type { PickedFile } from '@/admin-kit/media';
 import type { VodEvent } from './vod-rules';
 
 /** The VOD library's server calls: the library page, the preview, and every action. */
@@ -70,8 +71,15 @@ export const deleteRecordings = (eventId: number): PanelAction => ({
   method: 'DELETE',
 });
 
+/** The recording goes alone, as the form part "video"; `signal` cancels it. */
 export const replaceVod = (
   eventId: number,
-  form: FormData,
+  file: PickedFile,
   onProgress: (percent: number) => void,
-): PanelAction => ({ path: panelPath`vods/${eventId}/replace`, form, onProgress });
+  signal: AbortSignal,
+): PanelAction => ({
+  path: panelPath`vods/${eventId}/replace`,
+  file: { part: 'video', ...file },
+  onProgress,
+  signal,
+});

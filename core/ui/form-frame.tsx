@@ -1,4 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
+import { HeaderHeightContext } from 'expo-router/react-navigation';
+import { use, type ReactElement, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +8,9 @@ import { theme } from './theme';
 
 /**
  * The frame of a form screen under the stack's header: a column that scrolls above the
- * keyboard, as wide as the screen up to `maxWidth`, centred on wide screens.
+ * keyboard, as wide as the screen up to `maxWidth`, centred on wide screens. The keyboard is
+ * measured from the top of the window, so the frame below a header moves up by the header's
+ * height too (none where the screen has no header).
  */
 export function FormFrame({
   children,
@@ -20,8 +23,9 @@ export function FormFrame({
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
   const insets = useSafeAreaInsets();
+  const headerHeight = use(HeaderHeightContext) ?? 0;
   return (
-    <KeyboardAvoidingView behavior="padding" style={st.fill}>
+    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={headerHeight} style={st.fill}>
       <ScrollView
         style={st.fill}
         keyboardShouldPersistTaps="handled"

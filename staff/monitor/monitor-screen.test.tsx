@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { Alert, ScrollView } from 'react-native';
 
 import {
   TEST_TOKEN,
@@ -14,6 +14,7 @@ import { renderStaff } from '../test-routes';
 import { latestPlayer, players, resetPlayers } from '@/core/testing/fake-video';
 import { parseMonitorParams } from './monitor-params';
 import { advance, flush, settle } from '@/core/testing/clock';
+import { bottomPadding, withBottomInset } from '@/core/testing/insets';
 
 const TOKEN_PATH = 'POST /producer/events/7/monitor-token';
 const SCHEDULED = '2025-03-07T17:00:00Z';
@@ -403,5 +404,14 @@ describe('ending the event', () => {
       'Este evento es de otra productora.',
     ]);
     expect(screen.getByText('Aguada vs. Goes')).toBeTruthy();
+  });
+});
+
+describe('with three-button navigation', () => {
+  withBottomInset(48);
+
+  it('keeps the encoder settings above the system bar', async () => {
+    await openMonitor(answer(access()));
+    expect(screen.UNSAFE_getAllByType(ScrollView).map(bottomPadding)).toContain(48 + 32);
   });
 });

@@ -2,6 +2,7 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, FailureView, LoadingView, fonts, pullToRefresh, s, theme } from '@/core/ui';
 import { askToEndEvent } from '../end-event';
@@ -21,6 +22,8 @@ type Props = { id: number; kind: StaffKind };
 
 /** An event's incoming signal and the settings for the encoder; the device stays awake meanwhile. */
 export function MonitorScreen({ id, kind }: Props) {
+  // Above the system navigation bar (three-button navigation draws over the last row).
+  const insets = useSafeAreaInsets();
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   const access = useMonitorQuery(kind, id);
   const ending = useEndEventMutation(kind);
@@ -62,7 +65,7 @@ export function MonitorScreen({ id, kind }: Props) {
   return (
     <ScrollView
       style={st.screen}
-      contentContainerStyle={st.content}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
       refreshControl={pullToRefresh(access.isRefetching, retry)}
     >
       <View style={st.video}>
@@ -104,7 +107,6 @@ function IngestPart({ ingest }: { ingest: Ingest | undefined }) {
 
 const st = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
-  content: { paddingBottom: 32 },
   video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: theme.black, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 16 },
   center: { textAlign: 'center' },

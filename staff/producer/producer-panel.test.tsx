@@ -11,6 +11,7 @@ import {
 import { fmtDate } from '../events';
 import { renderStaff } from '../test-routes';
 import { advance, flush, settle } from '@/core/testing/clock';
+import { bottomPadding, withBottomInset } from '@/core/testing/insets';
 
 const LIST = 'GET /producer/events';
 const SCHEDULED = '2025-03-07T17:00:00Z';
@@ -279,5 +280,14 @@ describe('the row buttons', () => {
     await settle();
     expect(alert.mock.calls[1]?.slice(0, 2)).toEqual(['No se pudo terminar', sentence]);
     expect(listCalls()).toHaveLength(1);
+  });
+});
+
+describe('with three-button navigation', () => {
+  withBottomInset(48);
+
+  it('keeps the last row above the system bar', async () => {
+    await openPanel(page([LIVE, NO_DATE]));
+    expect(bottomPadding(screen.UNSAFE_getByType(FlatList))).toBe(48 + 24);
   });
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FailureView, LoadingView, SwitchRow, pullToRefresh, s, theme } from '@/core/ui';
 import { PRODUCER_EVENTS_PER_PAGE, useProducerEventsQuery } from '../queries';
@@ -7,6 +8,8 @@ import { StaffEventRow } from './staff-event-row';
 
 /** The producer's events, read again every 15 s; producers with the right may see every producer's. */
 export function ProducerPanel() {
+  // Above the system navigation bar (three-button navigation draws over the last row).
+  const insets = useSafeAreaInsets();
   // Off each time the panel opens: a producer starts with their own events.
   const [viewAll, setViewAll] = useState(false);
   const list = useProducerEventsQuery(viewAll);
@@ -32,7 +35,7 @@ export function ProducerPanel() {
   return (
     <FlatList
       style={st.screen}
-      contentContainerStyle={st.content}
+      contentContainerStyle={[st.content, { paddingBottom: insets.bottom + 24 }]}
       // The panel shows at most the page it asked for, whatever the server sends.
       data={page.data.slice(0, PRODUCER_EVENTS_PER_PAGE)}
       keyExtractor={(event) => String(event.id)}
@@ -58,7 +61,7 @@ export function ProducerPanel() {
 
 const st = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
-  content: { paddingTop: 12, paddingBottom: 24, flexGrow: 1 },
+  content: { paddingTop: 12, flexGrow: 1 },
   center: { textAlign: 'center' },
   empty: { marginTop: 48, paddingHorizontal: 24 },
   switchRow: {

@@ -11,6 +11,8 @@ import {
   type FakeReply,
 } from '@/core/test-utils';
 import { TvConnect } from './tv-connect';
+import { ScrollView } from 'react-native';
+import { bottomPadding, withBottomInset } from '@/core/testing/insets';
 
 const devices = (list: unknown[]): FakeReply => ({ json: { data: list } });
 /** Lets answers land; the query cache tells its screens on a zero-delay timer. */
@@ -113,5 +115,16 @@ describe('TvConnect', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(field().props.value).toBe('AB12CD');
     expect(screen.queryByText(/Tele conectada/)).toBeNull();
+  });
+});
+
+describe('TvConnect with three-button navigation', () => {
+  withBottomInset(48);
+
+  it('keeps the list of televisions above the system bar', async () => {
+    mockFetch({ 'GET /tv/my-devices': devices([]) });
+    renderWithProviders(<TvConnect />);
+    await flush();
+    expect(bottomPadding(screen.UNSAFE_getByType(ScrollView))).toBe(48 + 40);
   });
 });

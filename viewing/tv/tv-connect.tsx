@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, ErrorText, Field, fonts, s, theme, useFormSubmit } from '@/core/ui';
 import {
@@ -13,6 +14,8 @@ import {
 
 /** Pairs the television that shows a code with this account, and lists the paired ones. */
 export function TvConnect() {
+  // Above the system navigation bar (three-button navigation draws over the last row).
+  const insets = useSafeAreaInsets();
   const devices = useTvDevicesQuery();
   const pairing = usePairTvMutation();
   const [code, setCode] = useState('');
@@ -36,7 +39,10 @@ export function TvConnect() {
 
   const list = devices.data ?? [];
   return (
-    <ScrollView style={st.screen} contentContainerStyle={st.content}>
+    <ScrollView
+      style={st.screen}
+      contentContainerStyle={[st.content, { paddingBottom: insets.bottom + 40 }]}
+    >
       <Text style={s.text}>1. En la tele, abrí el navegador y entrá a:</Text>
       <Text style={st.host} selectable>
         {TV_HOST}
@@ -77,7 +83,7 @@ export function TvConnect() {
 
 const st = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
-  content: { padding: 20, paddingBottom: 40 },
+  content: { padding: 20 },
   host: {
     color: theme.fg,
     fontSize: 26,
