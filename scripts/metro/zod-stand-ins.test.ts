@@ -141,7 +141,7 @@ describe('expo-video in the administration half of the browser build', () => {
   };
 
   it.each([
-    'admin-kit/dashboard/tile-preview.tsx',
+    'admin/dashboard/tile-preview.tsx',
     'admin/vods/vod-preview.tsx',
     'app/admin/x.tsx',
   ])('comes from the more-screens chunk for %s', (file) => {

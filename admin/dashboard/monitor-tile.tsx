@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { adm } from '../theme';
-import { as } from '../styles';
+import { adm } from '@/admin-kit/theme';
+import { as } from '@/admin-kit/styles';
 import { useRunningUptime } from './clocks';
 import type { Stream } from './readings';
 import { bitrateText, uptimeText } from './tile-samples';
