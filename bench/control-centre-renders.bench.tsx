@@ -10,7 +10,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { MonitorTileProps as MockTileProps } from '@/admin/dashboard/monitor-tile';
-import { LIVE_REFRESH_MS, SUMMARY_REFRESH_MS } from '@/admin/dashboard/readings';
+import { LIVE_REFRESH_MS, SUMMARY_REFRESH_MS } from '@/admin/dashboard/queries';
 import {
   ADMIN_PROFILE,
   LIVE_ROUTE,

@@ -17,7 +17,7 @@ import {
   useLiveFeed,
   useRefreshBoth,
   useSummary,
-} from './readings';
+} from './queries';
 import { ServerBox } from './server-box';
 import { TopBar } from './top-bar';
 import { Upcoming } from './upcoming';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { adm } from '@/admin-kit/theme';
 import { adminRoutes, type AdminRoute } from './menu';
-import type { Figures } from './readings';
+import type { Figures } from './queries';
 import { SmallBox } from './small-box';
 
 /** The four figure boxes, two to a line, and the menu entry each footer leads to. */

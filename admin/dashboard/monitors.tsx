@@ -6,7 +6,7 @@ import { Btn } from '@/admin-kit/btn';
 import { as } from '@/admin-kit/styles';
 import { adm } from '@/admin-kit/theme';
 import { MonitorTile } from './monitor-tile';
-import { isStreamOnAir, type Stream } from './readings';
+import { isStreamOnAir, type Stream } from './queries';
 import { advanceSamples, type TileSample } from './tile-samples';
 
 /**

@@ -10,7 +10,7 @@ import { TEST_TOKEN, profileRoute } from '@/core/test-utils';
 import { advance as moveClock, flush } from '@/core/testing/clock';
 import { renderRoutes, standIn } from '@/core/testing/render-route';
 import { DashboardScreen } from './dashboard-screen';
-import type { LiveFeed, Stream, Summary } from './readings';
+import type { LiveFeed, Stream, Summary } from './queries';
 
 export const SUMMARY_ROUTE = 'GET /admin/dashboard';
 export const LIVE_ROUTE = 'GET /admin/noc';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Btn } from '@/admin-kit/btn';
 import { as } from '@/admin-kit/styles';
 import { adm } from '@/admin-kit/theme';
-import type { Summary } from './readings';
+import type { Summary } from './queries';
 import { upcomingWhen } from './upcoming-when';
 
 /** The next scheduled events, each leading to its editor. */

@@ -22,9 +22,10 @@ const SettingRow = z.looseObject({
 const SettingsAnswer = z.pipe(
   z.looseObject({ groups: z.record(z.string(), z.unknown()) }),
   z.transform(({ groups }) => ({
-    groups: Object.entries(groups).map(
-      ([key, list]): [string, SettingRow[]] => [key, lenientList(SettingRow).parse(list)],
-    ),
+    groups: Object.entries(groups).map(([key, list]): [string, SettingRow[]] => [
+      key,
+      lenientList(SettingRow).parse(list),
+    ]),
   })),
 );
 

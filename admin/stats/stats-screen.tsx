@@ -1,17 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import {
-  AdminScreen,
-  Card,
-  H1,
-  Loading,
-  Muted,
-  Select,
-  TileRow,
-  adm,
-  as,
-} from '@/admin-kit';
+import { AdminScreen, Card, H1, Loading, Muted, Select, TileRow, adm, as } from '@/admin-kit';
 import { DayChart } from './day-chart';
 import { Kpi } from './kpi';
 import { Line } from './line';
