@@ -32,6 +32,11 @@ export const adminRoutes = {
 
 export type AdminRoute = (typeof adminRoutes)[keyof typeof adminRoutes];
 
+// Without the route types (scripts/route-types.js writes them) every text passes as an address
+// and the check above means nothing: then this line fails the typecheck instead.
+const routeTypesWritten: string extends Href ? 'route types missing' : true = true;
+void routeTypesWritten;
+
 export type MenuEntry = { label: string; href: AdminRoute };
 export type MenuGroup = { heading?: string; entries: readonly MenuEntry[] };
 
