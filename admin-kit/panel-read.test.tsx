@@ -127,6 +127,40 @@ describe('usePanel', () => {
   });
 });
 
+describe('a fresh reading', () => {
+  const Plan = z.looseObject({ plan: z.looseObject({ price: z.number() }) });
+
+  function FreshPlan() {
+    const [id, setId] = useState(4);
+    const reading = usePanel(panelKeys.reading(`plans/${id}`), { schema: Plan, fresh: true });
+    return (
+      <Text onPress={() => setId(5)}>
+        {reading.data ? `precio ${reading.data.plan.price}` : 'esperando'}
+      </Text>
+    );
+  }
+
+  it('shows a cached answer of a new key only after that key was asked again', async () => {
+    const answer = deferred<{ json: unknown }>();
+    mockFetch({
+      'GET /panel/plans/4': { json: { plan: { price: 150 } } },
+      'GET /panel/plans/5': () => answer.promise,
+    });
+    const client = createTestQueryClient({ staleTime: 15000 });
+    client.setQueryData(panelKeys.reading('plans/5'), { plan: { price: 100 } });
+    renderWithProviders(<FreshPlan />, { queryClient: client });
+    await settle();
+    expect(screen.getByText('precio 150')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('precio 150'));
+    await settle();
+    expect(screen.getByText('esperando')).toBeTruthy();
+    answer.resolve({ json: { plan: { price: 175 } } });
+    await settle();
+    expect(screen.getByText('precio 175')).toBeTruthy();
+  });
+});
+
 describe('usePanelForm', () => {
   const PLAN_KEY = panelKeys.reading('plans/4');
 

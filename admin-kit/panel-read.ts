@@ -71,8 +71,10 @@ export function usePanel<T = PanelRow>(
     refetchInterval: pollMs,
     refetchOnMount: fresh ? 'always' : true,
     enabled,
-    // Left out when not given: an explicit undefined would override the cache's default.
-    ...(staleMs === undefined ? {} : { staleTime: staleMs }),
+    // A fresh reading never shows a cached answer, so a cached one never spares a request: with
+    // it stale at once, a new key (another record) is asked for at once too, not only a mount.
+    // Otherwise left out when not given: an explicit undefined would override the cache's default.
+    ...(fresh ? { staleTime: 0 } : staleMs === undefined ? {} : { staleTime: staleMs }),
   });
 
   // dataUpdatedAt is read so that a fresh answer equal to the cached one still re-renders.
