@@ -34,7 +34,9 @@ export type AdminRoute = (typeof adminRoutes)[keyof typeof adminRoutes];
 
 // Without the route types (scripts/route-types.js writes them) every text passes as an address
 // and the check above means nothing: then this line fails the typecheck instead.
-const routeTypesWritten: string extends Href ? 'route types missing' : true = true;
+const routeTypesWritten: string extends Href
+  ? 'route types missing: run node scripts/route-types.js'
+  : true = true;
 void routeTypesWritten;
 
 export type MenuEntry = { label: string; href: AdminRoute };
