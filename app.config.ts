@@ -74,6 +74,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { receiverAppId: CAST_RECEIVER_APP_ID, androidPlayServicesCastFrameworkVersion: '21.5.0' },
     ],
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: { webUrl: WEB_URL, tvHost: TV_HOST, requestLimitMs: REQUEST_LIMIT_MS },
 });

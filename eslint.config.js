@@ -37,6 +37,13 @@ const featureZones = [
       message: MESSAGE,
     },
   ]),
+  // The kit holds only what every administration screen builds from: it reads no family and
+  // no viewer feature.
+  {
+    target: './admin-kit',
+    from: [...FEATURES, 'admin'].map((folder) => `./${folder}`),
+    message: 'The kit builds on core/ alone: move what a family needs of another into the kit.',
+  },
 ];
 
 /** Everything the app bundles. */

@@ -7,9 +7,19 @@ export type { PanelForm, PanelList, PanelReadOptions, PanelReading } from './pan
 export { usePanelAction, markPanelStale } from './panel-action';
 export type { ActionStatus, ActionSteps, PanelAction, PanelActionRunner } from './panel-action';
 export { adminDashKey, adminNocKey, panelKeys, panelPath, routeId } from './panel-keys';
-export type { PanelQuery } from './panel-keys';
-export { field, isRecord, panelShape, PanelShapeError } from './panel-shape';
-export type { Checked, Field, FieldMap, PanelPage, PanelRow, PanelShape } from './panel-shape';
+export type { PanelKey, PanelQuery } from './panel-keys';
+export { isRecord, PanelShapeError } from './panel-shape';
+export type { PanelPage, PanelRow, PanelShape } from './panel-shape';
+export {
+  lenientList,
+  lenientText,
+  maybe,
+  nullableNumber,
+  nullableText,
+  orDefault,
+  panelPage,
+  truthy,
+} from './lenient';
 export { badDate, confirm, notify } from './dialogs';
 export { DATE_PLACEHOLDER, fmtDT, toLocalInput } from './dates';
 export type { LocalInput } from './dates';

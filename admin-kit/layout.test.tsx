@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -77,6 +77,9 @@ async function start(user: Record<string, unknown>) {
   return view;
 }
 
+/** An address of this file's own route map, which the app's route tree does not have. */
+const testRoute = (path: string) => path as Href;
+
 beforeEach(() => {
   resetSecureStore();
   resetVersionGateForTests();
@@ -91,7 +94,7 @@ describe('the administration section', () => {
     ['a producer with the admin flag', { role: 'producer', is_admin: true }],
   ])('opens any admin/ file and folder route for %s', async (_, user) => {
     const view = await start(user);
-    act(() => router.push('/admin/foo'));
+    act(() => router.push(testRoute('/admin/foo')));
     await settle();
     expect(view.getPathname()).toBe('/admin/foo');
     expect(screen.getByText('pantalla foo')).toBeTruthy();
@@ -103,7 +106,7 @@ describe('the administration section', () => {
 
   it("titles the section's header from the screen's frame", async () => {
     await start({ role: 'admin' });
-    act(() => router.push('/admin/titled'));
+    act(() => router.push(testRoute('/admin/titled')));
     await settle();
     expect(screen.getByText('contenido')).toBeTruthy();
     // The native header draws its title itself: the stack hands it over as a setting.
@@ -119,7 +122,7 @@ describe('the administration section', () => {
     ['an accountant', { role: 'accountant' }],
   ])('does not exist for %s', async (_, user) => {
     const view = await start(user);
-    act(() => router.push('/admin/foo'));
+    act(() => router.push(testRoute('/admin/foo')));
     await settle();
     expect(screen.queryByText('pantalla foo')).toBeNull();
     expect(view.getPathname()).not.toMatch(/^\/admin/);
@@ -129,7 +132,7 @@ describe('the administration section', () => {
 describe('render errors', () => {
   it('show a sentence inside the section, and "Reintentar" draws the screen again', async () => {
     await start({ role: 'admin' });
-    act(() => router.push('/admin/broken'));
+    act(() => router.push(testRoute('/admin/broken')));
     await settle();
     expect(screen.getByText('No se pudo mostrar esta pantalla.')).toBeTruthy();
     failing = false;
@@ -152,7 +155,7 @@ describe('render errors', () => {
 
 it('says in Spanish that an address names no screen, and leads to the start', async () => {
   const view = await start({ role: 'admin' });
-  act(() => router.push('/admin/nada/que/ver'));
+  act(() => router.push(testRoute('/admin/nada/que/ver')));
   await settle();
   expect(screen.getByText('No encontramos esta pantalla.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Ir al inicio' }));

@@ -33,3 +33,35 @@ export function lenientList<T extends z.ZodMiniType>(element: T) {
     ),
   );
 }
+
+/**
+ * Readers that follow the panel's answers as sent: a member the server may leave out (or send
+ * as null) reads as its default, members a schema does not name pass untouched, and a member of
+ * the wrong type fails the reading, as a failed request does.
+ */
+
+/** A member that may be absent or null: then `fallback`. */
+export function orDefault<T extends z.ZodMiniType>(
+  schema: T,
+  fallback: z.output<T>,
+): z.ZodMiniType<z.output<T>, z.input<T> | null | undefined> {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined) => value ?? fallback),
+  );
+}
+
+/** A member that may be absent or null: then null. */
+export function maybe<T extends z.ZodMiniType>(schema: T) {
+  return orDefault(z.nullable(schema), null);
+}
+
+/** A page of a list (see `PanelPage`): its rows, `current_page` and `last_page`, `total` if sent. */
+export function panelPage<T extends z.ZodMiniType>(row: T) {
+  return z.looseObject({
+    data: z.array(row),
+    current_page: z.int(),
+    last_page: z.int(),
+    total: maybe(z.number()),
+  });
+}

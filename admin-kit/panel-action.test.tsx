@@ -144,7 +144,7 @@ describe('usePanelAction', () => {
         net.callsTo('GET /panel/events').length > 1 ? reread.promise : { json: { events: [] } },
     });
     function EventsScreen() {
-      usePanel('events');
+      usePanel(panelKeys.reading('events'));
       return <Sender action={END} />;
     }
     client = createTestQueryClient();

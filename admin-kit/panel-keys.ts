@@ -9,8 +9,11 @@ export type PanelQuery = Record<string, QueryValue>;
  */
 export const panelKeys = {
   all: ['panel'] as const,
-  reading: (path: string, query?: PanelQuery) => ['panel', path, query ?? {}] as const,
+  reading: (path: string, query?: PanelQuery): PanelKey => ['panel', path, query ?? {}] as const,
 };
+
+/** The key of one panel reading: GET /panel/{path} with its query. */
+export type PanelKey = readonly ['panel', string, PanelQuery];
 
 /** The control centre's summary, GET /admin/dashboard. */
 export const adminDashKey = ['admin-dash'] as const;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
+import * as z from 'zod/mini';
 
 import {
   createTestQueryClient,
@@ -13,7 +14,7 @@ import { Loading } from './loading';
 import { Pager } from './pager';
 import { panelKeys } from './panel-keys';
 import { usePanel, usePanelForm, usePanelPage } from './panel-read';
-import { field } from './panel-shape';
+import { panelPage } from './lenient';
 import { settle } from '@/core/testing/clock';
 
 const UNEXPECTED = 'Ocurrió un error inesperado. Probá de nuevo.';
@@ -25,10 +26,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-type Plan = { id: number; name: string };
+const PlansAnswer = z.looseObject({
+  plans: z.array(z.looseObject({ id: z.number(), name: z.string() })),
+});
 
 function PlanList() {
-  const plans = usePanel('plans', { shape: { plans: field.list<Plan>() } });
+  const plans = usePanel(panelKeys.reading('plans'), { schema: PlansAnswer });
   return (
     <>
       <Loading reading={plans} />
@@ -44,7 +47,7 @@ describe('usePanel', () => {
     const net = mockFetch({ 'GET /panel/audit': { json: { logs: [] } } });
     function Audit() {
       const [page, setPage] = useState(2);
-      usePanel('audit', { query: { page, q: undefined } });
+      usePanel(panelKeys.reading('audit', { page, q: undefined }));
       return <Text onPress={() => setPage(1)}>primera</Text>;
     }
     const view = renderWithProviders(<Audit />);
@@ -99,7 +102,7 @@ describe('usePanel', () => {
   it('asks nothing while the screen has nothing valid to ask for', async () => {
     const net = mockFetch({});
     function Editor() {
-      const reading = usePanel('users/0', { enabled: false });
+      const reading = usePanel(panelKeys.reading('users/0'), { enabled: false });
       return <Text>{reading.loading ? 'cargando' : 'sin pedido'}</Text>;
     }
     renderWithProviders(<Editor />);
@@ -111,7 +114,7 @@ describe('usePanel', () => {
   it('polls at its interval while the screen exists, and stops when it leaves', async () => {
     const net = mockFetch({ 'GET /panel/events': { json: { events: [] } } });
     function Events() {
-      usePanel('events', { pollMs: 15000 });
+      usePanel(panelKeys.reading('events'), { pollMs: 15000 });
       return null;
     }
     const view = renderWithProviders(<Events />);
@@ -124,12 +127,46 @@ describe('usePanel', () => {
   });
 });
 
+describe('a fresh reading', () => {
+  const Plan = z.looseObject({ plan: z.looseObject({ price: z.number() }) });
+
+  function FreshPlan() {
+    const [id, setId] = useState(4);
+    const reading = usePanel(panelKeys.reading(`plans/${id}`), { schema: Plan, fresh: true });
+    return (
+      <Text onPress={() => setId(5)}>
+        {reading.data ? `precio ${reading.data.plan.price}` : 'esperando'}
+      </Text>
+    );
+  }
+
+  it('shows a cached answer of a new key only after that key was asked again', async () => {
+    const answer = deferred<{ json: unknown }>();
+    mockFetch({
+      'GET /panel/plans/4': { json: { plan: { price: 150 } } },
+      'GET /panel/plans/5': () => answer.promise,
+    });
+    const client = createTestQueryClient({ staleTime: 15000 });
+    client.setQueryData(panelKeys.reading('plans/5'), { plan: { price: 100 } });
+    renderWithProviders(<FreshPlan />, { queryClient: client });
+    await settle();
+    expect(screen.getByText('precio 150')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('precio 150'));
+    await settle();
+    expect(screen.getByText('esperando')).toBeTruthy();
+    answer.resolve({ json: { plan: { price: 175 } } });
+    await settle();
+    expect(screen.getByText('precio 175')).toBeTruthy();
+  });
+});
+
 describe('usePanelForm', () => {
   const PLAN_KEY = panelKeys.reading('plans/4');
 
   function PlanForm() {
-    const form = usePanelForm('plans/4', {
-      shape: { plan: field.record<{ price: number }>() },
+    const form = usePanelForm(PLAN_KEY, {
+      schema: z.looseObject({ plan: z.looseObject({ price: z.number() }) }),
       fill: (answer) => ({ price: String(answer.plan.price) }),
     });
     return (
@@ -187,10 +224,11 @@ describe('usePanelPage', () => {
   });
 
   function AuditList({ q }: { q?: string }) {
-    const list = usePanelPage('audit', {
-      shape: { logs: field.page<Log>() },
+    const list = usePanelPage(panelKeys.reading('audit', { q }), {
+      schema: z.looseObject({
+        logs: panelPage(z.looseObject({ id: z.number(), action: z.string() })),
+      }),
       list: 'logs',
-      query: { q },
     });
     return (
       <>

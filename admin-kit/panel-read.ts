@@ -1,20 +1,9 @@
 import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { api } from '@/core/api';
-import { panelKeys, type PanelQuery } from './panel-keys';
-import {
-  field,
-  panelShape,
-  parserOf,
-  type Checked,
-  type Field,
-  type FieldMap,
-  type PanelPage,
-  type PanelRow,
-  type ShapeResult,
-  type ShapeSpec,
-} from './panel-shape';
+import { panelKeys, type PanelKey } from './panel-keys';
+import { parserOf, type PanelPage, type PanelRow, type PanelShape } from './panel-shape';
 
 /** What a screen gets from a panel reading. */
 export type PanelReading<T> = {
@@ -30,13 +19,14 @@ export type PanelReading<T> = {
   refresh: () => void;
 };
 
-export type PanelReadOptions<S extends ShapeSpec> = {
-  /** Query parameters; members without a value are left out. */
-  query?: PanelQuery;
+export type PanelReadOptions<T> = {
   /** Ask again at this interval while the screen exists, also under other screens. */
   pollMs?: number;
-  /** What the screen reads from the answer (see panel-shape.ts); by default any JSON object. */
-  shape?: S;
+  /**
+   * What the screen reads from the answer: the family's schema (see lenient.ts); without one,
+   * any JSON object.
+   */
+  schema?: PanelShape<T>;
   /**
    * Show only an answer fetched after the screen opened: a cached one may be older than the
    * last save, and a form filled from it would write the old values back. Edit screens use
@@ -52,21 +42,28 @@ export type PanelReadOptions<S extends ShapeSpec> = {
   staleMs?: number;
 };
 
-/** GET /panel/{path}: the one way an administration screen reads. */
-export function usePanel<S extends ShapeSpec = FieldMap>(
-  path: string,
-  options: PanelReadOptions<S> = {},
-): PanelReading<ShapeResult<S>> {
-  const { query, pollMs, shape, fresh = false, enabled = true, staleMs } = options;
-  const client = useQueryClient();
-  const key = panelKeys.reading(path, query);
-  const parser = parserOf(shape);
+/**
+ * GET /panel/{path}?{query} of a key made by `panelKeys.reading`: the one way an administration
+ * screen reads.
+ */
+export function usePanel<T = PanelRow>(
+  key: PanelKey,
+  options: PanelReadOptions<T> = {},
+): PanelReading<T> {
+  const { pollMs, schema, fresh = false, enabled = true, staleMs } = options;
+  const [, path, query] = key;
+  const parser = parserOf(schema);
 
-  // For a fresh reading: how many answers the cache had stored when the screen opened.
+  // For a fresh reading: how many answers the cache had stored for this key when the screen
+  // first asked for it (again when the key changes). A read, not a state: nothing is set while
+  // the screen draws.
+  const cache = useQueryClient().getQueryCache();
   const keyHash = hashKey(key);
-  const answersNow = client.getQueryState(key)?.dataUpdateCount ?? 0;
-  const [baseline, setBaseline] = useState({ keyHash, answers: answersNow });
-  if (baseline.keyHash !== keyHash) setBaseline({ keyHash, answers: answersNow });
+  const answersAtOpen = useMemo(
+    () => cache.get(keyHash)?.state.dataUpdateCount ?? 0,
+    [cache, keyHash],
+  );
+  const answersNow = cache.get(keyHash)?.state.dataUpdateCount ?? 0;
 
   const result = useQuery({
     queryKey: key,
@@ -74,13 +71,15 @@ export function usePanel<S extends ShapeSpec = FieldMap>(
     refetchInterval: pollMs,
     refetchOnMount: fresh ? 'always' : true,
     enabled,
-    // Left out when not given: an explicit undefined would override the cache's default.
-    ...(staleMs === undefined ? {} : { staleTime: staleMs }),
+    // A fresh reading never shows a cached answer, so a cached one never spares a request: with
+    // it stale at once, a new key (another record) is asked for at once too, not only a mount.
+    // Otherwise left out when not given: an explicit undefined would override the cache's default.
+    ...(fresh ? { staleTime: 0 } : staleMs === undefined ? {} : { staleTime: staleMs }),
   });
 
   // dataUpdatedAt is read so that a fresh answer equal to the cached one still re-renders.
   const shown =
-    !fresh || (result.dataUpdatedAt > 0 && answersNow > baseline.answers) ? result.data : undefined;
+    !fresh || (result.dataUpdatedAt > 0 && answersNow > answersAtOpen) ? result.data : undefined;
   const failed = result.isError;
   const loading = enabled && shown === undefined && !failed;
   return {
@@ -110,12 +109,12 @@ type TextKeys<V> = { [K in keyof V]: V[K] extends string ? K : never }[keyof V];
  * screen opened (never from the cache), once, so later polls and the reading after a save never
  * overwrite what the administrator is typing.
  */
-export function usePanelForm<S extends ShapeSpec, V extends object>(
-  path: string,
-  options: Omit<PanelReadOptions<S>, 'fresh' | 'pollMs'> & { fill: (answer: ShapeResult<S>) => V },
-): PanelForm<ShapeResult<S>, V> {
+export function usePanelForm<T, V extends object>(
+  key: PanelKey,
+  options: Omit<PanelReadOptions<T>, 'fresh' | 'pollMs'> & { fill: (answer: T) => V },
+): PanelForm<T, V> {
   const { fill, ...read } = options;
-  const reading = usePanel(path, { ...read, fresh: true });
+  const reading = usePanel(key, { ...read, fresh: true });
   const [values, setValues] = useState<V | null>(null);
   if (values === null && reading.data !== undefined) setValues(fill(reading.data));
   const set = <K extends keyof V>(name: K, value: V[K]) =>
@@ -132,16 +131,12 @@ export function usePanelForm<S extends ShapeSpec, V extends object>(
   };
 }
 
-type PageKeys<F extends FieldMap> = {
-  [K in keyof F]: F[K] extends Field<PanelPage<unknown>> ? K : never;
-}[keyof F] &
-  string;
-type RowOf<F> = F extends Field<PanelPage<infer Row>> ? Row : PanelRow;
+type RowOf<P> = P extends PanelPage<infer Row> ? Row : never;
 
-export type PanelList<F extends FieldMap, K extends keyof F> = {
-  reading: PanelReading<Checked<F>>;
+export type PanelList<T, K extends keyof T> = {
+  reading: PanelReading<T>;
   /** The rows of the page on screen; empty while it loads. */
-  rows: RowOf<F[K]>[];
+  rows: RowOf<T[K]>[];
   page: number;
   last: number;
   total: number | undefined;
@@ -151,28 +146,25 @@ export type PanelList<F extends FieldMap, K extends keyof F> = {
 };
 
 /**
- * A paged panel list: the page number lives here and goes out as `page`; new filters start
- * again at page 1; an answer whose `current_page` is past its `last_page` (the last row of the
- * last page was deleted) moves to the last page.
+ * A paged panel list. The key names the list and its filters; the page number lives here and
+ * goes out as `page`; new filters start again at page 1; an answer whose `current_page` is past
+ * its `last_page` (the last row of the last page was deleted) moves to the last page.
  *
- *   const list = usePanelPage('audit', { shape: { logs: field.page<LogRow>() }, list: 'logs' });
+ *   const list = usePanelPage(auditKeys.list, { schema: AuditAnswer, list: 'logs' });
  */
-export function usePanelPage<F extends FieldMap, K extends PageKeys<F>>(
-  path: string,
-  options: { shape: F; list: K; query?: PanelQuery; pollMs?: number },
-): PanelList<F, K> {
-  const { shape, list, query, pollMs } = options;
-  const filters = hashKey([query ?? {}]);
+export function usePanelPage<T extends { [P in K]: PanelPage<unknown> }, K extends string>(
+  key: PanelKey,
+  options: { schema: PanelShape<T>; list: K; pollMs?: number },
+): PanelList<T, K> {
+  const { schema, list, pollMs } = options;
+  const [, path, query] = key;
+  const filters = hashKey([query]);
   const [at, setAt] = useState({ page: 1, filters });
   if (at.filters !== filters) setAt({ page: 1, filters });
   const page = at.filters === filters ? at.page : 1;
 
-  const reading = usePanel(path, {
-    query: { page, ...query },
-    pollMs,
-    shape: panelShape({ ...shape, [list]: field.page() } as F),
-  });
-  const answer = reading.data?.[list] as PanelPage<RowOf<F[K]>> | undefined;
+  const reading = usePanel(panelKeys.reading(path, { page, ...query }), { pollMs, schema });
+  const answer = reading.data?.[list] as PanelPage<RowOf<T[K]>> | undefined;
 
   const setPage = (next: number) => setAt({ page: Math.max(1, Math.floor(next)), filters });
   if (answer && answer.current_page > answer.last_page) {

@@ -1,9 +1,11 @@
 import { act, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
+import * as z from 'zod/mini';
 
 import { renderRoutes } from '@/core/testing/render-route';
 import { deferred, mockFetch, resetSecureStore } from '@/core/test-utils';
-import { field } from './panel-shape';
+import { panelPage } from './lenient';
+import { panelKeys } from './panel-keys';
 import { usePanelPage } from './panel-read';
 import { Loading } from './loading';
 import { Pager } from './pager';
@@ -21,7 +23,12 @@ const rows = (n: number): Log[] =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, action: `acción ${i + 1}` }));
 
 function AuditScreen() {
-  const list = usePanelPage('audit', { shape: { logs: field.page<Log>() }, list: 'logs' });
+  const list = usePanelPage(panelKeys.reading('audit'), {
+    schema: z.looseObject({
+      logs: panelPage(z.looseObject({ id: z.number(), action: z.string() })),
+    }),
+    list: 'logs',
+  });
   return (
     <AdminScreen title="Auditoría" scroll={false}>
       <AdminList

@@ -9,8 +9,8 @@
  */
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import type { MonitorTileProps as MockTileProps } from '@/admin-kit/dashboard/monitor-tile';
-import { LIVE_REFRESH_MS, SUMMARY_REFRESH_MS } from '@/admin-kit/dashboard/readings';
+import type { MonitorTileProps as MockTileProps } from '@/admin/dashboard/monitor-tile';
+import { LIVE_REFRESH_MS, SUMMARY_REFRESH_MS } from '@/admin/dashboard/queries';
 import {
   ADMIN_PROFILE,
   LIVE_ROUTE,
@@ -22,14 +22,14 @@ import {
   settle,
   stream,
   summary,
-} from '@/admin-kit/dashboard/test-dashboard';
+} from '@/admin/dashboard/test-dashboard';
 import { mockFetch, resetSecureStore } from '@/core/test-utils';
 import { players, resetPlayers } from '@/core/testing/fake-video';
 
 const mockTileRenders: string[] = [];
 type MockTileView = (props: MockTileProps) => unknown;
-jest.mock('@/admin-kit/dashboard/monitor-tile', () => {
-  const actual = jest.requireActual('@/admin-kit/dashboard/monitor-tile');
+jest.mock('@/admin/dashboard/monitor-tile', () => {
+  const actual = jest.requireActual('@/admin/dashboard/monitor-tile');
   const { memo } = jest.requireActual('react');
   const inner: MockTileView = actual.MonitorTile.type;
   return {

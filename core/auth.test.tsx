@@ -18,8 +18,6 @@ import {
 import type { FakeReply } from './test-utils';
 import { advance, settle } from './testing/clock';
 
-const GENERAL = 'No se pudo iniciar sesión. Probá de nuevo.';
-
 beforeEach(() => {
   jest.useFakeTimers();
   resetSecureStore();
@@ -173,12 +171,12 @@ describe('login', () => {
     [
       '200 without a token',
       { status: 200, json: { user: {} } },
-      { kind: 'error', message: GENERAL },
+      { kind: 'error', refusal: 'other' },
     ],
     [
       '200 with an empty token',
       { status: 200, json: { token: '' } },
-      { kind: 'error', message: GENERAL },
+      { kind: 'error', refusal: 'other' },
     ],
     [
       '202 with a challenge',
@@ -188,12 +186,12 @@ describe('login', () => {
     [
       '202 without requires_confirmation',
       { status: 202, json: { challenge_code: 'CH-77' } },
-      { kind: 'error', message: GENERAL },
+      { kind: 'error', refusal: 'other' },
     ],
     [
       '202 with an empty challenge',
       { status: 202, json: { requires_confirmation: true, challenge_code: '' } },
-      { kind: 'error', message: GENERAL },
+      { kind: 'error', refusal: 'other' },
     ],
     ['totp_required', { status: 401, json: { error: 'totp_required' } }, { kind: 'needs_totp' }],
     [
@@ -204,29 +202,25 @@ describe('login', () => {
     [
       '429 with credenciales_invalidas',
       { status: 429, json: { error: 'credenciales_invalidas' } },
-      { kind: 'error', message: 'Demasiados intentos. Esperá un momento.' },
+      { kind: 'error', refusal: 'too_many_attempts' },
     ],
-    [
-      '429 without a code',
-      { status: 429 },
-      { kind: 'error', message: 'Demasiados intentos. Esperá un momento.' },
-    ],
+    ['429 without a code', { status: 429 }, { kind: 'error', refusal: 'too_many_attempts' }],
     [
       '401 totp_invalido',
       { status: 401, json: { error: 'totp_invalido' } },
-      { kind: 'error', message: 'Código de verificación incorrecto.' },
+      { kind: 'error', refusal: 'wrong_code' },
     ],
     [
       '401 credenciales_invalidas',
       { status: 401, json: { error: 'credenciales_invalidas' } },
-      { kind: 'error', message: 'Correo o contraseña incorrectos.' },
+      { kind: 'error', refusal: 'wrong_credentials' },
     ],
     [
       'another code',
       { status: 423, json: { error: 'cuenta_bloqueada' } },
-      { kind: 'error', message: GENERAL },
+      { kind: 'error', refusal: 'other' },
     ],
-    ['a 500 page', { status: 500, text: '<html></html>' }, { kind: 'error', message: GENERAL }],
+    ['a 500 page', { status: 500, text: '<html></html>' }, { kind: 'error', refusal: 'other' }],
   ])('%s', async (_label, reply, expected) => {
     const { net, view } = await signedOut({ 'POST /auth/login': reply });
     await expect(login(view)).resolves.toEqual(expected);

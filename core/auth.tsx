@@ -21,7 +21,10 @@ export type LoginResult =
   | { kind: 'awaiting'; challenge: string }
   | { kind: 'needs_totp' }
   | { kind: 'unverified' }
-  | { kind: 'error'; message: string };
+  | { kind: 'error'; refusal: LoginRefusal };
+
+/** Why a sign-in was refused; the sign-in screens word it (sign-in/login-sentences.ts). */
+export type LoginRefusal = 'too_many_attempts' | 'wrong_credentials' | 'wrong_code' | 'other';
 
 /** How the start-up restore is going: failed attempts so far, and a way to try at once. */
 export type Restore = { failures: number; retry: () => void };
@@ -53,14 +56,10 @@ export function loginOutcome(status: number, data: unknown): LoginResult {
   const code = body.error === undefined || body.error === null ? '' : String(body.error);
   if (code === 'totp_required') return { kind: 'needs_totp' };
   if (code === 'email_no_verificado') return { kind: 'unverified' };
-  if (status === 429) return { kind: 'error', message: 'Demasiados intentos. Esperá un momento.' };
-  if (code === 'credenciales_invalidas') {
-    return { kind: 'error', message: 'Correo o contraseña incorrectos.' };
-  }
-  if (code === 'totp_invalido') {
-    return { kind: 'error', message: 'Código de verificación incorrecto.' };
-  }
-  return { kind: 'error', message: 'No se pudo iniciar sesión. Probá de nuevo.' };
+  if (status === 429) return { kind: 'error', refusal: 'too_many_attempts' };
+  if (code === 'credenciales_invalidas') return { kind: 'error', refusal: 'wrong_credentials' };
+  if (code === 'totp_invalido') return { kind: 'error', refusal: 'wrong_code' };
+  return { kind: 'error', refusal: 'other' };
 }
 
 async function fetchUser(token: string): Promise<User> {

@@ -10,6 +10,8 @@ npx eslint . --max-warnings 0
 step "prettier"
 npx prettier --check . >/dev/null || { npx prettier --list-different .; exit 1; }
 step "typecheck"
+# The route tree's types, so that a link to an address the app lacks fails here.
+node scripts/route-types.js
 npx tsc --noEmit
 step "unit and screen tests"
 npx jest --ci

@@ -269,3 +269,27 @@ it('while busy the button shows a spinner and ignores presses', async () => {
   expect(screen.queryByTestId('button-spinner')).toBeNull();
   expect(screen.getByText('Correo o contraseña incorrectos.')).toBeTruthy();
 });
+
+it.each<[string, FakeReply, string]>([
+  ['too many attempts', { status: 429 }, 'Demasiados intentos. Esperá un momento.'],
+  [
+    'wrong credentials',
+    { status: 401, json: { error: 'credenciales_invalidas' } },
+    'Correo o contraseña incorrectos.',
+  ],
+  [
+    'a wrong code',
+    { status: 401, json: { error: 'totp_invalido' } },
+    'Código de verificación incorrecto.',
+  ],
+  [
+    'any other refusal',
+    { status: 423, json: { error: 'cuenta_bloqueada' } },
+    'No se pudo iniciar sesión. Probá de nuevo.',
+  ],
+])('says why the server refused: %s', async (_why, reply, sentence) => {
+  loginAnswers(reply);
+  await openLogin();
+  await fillAndSend();
+  expect(screen.getByText(sentence)).toBeTruthy();
+});

@@ -18,6 +18,7 @@ import {
   useFormSubmit,
   theme,
 } from '@/core/ui';
+import { LOGIN_REFUSAL_TEXT } from './login-sentences';
 import { loginChecks } from './login-checks';
 
 const NO_CONNECTION = 'No se pudo conectar. Probá de nuevo.';
@@ -84,7 +85,7 @@ export function LoginScreen() {
             router.push({ pathname: '/verify', params: { email: cleanEmail } });
             break;
           case 'error':
-            setError(result.message);
+            setError(LOGIN_REFUSAL_TEXT[result.refusal]);
             break;
         }
       },

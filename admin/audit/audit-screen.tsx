@@ -4,7 +4,6 @@ import {
   AdminList,
   AdminScreen,
   Card,
-  field,
   fmtDT,
   H1,
   Loading,
@@ -13,24 +12,12 @@ import {
   Pill,
   adm,
   as,
-  usePanelPage,
 } from '@/admin-kit';
-
-type LogRow = {
-  id: number;
-  action_label?: string;
-  user?: { email?: string } | null;
-  resource_label?: string;
-  resource_id?: string | number | null;
-  created_at?: string;
-  ip?: string | null;
-};
-
-const AUDIT_SHAPE = { logs: field.page<LogRow>() };
+import { useAuditPage, type LogRow } from './queries';
 
 /** "/admin/audit": who did what in the panel, and from where, page by page. */
 export function Audit() {
-  const list = usePanelPage('audit', { shape: AUDIT_SHAPE, list: 'logs' });
+  const list = useAuditPage();
   return (
     <AdminScreen title="Auditoría" scroll={false}>
       <AdminList
@@ -55,10 +42,10 @@ function LogCard({ row }: { row: LogRow }) {
   const id = row.resource_id === null || row.resource_id === undefined ? '' : `#${row.resource_id}`;
   return (
     <Card style={styles.card}>
-      <Pill label={String(row.action_label ?? '')} />
+      <Pill label={row.action_label} />
       <Text style={as.text}>{row.user?.email ?? '-'}</Text>
       <Muted>
-        {row.resource_label ?? ''} {id}
+        {row.resource_label} {id}
       </Muted>
       <Muted style={styles.small}>
         {fmtDT(row.created_at)} · IP {row.ip ?? '-'}

@@ -12,7 +12,7 @@ import {
   Select,
   usePanelAction,
 } from '@/admin-kit';
-import { CATEGORY_NAME_MAX, type CategoryRecord } from './categories-data';
+import { CATEGORY_NAME_MAX, type CategoryRecord } from './queries';
 import { deleteMode, moveDeleteText, moveTarget, orderValue, plainDeleteText } from './deletion';
 
 /** What a row holds as typed: taken once from its category, never overwritten by a reading. */

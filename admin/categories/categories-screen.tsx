@@ -14,16 +14,15 @@ import {
   Loading,
   Muted,
   Notice,
-  usePanel,
   usePanelAction,
 } from '@/admin-kit';
 import { CatRow, rowDraftOf, type RowDraft } from './cat-row';
-import { CATEGORIES_PATH, CATEGORY_NAME_MAX, CategoriesPanel } from './categories-data';
+import { CATEGORIES_PATH, CATEGORY_NAME_MAX, useCategories } from './queries';
 import { orderValue, uncategorizedNotice } from './deletion';
 
 /** The categories of events and of the VOD library, in the order the web site shows them. */
 export function Categories() {
-  const reading = usePanel(CATEGORIES_PATH, { shape: CategoriesPanel });
+  const reading = useCategories();
   const runner = usePanelAction();
   const [name, setName] = useState('');
   const [order, setOrder] = useState('0');

@@ -1,6 +1,6 @@
 import { fmtDT } from '@/admin-kit';
 import { editBody, editFields } from './edit-form';
-import type { EditEvent } from './events-data';
+import type { EditEvent } from './queries';
 import { EDIT_EVENT } from './test-fixtures';
 
 const EVENT = EDIT_EVENT;

@@ -1,5 +1,5 @@
 import { fmtDT, toLocalInput } from '@/admin-kit';
-import type { EditEvent } from './events-data';
+import type { EditEvent } from './queries';
 
 /** The edit form's fields, filled once from the event. */
 export type EditFields = {

@@ -22,7 +22,7 @@ import {
   type PanelAction,
 } from '@/admin-kit';
 import { cardButtons, cardPill, type CardButton } from './card-buttons';
-import type { Choice, EventRow } from './events-data';
+import type { Choice, EventRow } from './queries';
 import { assignDraftOf, Reassign, type AssignDraft } from './reassign';
 import { SrtConfig } from './srt-config';
 import type { KeysData } from './stream-keys';

@@ -16,11 +16,10 @@ import {
   Row,
   statusPill,
   usePanelAction,
-  usePanelForm,
 } from '@/admin-kit';
 import { isOver } from './card-buttons';
 import { editBody, editFields } from './edit-form';
-import { EditPanel } from './events-data';
+import { useEventEdit } from './queries';
 import { EventForm } from './event-form';
 
 /** Back to where the edit came from; a link opened straight here goes to the events list. */
@@ -47,10 +46,7 @@ export function EventEditRoute() {
 
 /** Changes the name, category, dates, price, recording and description of one event. */
 export function EventEdit({ id }: { id: number }) {
-  const form = usePanelForm(panelPath`events/${id}/edit`, {
-    shape: EditPanel,
-    fill: (answer) => editFields(answer.event),
-  });
+  const form = useEventEdit(id, (answer) => editFields(answer.event));
   const runner = usePanelAction();
   const answer = form.reading.data;
   const values = form.values;

@@ -12,7 +12,7 @@ import {
   type PriceFees,
 } from '@/admin-kit';
 import type { EditFields } from './edit-form';
-import type { Choice } from './events-data';
+import type { Choice } from './queries';
 
 type Props = {
   form: Pick<PanelForm<unknown, EditFields>, 'bind' | 'set'>;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { AdminList, AdminScreen, Btn, H1, Loading, usePanel } from '@/admin-kit';
+import { AdminList, AdminScreen, Btn, H1, Loading } from '@/admin-kit';
 import { CLOSED_CARD, EventCard, type CardState } from './event-card';
-import { EVENTS_PATH, EVENTS_REFRESH_MS, EventsPanel } from './events-data';
+import { useEventsPanel } from './queries';
 import { NewEvent } from './new-event';
 
 /**
@@ -11,7 +11,7 @@ import { NewEvent } from './new-event';
  * the stack, also under the edit screen or the monitor.
  */
 export function Events() {
-  const reading = usePanel(EVENTS_PATH, { pollMs: EVENTS_REFRESH_MS, shape: EventsPanel });
+  const reading = useEventsPanel();
   const panel = reading.data;
   const [creating, setCreating] = useState(false);
   // Kept here rather than in the cards, so that a card scrolled out of the list and back keeps

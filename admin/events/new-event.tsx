@@ -20,7 +20,7 @@ import {
   usePanelAction,
   type PickedFile,
 } from '@/admin-kit';
-import { EVENTS_PATH, type EventsPanel } from './events-data';
+import { EVENTS_PATH, type EventsPanel } from './queries';
 import { initialNewEvent, newEventForm, type NewEventFields } from './new-event-form';
 import { streamKeyOptions } from './stream-keys';
 

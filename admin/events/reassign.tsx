@@ -1,5 +1,5 @@
 import { Btn, PanelBox, Row, Select, type PanelActionRunner } from '@/admin-kit';
-import type { Choice, EventRow } from './events-data';
+import type { Choice, EventRow } from './queries';
 import { streamKeyOptions, type KeysData } from './stream-keys';
 
 /** The assignment panel's choices, as text (empty while nothing is chosen). */

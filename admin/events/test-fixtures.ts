@@ -1,4 +1,4 @@
-import type { EditEvent } from './events-data';
+import type { EditEvent } from './queries';
 
 /** A scheduled event as the edit reading sends it: a stored start, no end, a decimal price. */
 export const EDIT_EVENT: EditEvent = {

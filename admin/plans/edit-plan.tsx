@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { AdminScreen, H1, Loading, routeId, usePanelAction } from '@/admin-kit';
 import { BadLink } from '@/admin-kit/bad-link';
 import { PlanForm } from './plan-form';
-import { applyPrice, savePlan, usePlanEdit } from './plans-api';
+import { applyPrice, savePlan, usePlanEdit } from './queries';
 
 /** One plan's form; a successful save goes back to the list, which reads the new price. */
 export function EditPlan() {

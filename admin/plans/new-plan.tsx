@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { as, Btn, Card, INTERVALS, Input, Select, usePanelAction } from '@/admin-kit';
 import { PlanCategories } from './plan-categories';
-import { createPlan, NEW_PLAN, type CategoryRow, type NewPlanValues } from './plans-api';
+import { createPlan, NEW_PLAN, type CategoryRow, type NewPlanValues } from './queries';
 
 /** The creation form; what was typed stays through a refused creation and every re-reading. */
 export function NewPlan({

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { adm, Check, Muted, Radio } from '@/admin-kit';
-import type { CategoryChoice, CategoryRow } from './plans-api';
+import type { CategoryChoice, CategoryRow } from './queries';
 
 /** Ticking adds at the end and means "only these"; unticking leaves the choice as it is. */
 export function tick(choice: CategoryChoice, id: number, on: boolean): CategoryChoice {

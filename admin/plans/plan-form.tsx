@@ -14,7 +14,7 @@ import {
 } from '@/admin-kit';
 import { PlanCategories } from './plan-categories';
 import { shortPrice, STATE_OPTIONS, twoDecimals, amount } from './plan-text';
-import type { CategoryRow, PlanRow, PlanValues } from './plans-api';
+import type { CategoryRow, PlanRow, PlanValues } from './queries';
 
 type TextField = 'name' | 'owner_price' | 'currency' | 'description';
 

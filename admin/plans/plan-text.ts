@@ -1,4 +1,4 @@
-import { coversAll, type PlanRow } from './plans-api';
+import { coversAll, type PlanRow } from './queries';
 
 /** How a plan's figures and choices read on its card and in its edit screen. */
 

@@ -7,7 +7,7 @@ import {
   planValues,
   type PlanRow,
   type PlanValues,
-} from './plans-api';
+} from './queries';
 
 const PLAN: PlanRow = {
   id: 3,

@@ -17,7 +17,7 @@ import {
 } from '@/admin-kit';
 import { NewPlan } from './new-plan';
 import { includesText, intervalLabel, priceLine } from './plan-text';
-import { usePlans, type PlanRow } from './plans-api';
+import { usePlans, type PlanRow } from './queries';
 
 function PlanCard({ plan }: { plan: PlanRow }) {
   return (

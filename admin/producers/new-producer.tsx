@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { adm, as, Btn, Card, Check, Input, Muted, usePanelAction } from '@/admin-kit';
-import { createProducer, NEW_PRODUCER, type NewProducerValues } from './producers-api';
+import { createProducer, NEW_PRODUCER, type NewProducerValues } from './queries';
 
 type TextField = Exclude<keyof NewProducerValues, 'all'>;
 

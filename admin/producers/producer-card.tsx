@@ -30,7 +30,7 @@ import {
   type ContactValues,
   type ProducerRow,
   type StreamKeyRow,
-} from './producers-api';
+} from './queries';
 
 /** What the administrator typed in a card, kept by the list so that it outlives the card. */
 export type CardDraft = { contact?: ContactValues; account: AccountValues };

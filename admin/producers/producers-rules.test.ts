@@ -1,5 +1,5 @@
 import { keyAge, keyPrefix } from './key-age';
-import { accountsOf, NEW_PRODUCER, producerBody } from './producers-api';
+import { accountsOf, NEW_PRODUCER, producerBody } from './queries';
 
 describe('producer creation body', () => {
   it.each([

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AdminList, AdminScreen, Btn, H1, Loading } from '@/admin-kit';
 import { NewProducer } from './new-producer';
 import { ProducerCard, type CardDraft } from './producer-card';
-import { NO_ACCOUNT, accountsOf, useProducers } from './producers-api';
+import { NO_ACCOUNT, accountsOf, useProducers } from './queries';
 
 const EMPTY_DRAFT: CardDraft = { account: NO_ACCOUNT };
 

@@ -13,11 +13,7 @@ import {
   Row,
   adm,
   as,
-  isRecord,
-  PanelShapeError,
-  usePanel,
   usePanelAction,
-  type PanelShape,
 } from '@/admin-kit';
 import { labelFrom } from '@/core/labels';
 import {
@@ -28,6 +24,7 @@ import {
   type Pending,
   type SettingRow,
 } from './pending-changes';
+import { SETTINGS_PATH, useSettings } from './queries';
 
 const GROUP_TITLE: Readonly<Record<string, string>> = {
   mercadopago: 'MercadoPago (cobros)',
@@ -37,31 +34,14 @@ const GROUP_TITLE: Readonly<Record<string, string>> = {
   apns: 'Apple (avisos de iPhone)',
 };
 
-type Groups = [string, SettingRow[]][];
-
 const STORED_SECRET = 'ya hay un valor guardado - dejar vacio si no se quiere cambiar';
-
-/** `groups` in the server's order; a group that is no list, or a descriptor without key, drops. */
-const SETTINGS_SHAPE: PanelShape<{ groups: Groups }> = {
-  parse(body) {
-    if (!isRecord(body) || !isRecord(body.groups)) throw new PanelShapeError('member groups');
-    return {
-      groups: Object.entries(body.groups).map(([key, list]): [string, SettingRow[]] => [
-        key,
-        Array.isArray(list)
-          ? list.filter((s): s is SettingRow => isRecord(s) && typeof s.key === 'string')
-          : [],
-      ]),
-    };
-  },
-};
 
 /**
  * "/admin/settings": the stored settings by group. Secret values never come back: their fields
  * start empty, and only what was typed is sent.
  */
 export function Settings() {
-  const reading = usePanel('settings', { shape: SETTINGS_SHAPE });
+  const reading = useSettings();
   const runner = usePanelAction();
   const [pending, setPending] = useState<Pending>({});
   const count = Object.keys(pending).length;
@@ -69,7 +49,7 @@ export function Settings() {
   const save = () => {
     const sent = pending;
     runner.send(
-      { path: 'settings', method: 'PATCH', body: { settings: sent } },
+      { path: SETTINGS_PATH, method: 'PATCH', body: { settings: sent } },
       // Keys typed into while the save ran keep their new text.
       { onSuccess: () => setPending((current) => afterSave(current, sent)) },
     );

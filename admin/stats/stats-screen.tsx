@@ -1,39 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import {
-  AdminScreen,
-  Card,
-  field,
-  H1,
-  Loading,
-  Muted,
-  Select,
-  TileRow,
-  adm,
-  as,
-  usePanel,
-} from '@/admin-kit';
+import { AdminScreen, Card, H1, Loading, Muted, Select, TileRow, adm, as } from '@/admin-kit';
 import { DayChart } from './day-chart';
-import type { DayRow } from './day-bars';
 import { Kpi } from './kpi';
 import { Line } from './line';
 import { countryText, grouped, hours, plain, shortDuration } from './stats-format';
-import { TopTable, type TopRow } from './top-table';
-
-export const WINDOWS = [7, 15, 30, 60, 90, 180, 365] as const;
-
-type Figures = Record<string, unknown>;
-
-const STATS_SHAPE = {
-  kpis: field.record<Figures>(),
-  counts: field.record<Figures>(),
-  byDay: field.list<DayRow>(),
-  topLive: field.list<TopRow>(),
-  topVod: field.list<TopRow>(),
-  byCountry: field.list<{ country?: unknown; sessions?: unknown; seconds?: unknown }>(),
-  byDevice: field.list<{ device?: unknown; sessions?: unknown }>(),
-};
+import { TopTable } from './top-table';
+import { useStats, WINDOWS } from './queries';
 
 /**
  * "/admin/stats": the audience figures of a window of days. Each window's answer stays in the
@@ -42,7 +16,7 @@ const STATS_SHAPE = {
  */
 export function Stats() {
   const [days, setDays] = useState(30);
-  const reading = usePanel('stats', { query: { days }, shape: STATS_SHAPE, staleMs: Infinity });
+  const reading = useStats(days);
   const data = reading.data;
   return (
     <AdminScreen title="Estadísticas" reading={reading}>

@@ -4,10 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import {
   AdminList,
   AdminScreen,
-  badDate,
   Btn,
   Card,
-  field,
   fmtDT,
   H1,
   KV,
@@ -15,36 +13,11 @@ import {
   Pager,
   adm,
   as,
-  usePanelAction,
-  usePanelPage,
 } from '@/admin-kit';
 import { GrantCard } from './grant-card';
 import { SubscriptionPills } from '@/admin-kit/subscription-pills';
-import {
-  EMPTY_GRANT,
-  grantBody,
-  price2,
-  type GrantForm,
-  type GrantPlan,
-  type GrantUser,
-} from './grant-rules';
-
-type SubRow = {
-  id: number;
-  user?: { email?: string } | null;
-  plan?: { name?: string; currency?: string; price?: unknown } | null;
-  source?: string | null;
-  status?: string;
-  expires_at?: string | null;
-  next_billing_date?: string | null;
-  grace_until?: string | null;
-};
-
-const SUBS_SHAPE = {
-  subs: field.page<SubRow>(),
-  users: field.list<GrantUser>(),
-  plans: field.list<GrantPlan>(),
-};
+import { EMPTY_GRANT, price2, type GrantForm } from './grant-rules';
+import { useGrantSubscription, useSubscriptionsPage, type SubRow } from './queries';
 
 /**
  * "/admin/subscriptions": the service's subscriptions page by page, and the grant card. The
@@ -52,16 +25,12 @@ const SUBS_SHAPE = {
  * again with what was typed.
  */
 export function Subscriptions() {
-  const list = usePanelPage('subscriptions', { shape: SUBS_SHAPE, list: 'subs' });
-  const runner = usePanelAction();
+  const list = useSubscriptionsPage();
+  const granting = useGrantSubscription();
   const [grant, setGrant] = useState<GrantForm | null>(null);
   const data = list.reading.data;
 
-  const send = (form: GrantForm) => {
-    const body = grantBody(form);
-    if (body === null) return badDate();
-    runner.send({ path: 'subscriptions/grant', body }, { onSuccess: () => setGrant(null) });
-  };
+  const send = (form: GrantForm) => granting.grant(form, () => setGrant(null));
 
   const header = (
     <>
@@ -82,7 +51,7 @@ export function Subscriptions() {
           onChange={setGrant}
           users={data.users}
           plans={data.plans}
-          busy={runner.pending}
+          busy={granting.pending}
           onGrant={() => send(grant)}
         />
       ) : null}

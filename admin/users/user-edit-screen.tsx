@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   AdminScreen,
   Card,
-  field,
   fmtDT,
   H1,
   KV,
@@ -15,17 +14,11 @@ import {
   as,
   routeId,
   usePanelAction,
-  usePanelForm,
 } from '@/admin-kit';
 import { SubscriptionPills } from '@/admin-kit/subscription-pills';
-import { UserForm, type Producer } from './user-form';
-import { userFormValues, type EditedUser, type UserSubscription } from './user-rules';
-
-const EDIT_SHAPE = {
-  user: field.record<EditedUser>(),
-  roles: field.record<Record<string, string>>(),
-  producers: field.list<Producer>(),
-};
+import { useUserEdit } from './queries';
+import { UserForm } from './user-form';
+import type { UserSubscription } from './user-rules';
 
 /** "/admin/users/[id]": the id from the link is checked before it reaches a request. */
 export function UserEditRoute() {
@@ -48,10 +41,7 @@ export function UserEditRoute() {
  */
 export function UserEdit({ id }: { id: number }) {
   const router = useRouter();
-  const form = usePanelForm(panelPath`users/${id}/edit`, {
-    shape: EDIT_SHAPE,
-    fill: (answer) => userFormValues(answer.user),
-  });
+  const form = useUserEdit(id);
   const reading = form.reading;
   const runner = usePanelAction();
   const user = reading.data?.user;

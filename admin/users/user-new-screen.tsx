@@ -1,19 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { AdminScreen, Card, field, H1, Loading, usePanel, usePanelAction } from '@/admin-kit';
-import { UserForm, type Producer } from './user-form';
+import { AdminScreen, Card, H1, Loading, usePanelAction } from '@/admin-kit';
+import { useNewUserChoices } from './queries';
+import { UserForm } from './user-form';
 import { userFormValues } from './user-rules';
-
-const CREATE_SHAPE = {
-  roles: field.record<Record<string, string>>(),
-  producers: field.list<Producer>(),
-};
 
 /** "/admin/users/new": the form for a new account; back to the list once it is made. */
 export function UserNew() {
   const router = useRouter();
-  const reading = usePanel('users/create', { shape: CREATE_SHAPE });
+  const reading = useNewUserChoices();
   const runner = usePanelAction();
   const [values, setValues] = useState(() => userFormValues());
   return (

@@ -8,7 +8,6 @@ import {
   Btn,
   Card,
   confirm,
-  field,
   fmtDT,
   H1,
   Input,
@@ -23,15 +22,10 @@ import {
   adm,
   as,
   usePanelAction,
-  usePanelPage,
 } from '@/admin-kit';
 import { useAuth } from '@/core/auth';
+import { useUsersPage } from './queries';
 import { placeLine, rolePill, subscriptionPills, verifiedPill, type UserRow } from './user-rules';
-
-const USERS_SHAPE = {
-  users: field.page<UserRow>(),
-  roles: field.record<Record<string, string>>(),
-};
 
 /** The user list, "/admin/users": search, role filter, pages, and the way to edit or delete. */
 export function Users() {
@@ -41,11 +35,7 @@ export function Users() {
   const [typedSearch, setTypedSearch] = useState('');
   const [search, setSearch] = useState('');
   const [role, setRole] = useState('');
-  const list = usePanelPage('users', {
-    shape: USERS_SHAPE,
-    list: 'users',
-    query: { search: search || undefined, role: role || undefined },
-  });
+  const list = useUsersPage({ search, role });
   const runner = usePanelAction();
   const roles = list.reading.data?.roles ?? {};
 

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as DocumentPicker from 'expo-document-picker';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
@@ -48,7 +48,7 @@ const FILE = {
   size: 28_000,
 };
 
-async function open(path = '/admin/vods/replace/8?name=Cerro%20vs.%20Rampla') {
+async function open(path: Href = '/admin/vods/replace/8?name=Cerro%20vs.%20Rampla') {
   const net = mockFetch({
     'GET /account/profile': profileRoute({ role: 'admin' }),
     'GET /panel/vods': { json: {} },

@@ -8,7 +8,7 @@ import { pickVideo, type PickedVideo } from '@/admin-kit/pick-video';
 import { ProgressBar } from '@/admin-kit/progress-bar';
 import { errorText } from '@/core/error-text';
 import { fileLine, progressText, tooLarge } from './upload-rules';
-import { replaceVod } from './vods-api';
+import { replaceVod } from './queries';
 
 const firstOf = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 

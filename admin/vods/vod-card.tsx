@@ -17,7 +17,7 @@ import {
   retryRecording,
   unpublishVod,
   type CategoryRow,
-} from './vods-api';
+} from './queries';
 
 /**
  * One event of the library with its actions. The card has its own runner: the button that sent

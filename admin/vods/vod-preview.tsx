@@ -17,7 +17,7 @@ import {
   routeId,
 } from '@/admin-kit';
 import { BadLink } from '@/admin-kit/bad-link';
-import { useVodPreview, type PreviewRecording } from './vods-api';
+import { useVodPreview, type PreviewRecording } from './queries';
 
 /** The recording's player: made once for its address, started once the view exists. */
 function PreviewPlayer({ address }: { address: string }) {

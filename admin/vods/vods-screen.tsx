@@ -18,7 +18,7 @@ import {
   TileRow,
 } from '@/admin-kit';
 import { VodCard } from './vod-card';
-import { useVodLibrary, type VodFilter } from './vods-api';
+import { useVodLibrary, type VodFilter } from './queries';
 
 const STATE_FILTERS = [
   { value: '', label: '-- todos los estados --' },

@@ -14,4 +14,4 @@ export const adminRoutes = require.context(
   /^\.\/.*\.tsx?$/,
 ) as RouteContext;
 
-export { AdminDashboard } from '@/admin-kit/dashboard/admin-dashboard';
+export { DashboardScreen as AdminDashboard } from '@/admin/dashboard/dashboard-screen';

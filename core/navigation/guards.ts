@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { AuthState } from '../auth';
 import { rightsOf } from '../roles';
 import type { Verdict } from '../version-gate';
@@ -98,9 +100,10 @@ export function allows(guards: Guards, guard: GuardName): boolean {
 }
 
 /** The first screen of the table whose guard holds: where the stack lands after a change. */
-export function fallbackPath(guards: Guards): string {
+export function fallbackPath(guards: Guards): Href {
   const first = ROUTE_TABLE.find((r) => r.guard !== 'always' && allows(guards, r.guard));
-  return first?.path ?? '/login';
+  // The table's paths are the route tree's own addresses (the table is tested against it).
+  return (first?.path ?? '/login') as Href;
 }
 
 /** Consecutive runs of routes under the same guard, in table order, for the stack's groups. */

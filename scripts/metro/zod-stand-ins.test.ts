@@ -140,13 +140,12 @@ describe('expo-video in the administration half of the browser build', () => {
     filePath: path.join(ROOT, 'core/navigation/shared-expo-video.tsx'),
   };
 
-  it.each([
-    'admin-kit/dashboard/tile-preview.tsx',
-    'admin/vods/vod-preview.tsx',
-    'app/admin/x.tsx',
-  ])('comes from the more-screens chunk for %s', (file) => {
-    expect(resolve('expo-video', path.join(ROOT, file))).toEqual(SHARED);
-  });
+  it.each(['admin/dashboard/tile-preview.tsx', 'admin/vods/vod-preview.tsx', 'app/admin/x.tsx'])(
+    'comes from the more-screens chunk for %s',
+    (file) => {
+      expect(resolve('expo-video', path.join(ROOT, file))).toEqual(SHARED);
+    },
+  );
 
   it.each([
     ['on Android', 'expo-video', 'admin/vods/vod-preview.tsx', 'android'],

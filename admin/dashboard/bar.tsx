@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { adm } from '../theme';
+import { adm } from '@/admin-kit/theme';
 
 /** From here a load bar turns amber, and red. */
 export const BAR_WARN_PCT = 65;

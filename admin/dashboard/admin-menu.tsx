@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MODAL_ANIMATION } from '@/core/ui/modal';
-import { adm } from '../theme';
+import { adm } from '@/admin-kit/theme';
 import { ADMIN_MENU, CONTROL_CENTRE_HREF, useOpenAdmin, type MenuEntry } from './menu';
 
 export type AdminMenuProps = {
@@ -17,7 +17,7 @@ export function AdminMenu({ open, onClose, live }: AdminMenuProps) {
   const { built, openAdmin } = useOpenAdmin();
   const choose = (entry: MenuEntry) => {
     onClose();
-    if (entry.href !== CONTROL_CENTRE_HREF) openAdmin(entry);
+    if (entry.href !== CONTROL_CENTRE_HREF) openAdmin(entry.href);
   };
   return (
     <Modal

@@ -1,13 +1,33 @@
-import { field, panelPath, usePanel, usePanelForm, type PanelAction } from '@/admin-kit';
+import * as z from 'zod/mini';
+
+import {
+  maybe,
+  orDefault,
+  panelKeys,
+  panelPath,
+  usePanel,
+  usePanelForm,
+  type PanelAction,
+} from '@/admin-kit';
 
 /**
  * The plans' server calls: the list with the category choices, one plan to edit, and the bodies
- * of creation, saving and applying the price. Plans are used as the panel sends them; only the
- * top-level members the screens read are checked.
+ * of creation, saving and applying the price.
  */
 
-export type CategoryRow = { id: number; name: string };
+/** The plans' readings; every key of them comes from here. */
+export const planKeys = {
+  list: panelKeys.reading('plans'),
+  edit: (id: number) => panelKeys.reading(panelPath`plans/${id}/edit`),
+};
 
+export type CategoryRow = { id: number; name: string };
+const CategoryRow = z.looseObject({
+  id: z.number(),
+  name: orDefault(z.string(), ''),
+}) satisfies z.ZodMiniType<CategoryRow>;
+
+/** A plan as the screens and their rules read it. */
 export type PlanRow = {
   id: number;
   name: string;
@@ -16,11 +36,35 @@ export type PlanRow = {
   price?: number | string | null;
   owner_price?: number | string | null;
   interval?: string;
-  active?: boolean;
+  active?: boolean | null;
   description?: string | null;
   all_categories?: boolean | number;
   categories?: CategoryRow[];
 };
+
+/** Prices come as numbers or as numeric text ("452.17"). */
+const Price = z.union([z.number(), z.string()]);
+
+const PlanRecord = z.looseObject({
+  id: z.number(),
+  name: orDefault(z.string(), ''),
+  slug: orDefault(z.string(), ''),
+  currency: orDefault(z.string(), ''),
+  price: maybe(Price),
+  // Null says the plan has no owner price; an absent one counts 0, as the card shows it.
+  owner_price: z.optional(z.nullable(Price)),
+  interval: orDefault(z.string(), 'monthly'),
+  active: maybe(z.boolean()),
+  description: maybe(z.string()),
+  all_categories: orDefault(z.union([z.boolean(), z.number()]), false),
+  categories: orDefault(z.array(CategoryRow), []),
+}) satisfies z.ZodMiniType<PlanRow>;
+
+const PlansAnswer = z.looseObject({
+  plans: z.array(PlanRecord),
+  categories: z.array(CategoryRow),
+});
+const PlanEditAnswer = z.looseObject({ plan: PlanRecord, categories: z.array(CategoryRow) });
 
 /** What a plan includes: every category, or the ticked ones in the order they were ticked. */
 export type CategoryChoice = { all: boolean; chosen: number[] };
@@ -55,11 +99,9 @@ export type PlanValues = {
   description: string;
 } & CategoryChoice;
 
-const LIST_SHAPE = { plans: field.list<PlanRow>(), categories: field.list<CategoryRow>() };
-const EDIT_SHAPE = { plan: field.record<PlanRow>(), categories: field.list<CategoryRow>() };
-
+/** GET /panel/plans: every plan, and the categories a plan may include. */
 export function usePlans() {
-  return usePanel('plans', { shape: LIST_SHAPE });
+  return usePanel(planKeys.list, { schema: PlansAnswer });
 }
 
 /** The all-categories flag as the server sends it: true or false, or 1 or 0. */
@@ -81,9 +123,10 @@ export function planValues(plan: PlanRow): PlanValues {
   };
 }
 
+/** GET /panel/plans/{id}/edit, filling the edit form once from a fresh answer. */
 export function usePlanEdit(id: number | null) {
-  return usePanelForm(id === null ? 'plans/-/edit' : panelPath`plans/${id}/edit`, {
-    shape: EDIT_SHAPE,
+  return usePanelForm(planKeys.edit(id ?? 0), {
+    schema: PlanEditAnswer,
     enabled: id !== null,
     fill: (answer) => planValues(answer.plan),
   });

@@ -1,17 +1,14 @@
-import {
-  field,
-  isRecord,
-  panelPath,
-  panelShape,
-  usePanel,
-  type Field,
-  type PanelAction,
-} from '@/admin-kit';
+import * as z from 'zod/mini';
+
+import { maybe, orDefault, panelKeys, panelPath, usePanel, type PanelAction } from '@/admin-kit';
 
 /**
  * The producers' server calls: the list with keys and accounts, and the bodies of every action
- * of the screen. Records are used as the panel sends them.
+ * of the screen.
  */
+
+/** The producers' readings; every key of them comes from here. */
+export const producerKeys = { list: panelKeys.reading('producers') };
 
 export type StreamKeyRow = {
   id: number;
@@ -21,45 +18,69 @@ export type StreamKeyRow = {
   last_used_at?: string | null;
 };
 
+const StreamKeyRow = z.looseObject({
+  id: z.number(),
+  label: maybe(z.string()),
+  key: maybe(z.string()),
+  // Absent: the key works.
+  active: orDefault(z.boolean(), true),
+  last_used_at: maybe(z.string()),
+}) satisfies z.ZodMiniType<StreamKeyRow>;
+
 export type ProducerRow = {
   id: number;
   name: string;
-  slug?: string;
+  slug?: string | null;
   contact_email?: string | null;
   notes?: string | null;
   allow_view_all_content?: boolean;
   permanent_keys?: StreamKeyRow[];
 };
 
+const ProducerRow = z.looseObject({
+  id: z.number(),
+  name: orDefault(z.string(), ''),
+  slug: maybe(z.string()),
+  contact_email: maybe(z.string()),
+  notes: maybe(z.string()),
+  allow_view_all_content: orDefault(z.boolean(), false),
+  permanent_keys: orDefault(z.array(StreamKeyRow), []),
+}) satisfies z.ZodMiniType<ProducerRow>;
+
 export type AccountRow = { id: number; name?: string; email?: string };
 
-// An empty map may come as a JSON list: that is how the server's language writes an empty one.
-const accountsField: Field<Record<string, AccountRow[]> | unknown[] | null | undefined> = {
-  test: (v) => v === undefined || v === null || isRecord(v) || Array.isArray(v),
-};
+const AccountRow = z.looseObject({
+  id: z.number(),
+  name: orDefault(z.string(), ''),
+  email: orDefault(z.string(), ''),
+}) satisfies z.ZodMiniType<AccountRow>;
 
-const checkProducers = panelShape({
-  producers: field.list<ProducerRow>(),
-  accounts: accountsField,
-});
+// An empty map may come as a JSON list: that is how the server's language writes an empty one.
+const Accounts = orDefault(
+  z.union([z.record(z.string(), z.array(AccountRow)), z.array(z.unknown())]),
+  {},
+);
+
+const ProducersAnswer = z.looseObject({ producers: z.array(ProducerRow), accounts: Accounts });
 
 /**
- * The list, with the moment it was read: the ages of the keys are counted from it, so that they
- * are worked out once per reading (a pull-down or any action reads again), not at every render.
+ * GET /panel/producers, with the moment it was read: the ages of the keys are counted from it,
+ * so that they are worked out once per reading (a pull-down or any action reads again), not at
+ * every render.
  */
-const PRODUCERS_SHAPE = {
-  parse: (body: unknown) => ({ ...checkProducers.parse(body), readAt: Date.now() }),
-};
-
 export function useProducers() {
-  return usePanel('producers', { shape: PRODUCERS_SHAPE });
+  return usePanel(producerKeys.list, {
+    schema: { parse: (body: unknown) => ({ ...ProducersAnswer.parse(body), readAt: Date.now() }) },
+  });
 }
 
 /** The access accounts of one producer; none when the map has no entry for it. */
-export function accountsOf(accounts: unknown, producerId: number): AccountRow[] {
-  if (!isRecord(accounts)) return [];
-  const list = accounts[String(producerId)];
-  return Array.isArray(list) ? (list as AccountRow[]) : [];
+export function accountsOf(
+  accounts: Record<string, AccountRow[]> | unknown[] | undefined,
+  producerId: number,
+): AccountRow[] {
+  if (accounts === undefined || Array.isArray(accounts)) return [];
+  return accounts[String(producerId)] ?? [];
 }
 
 export type NewProducerValues = {

@@ -9,8 +9,8 @@ import { Text } from 'react-native';
 import { TEST_TOKEN, profileRoute } from '@/core/test-utils';
 import { advance as moveClock, flush } from '@/core/testing/clock';
 import { renderRoutes, standIn } from '@/core/testing/render-route';
-import { AdminDashboard } from './admin-dashboard';
-import type { LiveFeed, Stream, Summary } from './readings';
+import { DashboardScreen } from './dashboard-screen';
+import type { LiveFeed, Stream, Summary } from './queries';
 
 export const SUMMARY_ROUTE = 'GET /admin/dashboard';
 export const LIVE_ROUTE = 'GET /admin/noc';
@@ -75,7 +75,7 @@ function MonitorStandIn() {
 export function renderDashboard() {
   return renderRoutes(
     {
-      index: AdminDashboard,
+      index: DashboardScreen,
       'account/index': standIn('cuenta'),
       portada: standIn('portada'),
       'admin/events/index': standIn('eventos'),

@@ -5,8 +5,12 @@ import {
   lenientText,
   nullableNumber,
   nullableText,
+  panelKeys,
+  panelPath,
   truthy,
-} from '@/admin-kit/lenient';
+  usePanel,
+  usePanelForm,
+} from '@/admin-kit';
 import type { KeyChoice, KeysData } from './stream-keys';
 
 /**
@@ -20,6 +24,12 @@ export const EVENTS_PATH = 'events';
 
 /** The list asks again this often while its screen is in the stack, also under other screens. */
 export const EVENTS_REFRESH_MS = 15000;
+
+/** The events' readings; every key of them comes from here. */
+export const eventKeys = {
+  list: panelKeys.reading(EVENTS_PATH),
+  edit: (id: number) => panelKeys.reading(panelPath`events/${id}/edit`),
+};
 
 const Choice = z.object({ id: z.number(), name: lenientText });
 export type Choice = z.infer<typeof Choice>;
@@ -117,4 +127,14 @@ export type EditPanel = z.infer<typeof EditPanel>;
 export function readEditPanel(data: unknown): EditPanel | null {
   const parsed = EditPanel.safeParse(data);
   return parsed.success ? parsed.data : null;
+}
+
+/** GET /panel/events, asked again every 15 s while the list is in the stack. */
+export function useEventsPanel() {
+  return usePanel(eventKeys.list, { pollMs: EVENTS_REFRESH_MS, schema: EventsPanel });
+}
+
+/** GET /panel/events/{id}/edit, filling the edit form once from a fresh answer. */
+export function useEventEdit<V extends object>(id: number, fill: (answer: EditPanel) => V) {
+  return usePanelForm(eventKeys.edit(id), { schema: EditPanel, fill });
 }

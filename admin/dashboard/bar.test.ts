@@ -1,4 +1,4 @@
-import { adm } from '../theme';
+import { adm } from '@/admin-kit/theme';
 import { barColor, barText } from './bar';
 
 describe('load bar', () => {

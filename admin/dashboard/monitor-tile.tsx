@@ -2,10 +2,10 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { adm } from '../theme';
-import { as } from '../styles';
+import { adm } from '@/admin-kit/theme';
+import { as } from '@/admin-kit/styles';
 import { useRunningUptime } from './clocks';
-import type { Stream } from './readings';
+import type { Stream } from './queries';
 import { bitrateText, uptimeText } from './tile-samples';
 import { TilePreview } from './tile-preview';
 

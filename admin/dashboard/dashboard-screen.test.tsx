@@ -5,7 +5,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { mockFetch, resetSecureStore, type FakeReply, type FetchDouble } from '@/core/test-utils';
 import { players, resetPlayers } from '@/core/testing/fake-video';
 import { stackNames } from '@/core/testing/render-route';
-import { adm } from '../theme';
+import { adm } from '@/admin-kit/theme';
 import {
   ADMIN_PROFILE,
   LIVE_ROUTE,

@@ -1,22 +1,32 @@
 import { screen } from 'expo-router/testing-library';
 
-import { IndexRoute } from '@/viewing/home/index-route';
+import IndexRoute from '@/app/index';
 import { TEST_TOKEN, mockFetch, profileRoute, resetSecureStore } from '@/core/test-utils';
 import { renderRoutes } from '@/core/testing/render-route';
-import { homeFeed } from '@/viewing/home/test-fixtures';
 import { LIVE_ROUTE, SUMMARY_ROUTE, answer, liveFeed, settle, summary } from './test-dashboard';
 
 // The browser build fetches the administration half as a chunk of its own; here it is the module.
 jest.mock('@/core/navigation/load-admin-half', () => ({
   loadAdminHalf: async () => ({
-    AdminDashboard: jest.requireActual('@/admin-kit/dashboard/admin-dashboard').AdminDashboard,
+    AdminDashboard: jest.requireActual('./dashboard-screen').DashboardScreen,
   }),
 }));
+
+// A viewer's home with nothing in it (the viewers' own fixtures belong to their half).
+const EMPTY_HOME = {
+  has_sub: true,
+  hero_mode: null,
+  slides: [],
+  strip: [],
+  upcoming: [],
+  most_viewed: [],
+  rows: [],
+};
 
 function land(user: Record<string, unknown>) {
   const net = mockFetch({
     'GET /account/profile': profileRoute(user),
-    'GET /home': answer({ data: homeFeed() }),
+    'GET /home': answer({ data: EMPTY_HOME }),
     [SUMMARY_ROUTE]: answer({ data: summary() }),
     [LIVE_ROUTE]: answer(liveFeed([])),
   });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { adm } from '../theme';
-import { as } from '../styles';
+import { adm } from '@/admin-kit/theme';
+import { as } from '@/admin-kit/styles';
 
 export type SmallBoxProps = {
   /** The accent: the stripe on the left and the figure's colour. */

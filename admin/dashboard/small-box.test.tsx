@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { adm } from '../theme';
+import { adm } from '@/admin-kit/theme';
 import { SmallBox, figureInk } from './small-box';
 
 describe('SmallBox', () => {

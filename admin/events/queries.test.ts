@@ -1,4 +1,4 @@
-import { readEditPanel, readEventsPanel } from './events-data';
+import { readEditPanel, readEventsPanel } from './queries';
 
 const event = {
   id: 4,

@@ -3,10 +3,11 @@ import type { SitemapType } from 'expo-router';
 import { computeGuards } from '@/core/navigation/guards';
 import {
   ADMIN_MENU,
+  adminRoutes,
   builtPaths,
-  menuEntry,
   openAdmin,
   openablePaths,
+  type AdminRoute,
   type MenuNavigator,
 } from './menu';
 
@@ -38,29 +39,34 @@ describe('ADMIN_MENU', () => {
 });
 
 describe('openAdmin', () => {
-  it.each<[string, string[]]>([
-    ['Centro de control', ['dismissTo /']],
-    ['Eventos / Streams', ['push /admin/events']],
-    ['Contaduría', ['push /staff/accounting']],
-    ['Mi cuenta', ['push /account']],
-    ['Ver portada', ['push /portada']],
+  it.each<[AdminRoute, string[]]>([
+    [adminRoutes.controlCentre, ['dismissTo /']],
+    [adminRoutes.events, ['push /admin/events']],
+    [adminRoutes.accounting, ['push /staff/accounting']],
+    [adminRoutes.account, ['push /account']],
+    [adminRoutes.portada, ['push /portada']],
     // A screen the app does not have yet opens nothing.
-    ['Auditoría', []],
-    // Labels are matched exactly.
-    ['eventos / streams', []],
-    ['No existe', []],
-  ])('%p', (label, moves) => {
+    [adminRoutes.audit, []],
+  ])('%p', (route, moves) => {
     const { nav, moves: made } = navigator();
-    openAdmin(label, BUILT, nav);
+    openAdmin(route, BUILT, nav);
     expect(made).toEqual(moves);
   });
 
-  it('takes an entry as well as a label', () => {
+  it('takes only the routes of the menu: a wrong address fails the typecheck', () => {
     const { nav, moves } = navigator();
-    const entry = menuEntry('Usuarios');
-    expect(entry).toEqual({ label: 'Usuarios', href: '/admin/users' });
-    if (entry) openAdmin(entry, new Set(['/admin/users']), nav);
-    expect(moves).toEqual(['push /admin/users']);
+    // @ts-expect-error: not an address of the menu
+    openAdmin('/admin/eventos', BUILT, nav);
+    // @ts-expect-error: routes are not labels
+    openAdmin('Usuarios', BUILT, nav);
+    expect(moves).toEqual([]);
+  });
+
+  it('leads every menu entry to one of the routes', () => {
+    const routes = new Set<string>(Object.values(adminRoutes));
+    const hrefs = ADMIN_MENU.flatMap((g) => g.entries.map((e) => e.href));
+    expect(hrefs.filter((href) => !routes.has(href))).toEqual([]);
+    expect(new Set(hrefs)).toEqual(routes);
   });
 });
 

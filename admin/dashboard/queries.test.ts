@@ -6,7 +6,7 @@ import {
   type LiveFeed,
   type Stream,
   type Summary,
-} from './readings';
+} from './queries';
 import { mockFetch } from '@/core/test-utils';
 
 const summary: Summary = {

@@ -6,68 +6,91 @@ import { allows, computeGuards, routeOfPath, type Guards } from '@/core/navigati
 
 /**
  * The administrators' side menu: every administration screen by group, and the one way to move
- * to an entry, by the entry or by its label.
+ * to one of them, by its route.
  */
 
-export type MenuEntry = { label: string; href: string };
+/**
+ * The addresses the control centre and its menu lead to. With typed routes on, an address the
+ * route tree does not have fails the typecheck.
+ */
+export const adminRoutes = {
+  controlCentre: '/',
+  events: '/admin/events',
+  vods: '/admin/vods',
+  categories: '/admin/categories',
+  producers: '/admin/producers',
+  plans: '/admin/plans',
+  users: '/admin/users',
+  subscriptions: '/admin/subscriptions',
+  stats: '/admin/stats',
+  accounting: '/staff/accounting',
+  audit: '/admin/audit',
+  settings: '/admin/settings',
+  portada: '/portada',
+  account: '/account',
+} as const satisfies Record<string, Href>;
+
+export type AdminRoute = (typeof adminRoutes)[keyof typeof adminRoutes];
+
+// Without the route types (scripts/route-types.js writes them) every text passes as an address
+// and the check above means nothing: then this line fails the typecheck instead.
+const routeTypesWritten: string extends Href
+  ? 'route types missing: run node scripts/route-types.js'
+  : true = true;
+void routeTypesWritten;
+
+export type MenuEntry = { label: string; href: AdminRoute };
 export type MenuGroup = { heading?: string; entries: readonly MenuEntry[] };
 
 /** The control centre itself: the menu is opened there. */
-export const CONTROL_CENTRE_HREF = '/';
+export const CONTROL_CENTRE_HREF = adminRoutes.controlCentre;
 
 export const ADMIN_MENU: readonly MenuGroup[] = [
   { entries: [{ label: 'Centro de control', href: CONTROL_CENTRE_HREF }] },
   {
     heading: 'Operación',
     entries: [
-      { label: 'Eventos / Streams', href: '/admin/events' },
-      { label: 'Videoteca (VOD)', href: '/admin/vods' },
+      { label: 'Eventos / Streams', href: adminRoutes.events },
+      { label: 'Videoteca (VOD)', href: adminRoutes.vods },
     ],
   },
   {
     heading: 'Catálogo',
     entries: [
-      { label: 'Categorías', href: '/admin/categories' },
-      { label: 'Productoras', href: '/admin/producers' },
-      { label: 'Planes', href: '/admin/plans' },
+      { label: 'Categorías', href: adminRoutes.categories },
+      { label: 'Productoras', href: adminRoutes.producers },
+      { label: 'Planes', href: adminRoutes.plans },
     ],
   },
   {
     heading: 'Clientes',
     entries: [
-      { label: 'Usuarios', href: '/admin/users' },
-      { label: 'Suscripciones', href: '/admin/subscriptions' },
+      { label: 'Usuarios', href: adminRoutes.users },
+      { label: 'Suscripciones', href: adminRoutes.subscriptions },
     ],
   },
   {
     heading: 'Análisis',
     entries: [
-      { label: 'Estadísticas', href: '/admin/stats' },
-      { label: 'Contaduría', href: '/staff/accounting' },
+      { label: 'Estadísticas', href: adminRoutes.stats },
+      { label: 'Contaduría', href: adminRoutes.accounting },
     ],
   },
   {
     heading: 'Sistema',
     entries: [
-      { label: 'Auditoría', href: '/admin/audit' },
-      { label: 'Configuración', href: '/admin/settings' },
+      { label: 'Auditoría', href: adminRoutes.audit },
+      { label: 'Configuración', href: adminRoutes.settings },
     ],
   },
   {
     heading: 'Cuenta',
     entries: [
-      { label: 'Ver portada', href: '/portada' },
-      { label: 'Mi cuenta', href: '/account' },
+      { label: 'Ver portada', href: adminRoutes.portada },
+      { label: 'Mi cuenta', href: adminRoutes.account },
     ],
   },
 ];
-
-const ENTRIES: readonly MenuEntry[] = ADMIN_MENU.flatMap((group) => group.entries);
-
-/** The entry with exactly this label. */
-export function menuEntry(label: string): MenuEntry | undefined {
-  return ENTRIES.find((entry) => entry.label === label);
-}
 
 /** The paths of every screen the app has, as the route tree lists them. */
 export function builtPaths(sitemap: SitemapType | null): Set<string> {
@@ -87,19 +110,17 @@ export type MenuNavigator = {
 };
 
 /**
- * Moves to a menu entry, given as the entry or its label. The control centre closes every
- * screen above it; any other entry stacks its screen. A label that is not in the menu, or an
- * entry whose screen the app does not have, does nothing.
+ * Moves to one of the menu's routes. The control centre closes every screen above it; any other
+ * route stacks its screen. A route whose screen the app does not have (or this user may not
+ * open) does nothing.
  */
 export function openAdmin(
-  target: MenuEntry | string,
+  route: AdminRoute,
   built: ReadonlySet<string>,
   navigator: MenuNavigator = router,
 ): void {
-  const entry = typeof target === 'string' ? menuEntry(target) : target;
-  if (!entry) return;
-  if (entry.href === CONTROL_CENTRE_HREF) navigator.dismissTo(CONTROL_CENTRE_HREF);
-  else if (built.has(entry.href)) navigator.push(entry.href as Href);
+  if (route === CONTROL_CENTRE_HREF) navigator.dismissTo(CONTROL_CENTRE_HREF);
+  else if (built.has(route)) navigator.push(route);
 }
 
 /**
@@ -122,6 +143,6 @@ export function useOpenAdmin() {
   // The control centre shows only while no update is forced.
   const guards = useMemo(() => computeGuards('ok', state), [state]);
   const built = useMemo(() => openablePaths(builtPaths(sitemap), guards), [sitemap, guards]);
-  const open = useCallback((target: MenuEntry | string) => openAdmin(target, built), [built]);
+  const open = useCallback((route: AdminRoute) => openAdmin(route, built), [built]);
   return { built, openAdmin: open };
 }

@@ -1,0 +1,92 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { adm } from '@/admin-kit/theme';
+import { adminRoutes } from './menu';
+
+/** The control centre's title line: the menu button, the events on air and the account. */
+export function TopBar({ name, live, onMenu }: { name: string; live: number; onMenu: () => void }) {
+  const insets = useSafeAreaInsets();
+  const initial = (name.trim()[0] ?? 'A').toUpperCase();
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: adm.sidebarHead }}>
+      <View style={st.topBar}>
+        <Pressable
+          role="button"
+          aria-label="Abrir menú"
+          onPress={onMenu}
+          style={({ pressed }) => [st.menuButton, pressed && st.pressed]}
+        >
+          <Text style={st.menuMark}>☰</Text>
+        </Pressable>
+        <Text style={st.title} numberOfLines={1} role="heading" aria-level={1}>
+          Centro de control
+        </Text>
+        <View style={st.liveIndicator}>
+          <View style={[st.liveDot, { backgroundColor: live > 0 ? adm.red : adm.dim }]} />
+          <Text style={st.liveText}>{`${live} EN VIVO`}</Text>
+        </View>
+        <Pressable
+          role="button"
+          aria-label="Mi cuenta"
+          onPress={() => router.push(adminRoutes.account)}
+          style={({ pressed }) => [st.avatar, pressed && st.pressed]}
+        >
+          <Text style={st.avatarText}>{initial}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const st = StyleSheet.create({
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: adm.space.sm,
+    backgroundColor: adm.card,
+    paddingHorizontal: adm.space.md,
+    paddingVertical: adm.space.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: adm.line,
+  },
+  menuButton: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: adm.radius.btn,
+  },
+  menuMark: { color: adm.text, fontSize: 22 },
+  title: {
+    flex: 1,
+    color: adm.text,
+    fontSize: 17,
+    fontWeight: '800',
+    fontFamily: adm.font.extrabold,
+  },
+  liveIndicator: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  liveDot: { width: 8, height: 8, borderRadius: 4 },
+  liveText: {
+    color: adm.text,
+    fontSize: adm.type.small,
+    fontWeight: '700',
+    fontFamily: adm.font.bold,
+  },
+  avatar: {
+    width: 34,
+    height: 34,
+    borderRadius: adm.radius.btn,
+    backgroundColor: adm.redStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: {
+    color: adm.onDark,
+    fontSize: 16,
+    fontWeight: '800',
+    fontFamily: adm.font.extrabold,
+  },
+  pressed: { opacity: 0.6 },
+});
