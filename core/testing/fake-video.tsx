@@ -12,7 +12,8 @@ import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
 type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
-type Listener = (payload: unknown) => void;
+// Takes any payload kind, as the real player's typed listeners do.
+type Listener = (payload: never) => void;
 
 export class FakePlayer {
   source: unknown;
@@ -51,6 +52,10 @@ export class FakePlayer {
   viewProps: Record<string, unknown> = {};
   /** How many times its view was asked to leave fullscreen. */
   fullscreenExits = 0;
+
+  drawnWith(props: Record<string, unknown>): void {
+    this.viewProps = props;
+  }
 
   play(): void {
     this.calls.push('play');
@@ -101,7 +106,7 @@ export class FakePlayer {
   }
 
   private emit(name: string, payload: unknown): void {
-    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload);
+    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload as never);
   }
 
   listenerCount(): number {
@@ -153,7 +158,7 @@ export function VideoView(props: {
   ref?: Ref<{ exitFullscreen(): Promise<void> }>;
 }) {
   const { player, ref, ...rest } = props;
-  player.viewProps = rest;
+  player.drawnWith(rest);
   useImperativeHandle(ref, () => ({
     exitFullscreen: async () => {
       player.fullscreenExits += 1;

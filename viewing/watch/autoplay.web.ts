@@ -5,10 +5,16 @@ import type { Autoplay } from './autoplay';
 type WebPlayer = {
   muted: boolean;
   play(): void;
-  addListener(event: 'mutedChange', listener: (payload: { muted: boolean }) => void): {
+  addListener(
+    event: 'mutedChange',
+    listener: (payload: { muted: boolean }) => void,
+  ): {
     remove(): void;
   };
-  addListener(event: 'playingChange', listener: (payload: { isPlaying: boolean }) => void): {
+  addListener(
+    event: 'playingChange',
+    listener: (payload: { isPlaying: boolean }) => void,
+  ): {
     remove(): void;
   };
 };
@@ -57,7 +63,8 @@ export function useAutoplay(player: WebPlayer, view: RefObject<unknown>): Autopl
     });
     // The viewer may also start it from the video's own controls.
     const playing = player.addListener('playingChange', ({ isPlaying }) => {
-      if (isPlaying) setSound((now) => (now === 'blocked' ? (video.muted ? 'muted' : 'sound') : now));
+      if (isPlaying)
+        setSound((now) => (now === 'blocked' ? (video.muted ? 'muted' : 'sound') : now));
     });
     return () => {
       muted.remove();

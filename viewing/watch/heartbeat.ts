@@ -85,14 +85,16 @@ export function useHeartbeat(
   onPosition?: (position: number) => void,
 ): void {
   // Reads the event as it is when the beat goes out.
-  const beat = useEffectEvent((sessionId: string, last: Last, position: number, watched: number) => {
-    const live = isLive(event);
-    const delta = live ? beatDelta(watched, last.watched) : beatDelta(position, last.position);
-    last.position = position;
-    last.watched = watched;
-    if (delta !== null) sendHeartbeat(event, { sessionId, delta, position });
-    if (!live) onPosition?.(position);
-  });
+  const beat = useEffectEvent(
+    (sessionId: string, last: Last, position: number, watched: number) => {
+      const live = isLive(event);
+      const delta = live ? beatDelta(watched, last.watched) : beatDelta(position, last.position);
+      last.position = position;
+      last.watched = watched;
+      if (delta !== null) sendHeartbeat(event, { sessionId, delta, position });
+      if (!live) onPosition?.(position);
+    },
+  );
 
   useEffect(() => {
     void identity; // a new source is a new viewing, with a record of its own

@@ -98,11 +98,12 @@ export function Player({ address, attempt, event, casting, trialSeconds, onFatal
   );
   useHeartbeat(player, event, identity, resume.keepPosition);
 
-  // A screen that goes while the video is fullscreen takes the fullscreen with it.
-  const fullscreen = useRef(false);
+  // A screen that goes while the video is fullscreen takes the fullscreen with it (held here:
+  // the view's ref is gone by the time the screen's cleanup runs).
+  const fullscreen = useRef<VideoView | null>(null);
   useEffect(
     () => () => {
-      if (fullscreen.current) view.current?.exitFullscreen().catch(() => {});
+      fullscreen.current?.exitFullscreen().catch(() => {});
     },
     [],
   );
@@ -119,8 +120,8 @@ export function Player({ address, attempt, event, casting, trialSeconds, onFatal
         allowsPictureInPicture
         // Android 12 and later: leaving the app while the video plays opens picture-in-picture.
         startsPictureInPictureAutomatically={isPlaying && !casting}
-        onFullscreenEnter={() => (fullscreen.current = true)}
-        onFullscreenExit={() => (fullscreen.current = false)}
+        onFullscreenEnter={() => (fullscreen.current = view.current)}
+        onFullscreenExit={() => (fullscreen.current = null)}
         testID="video"
       />
       {status === 'loading' ? (
@@ -147,12 +148,7 @@ export function Player({ address, attempt, event, casting, trialSeconds, onFatal
         ) : null}
       </View>
       {autoplay.sound === 'muted' ? (
-        <Button
-          title="Activar sonido"
-          small
-          onPress={autoplay.unmute}
-          style={st.soundButton}
-        />
+        <Button title="Activar sonido" small onPress={autoplay.unmute} style={st.soundButton} />
       ) : null}
       {autoplay.sound === 'blocked' ? (
         <View style={st.blocked} pointerEvents="box-none">

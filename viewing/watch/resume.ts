@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import * as z from 'zod/mini';
 
 import { readUserItem, writeUserItem } from '@/core/user-storage';
@@ -106,7 +106,7 @@ export function useResume(
       const at = resumePoint(kept);
       seen.current = at ?? 0;
       if (at === null) return;
-      player.currentTime = at;
+      seekTo(player, at);
       setResumedAt(at);
       noticeTimer = setTimeout(() => setResumedAt(null), RESUME_NOTICE_MS);
     });
@@ -121,26 +121,32 @@ export function useResume(
     // `slug` and `userId` name the screen; the player is the one it keeps.
   }, [enabled, userId, slug, player]);
 
-  const keepPosition = useEffectEvent((position: number) => {
-    if (!enabled || userId === null || seen.current === null) return;
-    seen.current = position;
-    length.current = lengthOf(player) || length.current;
-    keep(userId, slug, position, length.current);
-  });
-
-  return {
-    resumedAt,
-    fromStart: () => {
-      player.currentTime = 0;
-      if (seen.current !== null) seen.current = 0;
-      setResumedAt(null);
+  const keepPosition = useCallback(
+    (position: number) => {
+      if (!enabled || userId === null || seen.current === null) return;
+      seen.current = position;
+      length.current = lengthOf(player) || length.current;
+      keep(userId, slug, position, length.current);
     },
-    keepPosition,
-  };
+    [enabled, userId, slug, player],
+  );
+
+  const fromStart = useCallback(() => {
+    seekTo(player, 0);
+    if (seen.current !== null) seen.current = 0;
+    setResumedAt(null);
+  }, [player]);
+
+  return { resumedAt, fromStart, keepPosition };
 }
 
 /** The recording's length as the player tells it; 0 while it doesn't know. */
 function lengthOf(player: ResumePlayer): number {
   const duration = player.duration;
   return Number.isFinite(duration) && duration > 0 ? duration : 0;
+}
+
+/** Moves the player to `seconds`: the player is an outside object that a press or an answer moves. */
+function seekTo(player: ResumePlayer, seconds: number): void {
+  player.currentTime = seconds;
 }

@@ -43,13 +43,14 @@ export function useTrialCounter(
 ): number | null {
   const onTrial = seconds !== null;
   const budget = start(seconds);
-  const [counter, setCounter] = useState(budget);
-  const show = useEffectEvent((left: number) => setCounter(left));
+  // What the box shows, for the source it was counted for: a new source shows its own budget.
+  const [shown, setShown] = useState({ identity, left: budget });
+  const counter = shown.identity === identity ? shown.left : budget;
+  const show = useEffectEvent((left: number) => setShown({ identity, left }));
 
   useEffect(() => {
     if (!onTrial) return;
     void identity; // a new grant counts afresh
-    show(budget);
     let startedAt: number | null = null;
     let stopTicks = () => {};
     const left = () => (startedAt === null ? budget : trialLeft(budget, Date.now() - startedAt));
