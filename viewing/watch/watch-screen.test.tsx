@@ -7,8 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   deferred,
   mockFetch,
+  profileRoute,
   renderWithProviders,
   resetSecureStore,
+  TEST_TOKEN,
   type FakeReply,
 } from '@/core/test-utils';
 import { latestPlayer, players, resetPlayers, type FakePlayer } from '@/core/testing/fake-video';
@@ -498,6 +500,83 @@ describe('the free trial', () => {
     expect(screen.getByText('Terminó la prueba gratis.')).toBeTruthy();
     await advance(1000);
     expect(latestPlayer().playing).toBe(false);
+  });
+});
+
+describe('a replay left before', () => {
+  const KEY = 'vr_user.7.resume.penarol-nacional';
+  const V = 'http://127.0.0.1/hls/vod/penarol-nacional/index.m3u8?expires=1&token=v';
+
+  /** A signed-in viewer (id 7) opening the replay, with what this device kept for it. */
+  async function openReplay(kept: unknown, over: Record<string, unknown> = {}) {
+    if (kept !== undefined) await AsyncStorage.setItem(KEY, JSON.stringify(kept));
+    const net = mockFetch({
+      'GET /account/profile': profileRoute(),
+      'GET /events/penarol-nacional': record({ status: 'ended', vod_published: true, ...over }),
+      'GET /vod/penarol-nacional/play': grant({ hls_url: V }),
+      'POST /stream/sign-hls-token': grant({ hls_url: A }),
+      'POST /views/heartbeat': { json: { ok: true } },
+    });
+    const view = renderWithProviders(<Watch slug={SLUG} />, { auth: { token: TEST_TOKEN } });
+    await flush();
+    await flush();
+    return { net, view, player: latestPlayer() };
+  }
+  const kept = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');
+
+  it('starts where it was left, says so for a few seconds, and "Desde el principio" goes back', async () => {
+    const { player, net } = await openReplay({ position: 754, duration: 3600 });
+    expect(player.currentTime).toBe(754);
+    expect(screen.getByText('Retomado en 12:34')).toBeTruthy();
+    fireEvent.press(screen.getByText('Desde el principio'));
+    expect(player.currentTime).toBe(0);
+    expect(screen.queryByTestId('resume-notice')).toBeNull();
+    // The heartbeat goes on as ever: its first beat 5 s after the start.
+    await advance(5000);
+    expect(net.callsTo('POST /views/heartbeat')).toHaveLength(1);
+  });
+
+  it('takes the notice away after a few seconds', async () => {
+    await openReplay({ position: 754, duration: 3600 });
+    await advance(5900);
+    expect(screen.getByTestId('resume-notice')).toBeTruthy();
+    await advance(100);
+    expect(screen.queryByTestId('resume-notice')).toBeNull();
+  });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['under 10 s', { position: 8, duration: 3600 }, {}],
+    ['in the last 5 %', { position: 3500, duration: 3600 }, {}],
+    ['something unreadable', 'not a position', {}],
+    ['a live event', { position: 754, duration: 3600 }, { status: 'live' }],
+  ])('starts from the beginning when what was kept is %s', async (_label, what, over) => {
+    const { player } = await openReplay(what, over);
+    expect(player.currentTime).toBe(0);
+    expect(screen.queryByText(/Retomado en/)).toBeNull();
+  });
+
+  it('keeps the position when the heartbeat reads it and when the screen closes', async () => {
+    const { player, view } = await openReplay(undefined);
+    player.duration = 3600;
+    player.currentTime = 42.8;
+    await advance(5000);
+    expect(await kept()).toEqual({ position: 42, duration: 3600 });
+
+    player.currentTime = 61.2;
+    act(() => player.timeUpdate());
+    view.unmount();
+    await flush();
+    expect(await kept()).toEqual({ position: 61, duration: 3600 });
+  });
+
+  it('keeps nothing for a live event', async () => {
+    const { player, view } = await openReplay(undefined, { status: 'live' });
+    player.currentTime = 42;
+    await advance(5000);
+    act(() => player.timeUpdate());
+    view.unmount();
+    await flush();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });
 
