@@ -44,6 +44,17 @@ export function Player({ address, attempt, event, casting, trialSeconds, onFatal
     p.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
   });
   const view = useRef<VideoView>(null);
+  // The browser's player keeps its time-update interval until told otherwise, released or not.
+  useEffect(
+    () => () => {
+      try {
+        player.timeUpdateEventInterval = 0;
+      } catch {
+        // Android's player is released by then, and its updates with it.
+      }
+    },
+    [player],
+  );
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
   const identity = `${attempt}:${address}`;
