@@ -157,10 +157,10 @@ export function Player({ address, attempt, event, casting, trialSeconds, onFatal
             <Button title="Desde el principio" variant="link" small onPress={resume.fromStart} />
           </View>
         ) : null}
+        {autoplay.sound === 'muted' ? (
+          <Button title="Activar sonido" small onPress={autoplay.unmute} style={st.soundButton} />
+        ) : null}
       </View>
-      {autoplay.sound === 'muted' ? (
-        <Button title="Activar sonido" small onPress={autoplay.unmute} style={st.soundButton} />
-      ) : null}
       {autoplay.sound === 'blocked' ? (
         <View style={st.blocked} pointerEvents="box-none">
           <Button title="Reproducir" onPress={autoplay.start} />
@@ -193,7 +193,7 @@ const st = StyleSheet.create({
     backgroundColor: fade(theme.black, 0.7),
   },
   noticeText: { color: theme.fg, fontSize: 14, fontFamily: fonts.semibold },
-  soundButton: { position: 'absolute', top: 12, right: 12 },
+  soundButton: { alignSelf: 'flex-end', marginTop: 8, marginRight: 12 },
   blocked: {
     position: 'absolute',
     top: 0,
