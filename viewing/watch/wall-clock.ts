@@ -19,22 +19,27 @@ export function whenDue(updates: TimeUpdates, dueAt: number, onDue: () => void):
   let done = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(check, Math.max(0, dueAt - Date.now()));
+    timer = setTimeout(fromTimer, Math.max(0, dueAt - Date.now()));
   };
   const stop = () => {
     done = true;
     clearTimeout(timer);
     subscription.remove();
   };
-  function check() {
-    if (done) return;
-    // A timer may run a little early, or late after a pause: the wall clock decides.
-    if (Date.now() < dueAt) return arm();
+  // The wall clock decides: a time update before the time changes nothing, and a timer that
+  // runs a little early waits again for the rest.
+  const due = () => !done && Date.now() >= dueAt;
+  const fire = () => {
     stop();
     onDue();
+  };
+  function fromTimer() {
+    if (due()) fire();
+    else if (!done) arm();
   }
-  const subscription = updates.addListener('timeUpdate', check);
+  const subscription = updates.addListener('timeUpdate', () => {
+    if (due()) fire();
+  });
   arm();
   return stop;
 }
