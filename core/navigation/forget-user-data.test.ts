@@ -1,5 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { forgetReminders } from '@/viewing/reminders/reminder-state';
 
@@ -52,5 +53,20 @@ describe('useForgetUserData', () => {
     view.rerender({ status: 'authed' });
     view.rerender({ status: 'anon' });
     expect(client.getQueryData(['my-sub'])).toBeUndefined();
+  });
+
+  it('forgets what the app kept about its users on the device when the session ends', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.multiSet([
+      ['vr_user.7.resume.penarol-nacional', '{"position":754,"duration":3600}'],
+      ['vr_user.9.resume.aguada-goes', '{"position":60,"duration":0}'],
+      ['other-library.key', 'kept'],
+    ]);
+    const { view } = setup('authed');
+    view.rerender({ status: 'authed' });
+    expect(await AsyncStorage.getAllKeys()).toHaveLength(3);
+    view.rerender({ status: 'anon' });
+    await act(async () => {});
+    expect(await AsyncStorage.getAllKeys()).toEqual(['other-library.key']);
   });
 });

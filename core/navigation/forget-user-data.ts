@@ -4,12 +4,14 @@ import { useEffect, useRef } from 'react';
 import { forgetReminders } from '@/viewing/reminders/reminder-state';
 
 import type { AuthState } from '../auth';
+import { forgetUserItems } from '../user-storage';
 
 /**
  * When a session ends (sign-out, account deletion, a 401), every cached reading
  * goes with it: the keys name no user, so the next person to sign in on this
  * device would otherwise see the previous one's subscription, payments or feed.
- * The reminders set on this phone were that viewer's too.
+ * The reminders set on this phone were that viewer's too, and so was what the app kept about
+ * them on the device (where each replay was left).
  */
 export function useForgetUserData(status: AuthState['status'], queryClient: QueryClient): void {
   const previous = useRef(status);
@@ -19,6 +21,7 @@ export function useForgetUserData(status: AuthState['status'], queryClient: Quer
     if (status === 'anon' && previous.current !== 'anon') {
       queryClient.clear();
       void forgetReminders();
+      void forgetUserItems();
     }
     previous.current = status;
   }, [status, queryClient]);

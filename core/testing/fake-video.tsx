@@ -4,20 +4,25 @@
  *
  * Every player made since the last `resetPlayers()` is in `players`, oldest first, with its
  * source, what it was asked to do and whether it was released; a test moves it with
- * `setStatus` (and can set `currentTime` for the heartbeat).
+ * `setStatus` (and can set `currentTime` for the heartbeat). `play` and `pause` report the
+ * playing change as the real player does; `timeUpdate()` sends one time update, as the real
+ * player does every `timeUpdateEventInterval` seconds (a test sends them itself).
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
 type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
-type Listener = (payload: unknown) => void;
+// Takes any payload kind, as the real player's typed listeners do.
+type Listener = (payload: never) => void;
 
 export class FakePlayer {
-  readonly source: unknown;
+  source: unknown;
   status: Status = 'loading';
   playing = false;
   muted = false;
   currentTime = 0;
+  duration = 0;
+  timeUpdateEventInterval = 0;
   allowsExternalPlayback = false;
   released = false;
   /** "play" and "pause" in the order they were called. */
@@ -43,18 +48,44 @@ export class FakePlayer {
     return this.calls.filter((call) => call === 'play').length;
   }
 
+  /** The props its view was last drawn with (fullscreen and picture-in-picture options). */
+  viewProps: Record<string, unknown> = {};
+  /** How many times its view was asked to leave fullscreen. */
+  fullscreenExits = 0;
+
+  drawnWith(props: Record<string, unknown>): void {
+    this.viewProps = props;
+  }
+
   play(): void {
     this.calls.push('play');
-    this.playing = true;
+    this.setPlaying(true);
   }
 
   pause(): void {
     this.calls.push('pause');
-    this.playing = false;
+    this.setPlaying(false);
+  }
+
+  /** As the player itself reports it (a stall, the end, a press on its own controls). */
+  setPlaying(playing: boolean): void {
+    const oldIsPlaying = this.playing;
+    this.playing = playing;
+    if (oldIsPlaying !== playing) this.emit('playingChange', { isPlaying: playing, oldIsPlaying });
   }
 
   replace(source: unknown): void {
     this.replaced.push(source);
+    this.source = source;
+  }
+
+  async replaceAsync(source: unknown): Promise<void> {
+    this.replace(source);
+    this.setStatus('loading');
+  }
+
+  timeUpdate(): void {
+    this.emit('timeUpdate', { currentTime: this.currentTime, bufferedPosition: -1 });
   }
 
   release(): void {
@@ -71,9 +102,11 @@ export class FakePlayer {
   setStatus(status: Status): void {
     const oldStatus = this.status;
     this.status = status;
-    for (const listener of this.listeners.get('statusChange') ?? []) {
-      listener({ status, oldStatus });
-    }
+    this.emit('statusChange', { status, oldStatus });
+  }
+
+  private emit(name: string, payload: unknown): void {
+    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload as never);
   }
 
   listenerCount(): number {
@@ -119,6 +152,17 @@ export function useVideoPlayer(source: unknown, setup?: (player: FakePlayer) => 
   return player;
 }
 
-export function VideoView(props: { player: FakePlayer; testID?: string }) {
-  return <View testID={props.testID ?? 'video'} accessibilityHint={props.player.uri} />;
+export function VideoView(props: {
+  player: FakePlayer;
+  testID?: string;
+  ref?: Ref<{ exitFullscreen(): Promise<void> }>;
+}) {
+  const { player, ref, ...rest } = props;
+  player.drawnWith(rest);
+  useImperativeHandle(ref, () => ({
+    exitFullscreen: async () => {
+      player.fullscreenExits += 1;
+    },
+  }));
+  return <View testID={props.testID ?? 'video'} accessibilityHint={player.uri} />;
 }

@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { Event } from '@/core/records';
+import { isLive, type Event } from '@/core/records';
 import { sendHeartbeat } from './queries';
+import { whenDue, type TimeUpdates } from './wall-clock';
 
 export const FIRST_BEAT_MS = 5000;
 export const BEAT_EVERY_MS = 30000;
@@ -9,7 +10,17 @@ export const BEAT_EVERY_MS = 30000;
 export const MAX_DELTA_SECONDS = 60;
 
 /** What a beat needs to read from the player at the moment it runs. */
-export type BeatSource = { readonly playing: boolean; readonly currentTime: number };
+export type BeatSource = TimeUpdates & {
+  readonly playing: boolean;
+  readonly currentTime: number;
+  addListener(
+    event: 'playingChange',
+    listener: (payload: { isPlaying: boolean }) => void,
+  ): { remove(): void };
+};
+
+/** The last reported position, and the whole seconds a live stream had played by then. */
+type Last = { position: number; watched: number };
 
 /** "app-", the time in milliseconds, "-" and eight random base-36 digits. */
 export function newSessionId(nowMs: number = Date.now(), random: () => number = Math.random) {
@@ -28,31 +39,82 @@ export function beatDelta(position: number, last: number): number | null {
 }
 
 /**
- * Reports viewing time for one player: a single beat 5 s after it starts and one every 30 s
- * counted from the start, both stopped when the player goes. Each beat reads the player and the
- * event as they are when it runs; failures are of no interest to the viewer.
+ * The beat after the moment `after` for a player that started at `start`: one 5 s in, then one
+ * every 30 s counted from the start. Beats a held clock missed are not sent late one by one: the
+ * next beat reports the time they would have.
  */
-export function useHeartbeat(player: BeatSource, event: Event): void {
-  // Reads the event as it is when the beat goes out.
-  const send = useEffectEvent((sessionId: string, delta: number, position: number) => {
-    sendHeartbeat(event, { sessionId, delta, position });
+export function nextBeatAt(start: number, after: number): number {
+  const first = start + FIRST_BEAT_MS;
+  if (after < first) return first;
+  return start + (Math.floor((after - start) / BEAT_EVERY_MS) + 1) * BEAT_EVERY_MS;
+}
+
+/**
+ * Wall-clock milliseconds of playing since `start`, counted from the player's own playing
+ * changes (a live position stands nearly still inside its window, so live time is counted so).
+ */
+function playingTime(player: BeatSource, start: number) {
+  let banked = 0;
+  let since: number | null = player.playing ? start : null;
+  const subscription = player.addListener('playingChange', ({ isPlaying }) => {
+    const now = Date.now();
+    if (isPlaying && since === null) since = now;
+    if (!isPlaying && since !== null) {
+      banked += now - since;
+      since = null;
+    }
   });
+  return {
+    ms: () => banked + (since === null ? 0 : Date.now() - since),
+    stop: () => subscription.remove(),
+  };
+}
+
+/**
+ * Reports viewing time for one player source (`identity` names it: a new address or attempt is
+ * a new viewing): a beat 5 s after it starts and one every 30 s counted from the start, on the
+ * wall clock, so they hold while Android's fullscreen or picture-in-picture holds the app's
+ * timers. A replay reports how far its position moved; a live stream, the whole seconds it
+ * played. Each beat reads the player and the event as they are when it runs, and hands the
+ * position it read to `onPosition`; failures are of no interest to the viewer.
+ */
+export function useHeartbeat(
+  player: BeatSource,
+  event: Event,
+  identity: string,
+  onPosition?: (position: number) => void,
+): void {
+  // Reads the event as it is when the beat goes out.
+  const beat = useEffectEvent(
+    (sessionId: string, last: Last, position: number, watched: number) => {
+      const live = isLive(event);
+      const delta = live ? beatDelta(watched, last.watched) : beatDelta(position, last.position);
+      last.position = position;
+      last.watched = watched;
+      if (delta !== null) sendHeartbeat(event, { sessionId, delta, position });
+      if (!live) onPosition?.(position);
+    },
+  );
 
   useEffect(() => {
+    void identity; // a new source is a new viewing, with a record of its own
     const sessionId = newSessionId();
-    let last = 0;
-    const beat = () => {
-      if (!player.playing) return;
-      const position = Math.floor(player.currentTime);
-      const delta = beatDelta(position, last);
-      last = position;
-      if (delta !== null) send(sessionId, delta, position);
+    const start = Date.now();
+    const played = playingTime(player, start);
+    const last: Last = { position: 0, watched: 0 };
+    let cancel = () => {};
+    const schedule = (after: number) => {
+      cancel = whenDue(player, nextBeatAt(start, after), () => {
+        if (player.playing) {
+          beat(sessionId, last, Math.floor(player.currentTime), Math.floor(played.ms() / 1000));
+        }
+        schedule(Date.now());
+      });
     };
-    const first = setTimeout(beat, FIRST_BEAT_MS);
-    const every = setInterval(beat, BEAT_EVERY_MS);
+    schedule(start);
     return () => {
-      clearTimeout(first);
-      clearInterval(every);
+      cancel();
+      played.stop();
     };
-  }, [player]);
+  }, [player, identity]);
 }

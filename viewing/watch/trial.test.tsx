@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { trialText, useTrialCounter } from './trial';
+import { FakePlayer } from '@/core/testing/fake-video';
+import { trialLeft, trialText, useTrialCounter } from './trial';
 import { advance } from '@/core/testing/clock';
 
 describe('trialText', () => {
@@ -18,42 +19,100 @@ describe('trialText', () => {
   });
 });
 
+describe('trialLeft', () => {
+  it.each<[number, number, number]>([
+    [125, 0, 125],
+    [125, 999, 125],
+    [125, 1000, 124],
+    [125, 125000, 0],
+    [125, 600000, 0],
+  ])('%i s, %i ms later → %i', (seconds, elapsed, left) => {
+    expect(trialLeft(seconds, elapsed)).toBe(left);
+  });
+});
+
 describe('useTrialCounter', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function Counter({ seconds, onZero }: { seconds: number | null; onZero: () => void }) {
-    const counter = useTrialCounter(seconds, onZero);
+  function Counter({ player, seconds, identity = '0:a' }: Props) {
+    const counter = useTrialCounter(player, seconds, identity);
     return <Text>{counter === null ? 'none' : trialText(counter)}</Text>;
   }
+  type Props = { player: FakePlayer; seconds: number | null; identity?: string };
 
-  it('counts down every second and calls onZero on every tick at 0', async () => {
-    const onZero = jest.fn();
-    render(<Counter seconds={2} onZero={onZero} />);
+  const newPlayer = () => new FakePlayer({ uri: 'a' });
+  const pauses = (player: FakePlayer) => player.calls.filter((c) => c === 'pause').length;
+
+  it('counts down every second of playing and pauses the player at 0, again at every start', async () => {
+    const player = newPlayer();
+    player.play();
+    render(<Counter player={player} seconds={2} />);
     expect(screen.getByText('Prueba gratis: quedan 0:02')).toBeTruthy();
     await advance(1000);
     expect(screen.getByText('Prueba gratis: quedan 0:01')).toBeTruthy();
-    expect(onZero).not.toHaveBeenCalled();
+    expect(player.playing).toBe(true);
     await advance(1000);
     expect(screen.getByText('Terminó la prueba gratis.')).toBeTruthy();
-    expect(onZero).toHaveBeenCalledTimes(1);
-    // A viewer who resumes is stopped again within a second.
+    expect(player.playing).toBe(false);
+    // A viewer who resumes is stopped again at once.
+    act(() => player.play());
+    expect(player.playing).toBe(false);
     await advance(3000);
-    expect(onZero).toHaveBeenCalledTimes(4);
+    expect(pauses(player)).toBe(2);
   });
 
-  it('starts at 0 when nothing is left, and pauses at the first tick', async () => {
-    const onZero = jest.fn();
-    render(<Counter seconds={0} onZero={onZero} />);
-    expect(screen.getByText('Terminó la prueba gratis.')).toBeTruthy();
+  it('does not count while the video has not started (a refused autoplay)', async () => {
+    const player = newPlayer();
+    render(<Counter player={player} seconds={60} />);
+    await advance(10000);
+    expect(screen.getByText('Prueba gratis: quedan 1:00')).toBeTruthy();
+    act(() => player.play());
     await advance(1000);
-    expect(onZero).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Prueba gratis: quedan 0:59')).toBeTruthy();
+  });
+
+  it('reaches 0 and pauses while the app timers are held, woken by the player', async () => {
+    const player = newPlayer();
+    player.play();
+    render(<Counter player={player} seconds={30} />);
+    // Fullscreen: no timer runs, the wall clock and the player's time updates go on.
+    jest.setSystemTime(Date.now() + 29500);
+    await act(async () => player.timeUpdate());
+    expect(player.playing).toBe(true);
+    jest.setSystemTime(Date.now() + 1000);
+    await act(async () => player.timeUpdate());
+    expect(player.playing).toBe(false);
+    expect(screen.getByText('Terminó la prueba gratis.')).toBeTruthy();
+  });
+
+  it('starts at 0 when nothing is left, and pauses as soon as the video plays', async () => {
+    const player = newPlayer();
+    render(<Counter player={player} seconds={0} />);
+    expect(screen.getByText('Terminó la prueba gratis.')).toBeTruthy();
+    act(() => player.play());
+    expect(player.playing).toBe(false);
+  });
+
+  it('counts a new grant afresh', async () => {
+    const player = newPlayer();
+    player.play();
+    const view = render(<Counter player={player} seconds={100} identity="0:a" />);
+    await advance(30000);
+    expect(screen.getByText('Prueba gratis: quedan 1:10')).toBeTruthy();
+    view.rerender(<Counter player={player} seconds={80} identity="1:b" />);
+    await advance(0);
+    expect(screen.getByText('Prueba gratis: quedan 1:20')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText('Prueba gratis: quedan 1:19')).toBeTruthy();
   });
 
   it('does nothing off the trial', async () => {
-    const onZero = jest.fn();
-    render(<Counter seconds={null} onZero={onZero} />);
+    const player = newPlayer();
+    player.play();
+    render(<Counter player={player} seconds={null} />);
     expect(screen.getByText('none')).toBeTruthy();
     expect(jest.getTimerCount()).toBe(0);
+    expect(player.listenerCount()).toBe(0);
   });
 });

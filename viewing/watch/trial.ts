@@ -1,4 +1,6 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import { everyTick, type TimeUpdates } from './wall-clock';
 
 export const TRIAL_TICK_MS = 1000;
 
@@ -11,26 +13,71 @@ export function trialText(seconds: number): string {
 
 const start = (seconds: number | null) => Math.max(0, Math.floor(seconds ?? 0));
 
+/** The seconds left `elapsedMs` after the counter started at `seconds`, never below 0. */
+export function trialLeft(seconds: number, elapsedMs: number): number {
+  return Math.max(0, seconds - Math.floor(elapsedMs / 1000));
+}
+
+/** What the trial counter reads from the player and does to it. */
+export type TrialPlayer = TimeUpdates & {
+  readonly playing: boolean;
+  pause(): void;
+  addListener(
+    event: 'playingChange',
+    listener: (payload: { isPlaying: boolean }) => void,
+  ): { remove(): void };
+};
+
 /**
- * The free-trial counter of one player, taken from the grant when the player starts: down by one
- * every second, never below 0. At 0 every tick calls `onZero` again, so a viewer who resumes the
- * video is stopped again within a second. Null when the viewer is not on the trial.
+ * The free-trial counter of one player source (`identity` names it), taken from the grant: it
+ * counts wall-clock seconds from the moment the video first plays (a video the browser refused
+ * to start costs no trial), never below 0, and holds while Android's fullscreen or
+ * picture-in-picture holds the app's timers, woken by the player's time updates. At 0 every tick
+ * pauses the player again, and so does any start of playback, so a viewer who resumes is stopped
+ * at once. Null when the viewer is not on the trial.
  */
-export function useTrialCounter(seconds: number | null, onZero: () => void): number | null {
+export function useTrialCounter(
+  player: TrialPlayer,
+  seconds: number | null,
+  identity: string,
+): number | null {
   const onTrial = seconds !== null;
-  const [counter, setCounter] = useState(() => start(seconds));
-  const left = useRef(start(seconds));
-  const zero = useEffectEvent(onZero);
+  const budget = start(seconds);
+  // What the box shows, for the source it was counted for: a new source shows its own budget.
+  const [shown, setShown] = useState({ identity, left: budget });
+  const counter = shown.identity === identity ? shown.left : budget;
+  const show = useEffectEvent((left: number) => setShown({ identity, left }));
 
   useEffect(() => {
     if (!onTrial) return;
-    const timer = setInterval(() => {
-      left.current = Math.max(0, left.current - 1);
-      setCounter(left.current);
-      if (left.current === 0) zero();
-    }, TRIAL_TICK_MS);
-    return () => clearInterval(timer);
-  }, [onTrial]);
+    void identity; // a new grant counts afresh
+    let startedAt: number | null = null;
+    let stopTicks = () => {};
+    const left = () => (startedAt === null ? budget : trialLeft(budget, Date.now() - startedAt));
+    const tick = () => {
+      const now = left();
+      show(now);
+      if (now === 0 && player.playing) player.pause();
+    };
+    const begin = () => {
+      if (startedAt !== null) return;
+      startedAt = Date.now();
+      stopTicks = everyTick(player, TRIAL_TICK_MS, tick);
+    };
+    const playing = player.addListener('playingChange', ({ isPlaying }) => {
+      if (!isPlaying) return;
+      begin();
+      if (left() === 0) player.pause();
+    });
+    if (player.playing) {
+      begin();
+      if (budget === 0) player.pause();
+    }
+    return () => {
+      playing.remove();
+      stopTicks();
+    };
+  }, [onTrial, budget, identity, player]);
 
   return onTrial ? counter : null;
 }

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { Centered, s } from '@/core/ui';
@@ -16,15 +16,25 @@ export function watchSlug(param: string | string[] | undefined): string | null {
 export function WatchRoute() {
   const { slug } = useLocalSearchParams<{ slug?: string | string[] }>();
   const checked = watchSlug(slug);
-  if (checked === null) {
-    return (
-      <Centered>
-        <Text style={[s.text, st.text]}>Enlace no válido.</Text>
-      </Centered>
-    );
-  }
-  // A new slug is a new screen: nothing of the previous event's playback carries over.
-  return <Watch key={checked} slug={checked} />;
+  return (
+    <>
+      <Stack.Screen options={NO_TITLE} />
+      {checked === null ? (
+        <Centered>
+          <Text style={[s.text, st.text]}>Enlace no válido.</Text>
+        </Centered>
+      ) : (
+        // A new slug is a new screen: nothing of the previous event's playback carries over.
+        <Watch key={checked} slug={checked} />
+      )}
+    </>
+  );
 }
+
+/**
+ * The header has no title: drawn as nothing, not as an empty title, which the browser would read
+ * as a heading without text.
+ */
+const NO_TITLE = { headerTitle: () => null };
 
 const st = StyleSheet.create({ text: { textAlign: 'center' } });

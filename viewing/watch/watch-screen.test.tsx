@@ -1,12 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { type ReactElement, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   deferred,
   mockFetch,
+  profileRoute,
   renderWithProviders,
   resetSecureStore,
+  TEST_TOKEN,
   type FakeReply,
 } from '@/core/test-utils';
 import { latestPlayer, players, resetPlayers, type FakePlayer } from '@/core/testing/fake-video';
@@ -52,6 +56,8 @@ jest.mock('react-native-google-cast', () => {
 jest.mock('expo-router', () => ({
   useLocalSearchParams: jest.fn(() => ({})),
   router: { push: jest.fn() },
+  // The options a screen gives its own header.
+  Stack: { Screen: jest.fn(() => null) },
 }));
 
 const SLUG = 'penarol-nacional';
@@ -95,6 +101,7 @@ beforeEach(() => {
   resetSecureStore();
   resetPlayers();
   mockAwake.clear();
+  void AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -173,29 +180,82 @@ describe('a live event', () => {
     expect(screen.queryByText(/Esperando señal/)).toBeNull();
   });
 
-  it('replaces the player at once after 3 s of error, then again on the new address', async () => {
+  it('loads a new address into the same player after 3 s of error, then the new one', async () => {
     const net = mockFetch({
       'GET /events/penarol-nacional': record(),
       'POST /stream/sign-hls-token': [grant({ hls_url: A }), grant({ hls_url: B })],
     });
     renderWatch();
     await flush();
-    const first = latestPlayer();
+    const player = latestPlayer();
 
     // An error that clears before 3 s asks for nothing.
-    await status(first, 'error');
+    await status(player, 'error');
     await advance(2000);
-    await status(first, 'loading');
+    await status(player, 'loading');
     await advance(5000);
     expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(1);
 
-    await status(first, 'error');
+    await status(player, 'error');
     await advance(2999);
     expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(1);
     await advance(1);
+    await flush();
     expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(2);
-    expect(players.map((p) => p.uri)).toEqual([A, A, B]);
-    expect(players.map((p) => p.released)).toEqual([true, true, false]);
+    // No new player: a fullscreen view would go on showing a released one.
+    expect(players).toHaveLength(1);
+    expect(player.released).toBe(false);
+    expect(player.replaced).toEqual([{ uri: A }, { uri: B }]);
+    expect(player.calls.at(-1)).toBe('play');
+  });
+
+  it('asks for a new address after 3 s of error while the app timers are held (fullscreen)', async () => {
+    const net = mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': [grant({ hls_url: A }), grant({ hls_url: B })],
+    });
+    renderWatch();
+    await flush();
+    const player = latestPlayer();
+    await status(player, 'error');
+    jest.setSystemTime(Date.now() + 3000);
+    await act(async () => player.timeUpdate());
+    await flush();
+    expect(net.callsTo('POST /stream/sign-hls-token')).toHaveLength(2);
+    expect(player.replaced.at(-1)).toEqual({ uri: B });
+  });
+
+  it('opens fullscreen in landscape and offers picture-in-picture while it plays', async () => {
+    mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': grant({ hls_url: A }),
+    });
+    const view = renderWatch();
+    await flush();
+    const player = latestPlayer();
+    expect(player.timeUpdateEventInterval).toBe(1);
+    expect(player.viewProps).toMatchObject({
+      fullscreenOptions: { enable: true, orientation: 'landscape' },
+      startsPictureInPictureAutomatically: true,
+    });
+    // Paused, leaving the app opens no picture-in-picture.
+    act(() => player.pause());
+    expect(player.viewProps.startsPictureInPictureAutomatically).toBe(false);
+
+    // A screen that goes while fullscreen shows takes the fullscreen with it.
+    act(() => (player.viewProps.onFullscreenEnter as () => void)());
+    view.unmount();
+    expect(player.fullscreenExits).toBe(1);
+  });
+
+  it('keeps the last line above the navigation buttons', async () => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, right: 0, bottom: 48, left: 0 });
+    mockFetch({ 'GET /events/penarol-nacional': record({ status: 'scheduled' }) });
+    renderWatch();
+    await flush();
+    expect(screen.getByTestId('watch-screen').props.contentContainerStyle).toEqual({
+      paddingBottom: 80,
+    });
   });
 
   it('says that the event ended meanwhile', async () => {
@@ -368,7 +428,7 @@ describe('the free trial', () => {
     expect(screen.getByText('Terminó la prueba gratis.')).toBeTruthy();
     const player = latestPlayer();
     expect(player.playing).toBe(false);
-    player.play();
+    act(() => player.play());
     await advance(1000);
     expect(player.playing).toBe(false);
   });
@@ -393,7 +453,7 @@ describe('the free trial', () => {
     const beats = () => net.callsTo('POST /views/heartbeat').map((c) => c.body);
 
     await advance(5000);
-    expect(beats()).toEqual([expect.objectContaining({ delta_seconds: 0, position: 0 })]);
+    expect(beats()).toEqual([expect.objectContaining({ delta_seconds: 5, position: 0 })]);
     player.currentTime = 25.4;
     await advance(25000);
     expect(screen.getByText('Prueba gratis: quedan 1:35')).toBeTruthy();
@@ -401,8 +461,9 @@ describe('the free trial', () => {
     await advance(30000);
     expect(screen.getByText('Prueba gratis: quedan 1:05')).toBeTruthy();
 
+    // A live event counts the seconds it played.
     expect(beats()).toEqual([
-      expect.objectContaining({ delta_seconds: 0, position: 0, mode: 'live' }),
+      expect.objectContaining({ delta_seconds: 5, position: 0, mode: 'live' }),
       expect.objectContaining({ delta_seconds: 25, position: 25 }),
       expect.objectContaining({ delta_seconds: 30, position: 55 }),
     ]);
@@ -411,6 +472,22 @@ describe('the free trial', () => {
     expect(first).toBeGreaterThanOrEqual(5000);
     expect(first).toBeLessThan(5010);
     expect([second! - first!, third! - first!]).toEqual([25000, 55000]);
+  });
+
+  it('stops the video at 0 while fullscreen holds the app timers', async () => {
+    mockFetch({
+      'GET /events/penarol-nacional': record(),
+      'POST /stream/sign-hls-token': grant({ hls_url: A, trial: true, trial_remaining: 20 }),
+    });
+    renderWatch();
+    await flush();
+    const player = latestPlayer();
+    jest.setSystemTime(Date.now() + 20000);
+    await act(async () => player.timeUpdate());
+    expect(player.playing).toBe(false);
+    // Started again from the fullscreen controls: stopped at once.
+    act(() => player.play());
+    expect(player.playing).toBe(false);
   });
 
   it('is over at once when the grant says trial without seconds left', async () => {
@@ -423,6 +500,83 @@ describe('the free trial', () => {
     expect(screen.getByText('Terminó la prueba gratis.')).toBeTruthy();
     await advance(1000);
     expect(latestPlayer().playing).toBe(false);
+  });
+});
+
+describe('a replay left before', () => {
+  const KEY = 'vr_user.7.resume.penarol-nacional';
+  const V = 'http://127.0.0.1/hls/vod/penarol-nacional/index.m3u8?expires=1&token=v';
+
+  /** A signed-in viewer (id 7) opening the replay, with what this device kept for it. */
+  async function openReplay(kept: unknown, over: Record<string, unknown> = {}) {
+    if (kept !== undefined) await AsyncStorage.setItem(KEY, JSON.stringify(kept));
+    const net = mockFetch({
+      'GET /account/profile': profileRoute(),
+      'GET /events/penarol-nacional': record({ status: 'ended', vod_published: true, ...over }),
+      'GET /vod/penarol-nacional/play': grant({ hls_url: V }),
+      'POST /stream/sign-hls-token': grant({ hls_url: A }),
+      'POST /views/heartbeat': { json: { ok: true } },
+    });
+    const view = renderWithProviders(<Watch slug={SLUG} />, { auth: { token: TEST_TOKEN } });
+    await flush();
+    await flush();
+    return { net, view, player: latestPlayer() };
+  }
+  const kept = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null');
+
+  it('starts where it was left, says so for a few seconds, and "Desde el principio" goes back', async () => {
+    const { player, net } = await openReplay({ position: 754, duration: 3600 });
+    expect(player.currentTime).toBe(754);
+    expect(screen.getByText('Retomado en 12:34')).toBeTruthy();
+    fireEvent.press(screen.getByText('Desde el principio'));
+    expect(player.currentTime).toBe(0);
+    expect(screen.queryByTestId('resume-notice')).toBeNull();
+    // The heartbeat goes on as ever: its first beat 5 s after the start.
+    await advance(5000);
+    expect(net.callsTo('POST /views/heartbeat')).toHaveLength(1);
+  });
+
+  it('takes the notice away after a few seconds', async () => {
+    await openReplay({ position: 754, duration: 3600 });
+    await advance(5900);
+    expect(screen.getByTestId('resume-notice')).toBeTruthy();
+    await advance(100);
+    expect(screen.queryByTestId('resume-notice')).toBeNull();
+  });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['under 10 s', { position: 8, duration: 3600 }, {}],
+    ['in the last 5 %', { position: 3500, duration: 3600 }, {}],
+    ['something unreadable', 'not a position', {}],
+    ['a live event', { position: 754, duration: 3600 }, { status: 'live' }],
+  ])('starts from the beginning when what was kept is %s', async (_label, what, over) => {
+    const { player } = await openReplay(what, over);
+    expect(player.currentTime).toBe(0);
+    expect(screen.queryByText(/Retomado en/)).toBeNull();
+  });
+
+  it('keeps the position when the heartbeat reads it and when the screen closes', async () => {
+    const { player, view } = await openReplay(undefined);
+    player.duration = 3600;
+    player.currentTime = 42.8;
+    await advance(5000);
+    expect(await kept()).toEqual({ position: 42, duration: 3600 });
+
+    player.currentTime = 61.2;
+    act(() => player.timeUpdate());
+    view.unmount();
+    await flush();
+    expect(await kept()).toEqual({ position: 61, duration: 3600 });
+  });
+
+  it('keeps nothing for a live event', async () => {
+    const { player, view } = await openReplay(undefined, { status: 'live' });
+    player.currentTime = 42;
+    await advance(5000);
+    act(() => player.timeUpdate());
+    view.unmount();
+    await flush();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 });
 
@@ -552,6 +706,14 @@ describe('leaving the screen', () => {
 });
 
 describe('WatchRoute', () => {
+  /** The header options the route gave, and the title they draw. */
+  function headerTitle() {
+    const options = jest.mocked(Stack.Screen).mock.calls.at(-1)?.[0]?.options as {
+      headerTitle?: () => ReactElement | null;
+    };
+    return options.headerTitle?.();
+  }
+
   it.each<[string, unknown]>([
     ['an upper-case letter', 'Penarol-nacional'],
     ['an underscore', 'penarol_nacional'],
@@ -566,6 +728,8 @@ describe('WatchRoute', () => {
     await flush();
     expect(screen.getByText('Enlace no válido.')).toBeTruthy();
     expect(net.calls).toHaveLength(0);
+    // No empty heading in the header either.
+    expect(headerTitle()).toBeNull();
   });
 
   it('opens the event of a good slug of 120 characters', async () => {
@@ -575,5 +739,6 @@ describe('WatchRoute', () => {
     renderWithProviders(<WatchRoute />);
     await flush();
     expect(net.calls.map((c) => c.path)).toEqual([`/events/${slug}`]);
+    expect(headerTitle()).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isLive, isVod, type Event } from '@/core/records';
 import { Button, FailureView, fonts, LoadingView, s, theme } from '@/core/ui';
@@ -12,6 +13,8 @@ import { useStayAwake } from './keep-awake';
 import { Player } from './player';
 import { usePlayback } from './use-playback';
 
+const BOTTOM_PADDING = 32;
+
 /** The watch screen of one event: its video, its title and the ways to send it to a television. */
 export function Watch({ slug }: { slug: string }) {
   useStayAwake('watch');
@@ -22,6 +25,8 @@ export function Watch({ slug }: { slug: string }) {
   // read itself, so the promise rejects then.
   const playback = usePlayback(event, () => refetch({ throwOnError: true }));
   const [casting, setCasting] = useState(false);
+  // The last line stays above Android's navigation buttons.
+  const { bottom } = useSafeAreaInsets();
 
   if (!event) {
     if (query.isPending) return <LoadingView />;
@@ -37,7 +42,11 @@ export function Watch({ slug }: { slug: string }) {
 
   const { state } = playback;
   return (
-    <ScrollView style={st.screen} contentContainerStyle={st.content} testID="watch-screen">
+    <ScrollView
+      style={st.screen}
+      contentContainerStyle={{ paddingBottom: BOTTOM_PADDING + bottom }}
+      testID="watch-screen"
+    >
       <VideoArea
         state={state}
         event={event}
@@ -75,11 +84,11 @@ type AreaProps = {
 
 function VideoArea({ state, event, attempt, casting, onRetry }: AreaProps) {
   if (state.kind === 'playing') {
-    // A new address or a new attempt is a new player, with its own timers.
+    // A new address or a new attempt is loaded into the same player, with its clocks afresh.
     return (
       <Player
-        key={`${attempt}:${state.address}`}
         address={state.address}
+        attempt={attempt}
         event={event}
         casting={casting}
         trialSeconds={state.trialSeconds}
@@ -129,7 +138,6 @@ function CastSlot({
 
 const st = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
-  content: { paddingBottom: 32 },
   area: {
     width: '100%',
     aspectRatio: 16 / 9,
