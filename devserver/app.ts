@@ -4,7 +4,14 @@ import { limitBodies } from './body-limit';
 import { controlRoutes } from './control';
 import { simulateNetwork } from './faults';
 import { hlsRoutes } from './hls';
-import { API_PREFIX, notFound, rememberClient, type ApiEnv } from './http';
+import {
+  API_PREFIX,
+  DEFAULT_PUBLIC_URL,
+  notFound,
+  rememberClient,
+  rememberPublicOrigin,
+  type ApiEnv,
+} from './http';
 import { localJsonOnly } from './local-only';
 import { mailboxControl } from './mailbox';
 import { monitorSignalRoutes } from './monitor-signal';
@@ -33,6 +40,11 @@ export type AppOptions = {
    * X-Forwarded-For believed; by default there are none and the client is the socket's peer.
    */
   trustedProxies?: readonly string[];
+  /**
+   * The address people open this server by: every link it mails and every address it puts in
+   * an answer starts with it, whatever Host header a request carries.
+   */
+  publicUrl?: string;
 };
 
 /** The whole local server: the API, the control API and the web build with its installer. */
@@ -42,6 +54,7 @@ export function createApp({
   routes = API_ROUTES,
   reportError,
   trustedProxies = [],
+  publicUrl = DEFAULT_PUBLIC_URL,
 }: AppOptions): Hono {
   const api = new Hono<ApiEnv>();
   // The log wraps everything, so faults and delays show in it with the status really sent.
@@ -54,6 +67,7 @@ export function createApp({
   // Before anything reads a body: past its limit it is refused unread.
   app.use('*', limitBodies);
   app.use('*', rememberClient(new Set(trustedProxies)));
+  app.use('*', rememberPublicOrigin(publicUrl));
   app.route(API_PREFIX, api);
   if (dev) app.use('/__dev/*', localJsonOnly);
   if (dev) app.route('/__dev', mailboxControl);

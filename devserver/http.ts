@@ -8,7 +8,7 @@ import { authenticate } from './sessions';
 /** Answer shapes shared by every API family, in the form a Laravel server sends them. */
 
 /** What `createApp` learns of every request before any route sees it. */
-export type ClientEnv = { Variables: { clientAddress: string } };
+export type ClientEnv = { Variables: { clientAddress: string; publicOrigin: string } };
 
 export type ApiEnv = {
   Variables: ClientEnv['Variables'] & { user: UserRecord; token: TokenRecord };
@@ -104,6 +104,27 @@ export function rememberClient(trusted: ReadonlySet<string>): MiddlewareHandler<
       'clientAddress',
       clientAddressOf(peerAddress(c), c.req.header('x-forwarded-for'), trusted),
     );
+    await next();
+  };
+}
+
+/** Where the server is reached when nothing else is said: its own default address. */
+export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
+
+/**
+ * The origin of every address the server hands out (mailed links, playlists, previews): the
+ * configured public address, never the request's Host header, which the client writes.
+ */
+export function publicOrigin(c: Context): string {
+  const known: unknown = c.get('publicOrigin');
+  return typeof known === 'string' ? known : new URL(DEFAULT_PUBLIC_URL).origin;
+}
+
+/** Puts the configured public origin in every request, for `publicOrigin`. */
+export function rememberPublicOrigin(publicUrl: string): MiddlewareHandler<ClientEnv> {
+  const origin = new URL(publicUrl).origin;
+  return async (c, next) => {
+    c.set('publicOrigin', origin);
     await next();
   };
 }

@@ -169,9 +169,25 @@ describe('password recovery', () => {
     assert.equal(message.kind, 'reset');
     assert.equal(
       message.link,
-      `http://localhost/password/reset/${message.token}?email=socio%40vorantia.test`,
+      `http://127.0.0.1:8787/password/reset/${message.token}?email=socio%40vorantia.test`,
     );
     assert.ok((message.token ?? '').length >= 20 && (message.token ?? '').length <= 200);
+  });
+
+  it('builds the link from the public address, never from the Host of the request', async () => {
+    const served = createApp({
+      distDir: '/nonexistent',
+      dev: true,
+      publicUrl: 'https://vorantia.example/',
+    });
+    // As the Node server builds the request's address: from the Host header the client wrote.
+    const answer = await call(served, 'POST', `http://evil.example${API}/auth/password/forgot`, {
+      body: { email: 'socio@vorantia.test' },
+      headers: { Host: 'evil.example', 'X-Forwarded-Host': 'evil.example' },
+    });
+    assert.equal(answer.status, 200);
+    const [message] = await mailTo(served, 'socio@vorantia.test');
+    assert.ok(message?.link?.startsWith('https://vorantia.example/password/reset/'), message?.link);
   });
 
   it('answers an unknown address like a known one', async () => {

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 
 import { catalog, producerOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
-import { notFound } from '../http';
+import { notFound, publicOrigin } from '../http';
 import { ingestStreams, setEncoder, systemLoad } from '../ingest';
 import { isActive, ledger } from '../ledger';
 import { panelRoutes } from '../panel';
@@ -55,7 +55,7 @@ controlCentreRoutes.get('/admin/dashboard', (c) => {
 
 controlCentreRoutes.get('/admin/noc', (c) => {
   const ts = Math.floor(now() / 1000);
-  const streams = ingestStreams(new URL(c.req.url).origin, ts, c.var.token.id);
+  const streams = ingestStreams(publicOrigin(c), ts, c.var.token.id);
   return c.json({
     ts,
     totals: {

@@ -13,7 +13,7 @@ import { catalog, findEvent, producerOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { sendFileRanges } from '../file-ranges';
 import { clipSegment, vodPlaylist } from '../hls';
-import { notFound } from '../http';
+import { notFound, publicOrigin } from '../http';
 import { looksLikeMp4, mp4Duration } from '../mp4';
 import { boundaryOf, MultipartError, readMultipart, type PartSink } from '../multipart';
 import { pageOf, panelRoutes } from '../panel';
@@ -276,7 +276,7 @@ panelVodRoutes.get('/panel/vods/:id{[0-9]+}/preview', (c) => {
           }
         : null,
     },
-    hlsUrl: recording.status === 'ready' ? previewUrl(new URL(c.req.url).origin, recording) : '',
+    hlsUrl: recording.status === 'ready' ? previewUrl(publicOrigin(c), recording) : '',
   });
 });
 

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
-import { clientIp, fail, validationError, type ApiEnv } from '../http';
+import { clientIp, fail, publicOrigin, validationError, type ApiEnv } from '../http';
 import { clearAddressFailures } from '../login-throttle';
 import { newCode, sendMail } from '../mailbox';
 import type { UserRecord } from '../records';
@@ -226,7 +226,7 @@ registrationRoutes.post('/auth/password/forgot', async (c) => {
       usedAt: null,
     });
     // The link opens the app's own route on the address the app was served from.
-    const origin = new URL(c.req.url).origin;
+    const origin = publicOrigin(c);
     const link = `${origin}/password/reset/${token}?email=${encodeURIComponent(user.email)}`;
     sendMail({ to: user.email, kind: 'reset', link, token });
   }
