@@ -81,6 +81,32 @@ describe('panel users', () => {
     await signIn(app, 'socio@vorantia.test');
   });
 
+  it("signs the user out everywhere when an administrator sets the password", async () => {
+    const viewer = await signIn(app, 'socio@vorantia.test');
+    const token = await admin();
+    const edit = await call(app, 'GET', `${API}/panel/users/1/edit`, { token });
+    const saved = await call(app, 'PATCH', `${API}/panel/users/1`, {
+      token,
+      body: { ...edit.json.user, password: 'puesta-por-admin', producer_id: '' },
+    });
+    assert.equal(saved.status, 200);
+    assert.equal((await call(app, 'GET', `${API}/account/profile`, { token: viewer })).status, 401);
+    // The administrator's own session goes on.
+    assert.equal((await call(app, 'GET', `${API}/panel/users`, { token })).status, 200);
+    await signIn(app, 'socio@vorantia.test', { password: 'puesta-por-admin' });
+  });
+
+  it('keeps the sessions when an edit leaves the password as it was', async () => {
+    const viewer = await signIn(app, 'socio@vorantia.test');
+    const token = await admin();
+    const edit = await call(app, 'GET', `${API}/panel/users/1/edit`, { token });
+    await call(app, 'PATCH', `${API}/panel/users/1`, {
+      token,
+      body: { ...edit.json.user, city: 'Minas', password: null, producer_id: '' },
+    });
+    assert.equal((await call(app, 'GET', `${API}/account/profile`, { token: viewer })).status, 200);
+  });
+
   it('deletes by anonymising and ends the sessions; never the own account', async () => {
     const token = await admin();
     const victim = await signIn(app, 'socio@vorantia.test');

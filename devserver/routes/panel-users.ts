@@ -7,6 +7,7 @@ import { fail, notFound, readJson, validationError, type FieldErrors } from '../
 import { pageOf, panelRoutes } from '../panel';
 import type { UserRecord } from '../records';
 import { hashPassword, newToken } from '../secrets';
+import { revokeToken } from '../sessions';
 import { findUserByEmail, nextId, store } from '../state';
 import { allSubscriptions, isRunning, subscriptionOf } from '../subscription-rules';
 import {
@@ -214,7 +215,14 @@ panelUserRoutes.patch('/panel/users/:id{[0-9]+}', async (c) => {
   if (!input.ok) return input.response;
   const { password: typed, ...fields } = input.data;
   Object.assign(user, fields);
-  if (typed) user.passwordHash = await hashPassword(typed);
+  if (typed) {
+    user.passwordHash = await hashPassword(typed);
+    // Whoever knew the old password is signed out; an administrator editing their own account
+    // keeps this session.
+    for (const record of store.tokens) {
+      if (record.userId === user.id && record !== c.var.token) revokeToken(record);
+    }
+  }
   return c.json({ message: 'Usuario actualizado.', user: toUserRow(user) });
 });
 

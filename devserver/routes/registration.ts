@@ -38,6 +38,8 @@ export const FORGOT_BY_ADDRESS: Limit = { name: 'forgot', max: 3, windowMs: QUAR
 export const FORGOT_BY_CLIENT: Limit = { name: 'forgot-client', max: 10, windowMs: QUARTER_HOUR };
 /** Wrong confirmation codes from one client, over every address it tries. */
 export const VERIFY_BY_CLIENT: Limit = { name: 'verify-client', max: 20, windowMs: QUARTER_HOUR };
+/** Sign-ups from one client, taken addresses and all, like the failed sign-ins of one client. */
+export const REGISTER_BY_CLIENT: Limit = { name: 'register-client', max: 10, windowMs: QUARTER_HOUR };
 
 type VerifyCode = {
   userId: number;
@@ -110,6 +112,11 @@ registrationRoutes.post('/auth/register', async (c) => {
   const input = await readInput(c, RegisterBody);
   if (!input.ok) return input.response;
   const { password, password_confirmation: _confirmation, ...fields } = input.data;
+
+  const client = clientIp(c);
+  const wait = retryAfter(REGISTER_BY_CLIENT, client);
+  if (wait !== null) return tooManyAttempts(c, wait);
+  hit(REGISTER_BY_CLIENT, client);
 
   if (findUserByEmail(fields.email)) {
     // The framework's own wording, which the app turns into its sentence for a taken address.
