@@ -55,6 +55,42 @@ export const auth: MiddlewareHandler<ApiEnv> = async (c, next) => {
   await next();
 };
 
+/** Nesting a JSON body may have; the app's deepest form is a handful of levels. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether the JSON text nests arrays and objects at most `max` deep (strings skipped). */
+export function nestsAtMost(text: string, max = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 92) i++; // a backslash escapes the next character
+      else if (ch === 34) inString = false;
+    } else if (ch === 34) {
+      inString = true;
+    } else if (ch === 91 || ch === 123) {
+      if (++depth > max) return false;
+    } else if (ch === 93 || ch === 125) {
+      depth--;
+    }
+  }
+  return true;
+}
+
+/**
+ * The value of a JSON text, or undefined when it is not JSON or nests deeper than
+ * `MAX_JSON_DEPTH` (which would otherwise exhaust the stack of whoever walks it).
+ */
+export function parseJsonText(text: string): unknown {
+  if (!nestsAtMost(text)) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export type BodyResult =
   { ok: true; value: Record<string, unknown> } | { ok: false; response: Response };
 
@@ -63,13 +99,8 @@ export type BodyResult =
  * object answers 400 instead of reaching the handler.
  */
 export async function readJson(c: Context): Promise<BodyResult> {
-  let value: unknown;
-  try {
-    const text = await c.req.text();
-    value = text.trim() === '' ? {} : JSON.parse(text);
-  } catch {
-    value = undefined;
-  }
+  const text = await c.req.text();
+  const value = text.trim() === '' ? {} : parseJsonText(text);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     return {
       ok: false,

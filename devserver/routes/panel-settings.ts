@@ -2,6 +2,7 @@ import { createCipheriv, randomBytes } from 'node:crypto';
 
 import { readJson, validationError } from '../http';
 import { panelRoutes } from '../panel';
+import { markSecretMembers } from '../request-log';
 import { onReset } from '../state';
 
 /**
@@ -69,6 +70,9 @@ const GROUPS: Record<string, Definition[]> = {
 };
 
 const DEFINITIONS = new Map(Object.values(GROUPS).flatMap((defs) => defs.map((d) => [d.key, d])));
+
+// The request log of the tests never keeps a secret setting's value.
+markSecretMembers([...DEFINITIONS.values()].filter((d) => d.secret).map((d) => d.key));
 
 /** Secrets are sealed with a key that lives only as long as the process. */
 const SEAL_KEY = randomBytes(32);
