@@ -53,6 +53,7 @@ import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
 import { DEMO_ACCOUNTS, MORE_DEMO_ACCOUNTS } from './seed';
+import { runShutdownHooks } from './shutdown';
 
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 8787;
@@ -155,9 +156,12 @@ function main(): void {
   });
 
   // Hanging faults keep connections open; drop them instead of waiting for them on exit.
+  // Temporary upload folders go with the server.
   const stop = () => {
     if ('closeAllConnections' in server) server.closeAllConnections();
-    server.close(() => process.exit(0));
+    server.close(() => {
+      void runShutdownHooks().finally(() => process.exit(0));
+    });
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -14,6 +14,7 @@ import { isLiveEvent } from '../event-status';
 import { sendFileRanges } from '../file-ranges';
 import { clipSegment, vodPlaylist } from '../hls';
 import { notFound, publicOrigin } from '../http';
+import { onShutdown } from '../shutdown';
 import { looksLikeMp4, mp4Duration } from '../mp4';
 import { boundaryOf, MultipartError, readMultipart, type PartSink } from '../multipart';
 import { pageOf, panelRoutes } from '../panel';
@@ -316,9 +317,16 @@ recordingMediaRoutes.get('/:id{[0-9]+}/:file', (c) => {
 
 let uploadDir: Promise<string> | null = null;
 
-/** One temporary folder per server run for uploaded replacements. */
+/** One temporary folder per server run for uploaded replacements, removed when it stops. */
 export function uploadFolder(): Promise<string> {
-  uploadDir ??= mkdtemp(join(tmpdir(), 'vorantia-vods-'));
+  if (!uploadDir) {
+    const made = mkdtemp(join(tmpdir(), 'vorantia-vods-'));
+    uploadDir = made;
+    onShutdown(async () => {
+      uploadDir = null;
+      await rm(await made, { recursive: true, force: true });
+    });
+  }
   return uploadDir;
 }
 
