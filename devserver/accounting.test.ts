@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ledger } from './ledger';
+import { allPayments } from './subscription-rules';
 import { API, appResetBeforeEach, call, signIn } from './test-client';
 
 const app = appResetBeforeEach();
@@ -63,8 +63,8 @@ describe('GET /accounting/dashboard', () => {
     const year = (await call(app, 'GET', `${API}/accounting/dashboard?days=365`, { token })).json
       .data;
     const since = Date.now() - 365 * 86_400_000;
-    const expected = ledger.payments
-      .filter((p) => p.status === 'approved' && p.paidAt !== null && p.paidAt >= since)
+    const expected = allPayments()
+      .filter((p) => p.status === 'approved' && p.paid_at !== null && Date.parse(p.paid_at) >= since)
       .reduce((sum, p) => sum + Number(p.amount), 0);
     assert.equal(year.payments.amount_approved_period, Math.round(expected * 100) / 100);
   });

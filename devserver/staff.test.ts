@@ -99,7 +99,7 @@ describe('POST /{kind}/events/{id}/monitor-token and the signal', () => {
     const answer = await monitorToken('productor@vorantia.test', 'producer', 1);
     assert.equal(answer.status, 200);
     const data = answer.json.data;
-    assert.match(data.hls_url, /^http:\/\/localhost\/mtx\/event-1\/index\.m3u8$/);
+    assert.match(data.hls_url, /^http:\/\/127\.0\.0\.1:8787\/mtx\/event-1\/index\.m3u8$/);
     assert.match(data.mtx_cookies, /^mtx_session=[\w-]{40}$/);
     assert.deepEqual(data.event, {
       id: 1,

@@ -5,6 +5,7 @@ import { closeAccount } from '../account-closing';
 import { auth, fail, type ApiEnv } from '../http';
 import { recheckPassword } from '../password-recheck';
 import { store } from '../state';
+import { detachAccount } from '../subscription-rules';
 import { readInput, requiredText } from '../validation';
 
 /**
@@ -29,6 +30,7 @@ accountDeletionRoutes.delete('/account', auth, async (c) => {
   if (!recheck.ok) return recheck.response;
 
   closeAccount(user);
+  detachAccount(user.id);
   store.users = store.users.filter((u) => u !== user);
   return c.json({ message: 'Tu cuenta fue eliminada.' });
 });

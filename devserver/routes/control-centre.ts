@@ -4,9 +4,9 @@ import { catalog, producerOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { notFound, publicOrigin } from '../http';
 import { ingestStreams, setEncoder, systemLoad } from '../ingest';
-import { isActive, ledger } from '../ledger';
 import { panelRoutes } from '../panel';
 import { now } from '../state';
+import { activeSubscriptions } from '../subscription-rules';
 
 /**
  * The administrators' control centre: the summary (read every 30 s) and the live feed of the
@@ -28,7 +28,6 @@ export const UPCOMING_SIZE = 5;
 
 const time = (iso: string | null) => (iso === null ? Number.POSITIVE_INFINITY : Date.parse(iso));
 
-const activeSubscriptions = () => ledger.subscriptions.filter((s) => isActive(s, now()));
 
 controlCentreRoutes.get('/admin/dashboard', (c) => {
   const scheduled = catalog.events

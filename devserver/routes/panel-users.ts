@@ -16,7 +16,6 @@ import {
   listedUsers,
   noteAccountCreated,
   noteAccountDeleted,
-  subscriptionCreatedAt,
 } from '../user-directory';
 import { optionalField } from '../validation';
 
@@ -195,7 +194,7 @@ function toEditJson(user: UserRecord) {
         source: s.source,
         status: s.status,
         expires_at: s.expires_at,
-        created_at: subscriptionCreatedAt(s.id),
+        created_at: s.created_at,
       })),
   };
 }
