@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { advanceClock } from './state';
 import { API, appResetBeforeEach, call, signIn } from './test-client';
+import { LIVE_NOW_MS } from './viewing-sessions';
 
 const app = appResetBeforeEach();
 
@@ -254,7 +256,41 @@ describe('panel stats', () => {
     await call(app, 'POST', `${API}/views/heartbeat`, { token: viewer, body: beat });
     const after = await call(app, 'GET', `${API}/panel/stats?days=7`, { token });
     assert.equal(after.json.kpis.sessions_period, before.json.kpis.sessions_period + 1);
-    assert.equal(after.json.kpis.audience_live_now, 1);
+    assert.equal(after.json.kpis.audience_live_now, before.json.kpis.audience_live_now + 1);
+  });
+
+  it('shows the live audience the control centre shows, both from the open sessions', async () => {
+    const token = await admin();
+    const figures = async () => {
+      const stats = await call(app, 'GET', `${API}/panel/stats?days=1`, { token });
+      const noc = await call(app, 'GET', `${API}/admin/noc`, { token });
+      return [stats.json.kpis.audience_live_now, noc.json.totals.viewers] as const;
+    };
+    const [seeded, seededNoc] = await figures();
+    assert.ok(seeded > 0);
+    assert.equal(seededNoc, seeded);
+
+    const viewer = await signIn(app, 'socio@vorantia.test');
+    await call(app, 'POST', `${API}/views/heartbeat`, {
+      token: viewer,
+      body: {
+        event_slug: 'penarol-nacional',
+        session_id: 'sesion-2',
+        mode: 'live',
+        device: 'android',
+        delta_seconds: 30,
+        position: 30,
+      },
+    });
+    assert.deepEqual(await figures(), [seeded + 1, seeded + 1]);
+    // No heartbeat for a while: the session is over for both.
+    advanceClock(LIVE_NOW_MS + 1000);
+    assert.deepEqual(await figures(), [seeded, seeded]);
+    // The event ends: its seeded viewers leave too.
+    await call(app, 'POST', `${API}/admin/events/1/end`, { token });
+    const [afterEnd, afterEndNoc] = await figures();
+    assert.ok(afterEnd < seeded);
+    assert.equal(afterEndNoc, afterEnd);
   });
 
   it('refuses a window out of range', async () => {

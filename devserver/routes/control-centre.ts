@@ -7,6 +7,7 @@ import { ingestStreams, setEncoder, systemLoad } from '../ingest';
 import { panelRoutes } from '../panel';
 import { now } from '../state';
 import { activeSubscriptions } from '../subscription-rules';
+import { liveAudienceTotal } from '../viewing-sessions';
 
 /**
  * The administrators' control centre: the summary (read every 30 s) and the live feed of the
@@ -59,7 +60,8 @@ controlCentreRoutes.get('/admin/noc', (c) => {
     ts,
     totals: {
       live: catalog.events.filter(isLiveEvent).length,
-      viewers: streams.reduce((sum, s) => sum + (s.viewers ?? 0), 0),
+      // Everyone watching live now: the figure the statistics show as the live audience.
+      viewers: liveAudienceTotal(ts * 1000),
       // Active counts the subscriptions in their grace days too, as the accounting does.
       subs_active: activeSubscriptions().length,
       scheduled: catalog.events.filter((e) => e.status === 'scheduled').length,
