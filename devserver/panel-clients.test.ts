@@ -385,10 +385,10 @@ describe('panel audit log', () => {
         r.resource_id,
       ]),
       [
-        ['eliminó · error 404', 'Usuario', 999999],
-        ['terminó', 'Evento', 1],
-        ['editó', 'Configuración', null],
-        ['creó', 'Usuario', rows[3].resource_id],
+        ['eliminó el usuario #999999 · error 404', 'Usuario', 999999],
+        ['terminó el evento «Peñarol vs. Nacional»', 'Evento', 1],
+        ['cambió la configuración', 'Configuración', null],
+        ['creó el usuario «rosario@correo.uy»', 'Usuario', rows[3].resource_id],
       ],
     );
     assert.equal(typeof rows[3].resource_id, 'number');
@@ -400,5 +400,35 @@ describe('panel audit log', () => {
     assert.ok(log.json.logs.last_page > 1);
     const second = await call(app, 'GET', `${API}/panel/audit?page=2`, { token });
     assert.equal(second.json.logs.current_page, 2);
+  });
+
+  it('describes each action as a sentence with the names of what it touched', async () => {
+    const token = await admin();
+    const created = await call(app, 'POST', `${API}/panel/producers/1/keys`, { token, body: {} });
+    assert.equal(created.status, 201);
+    await call(app, 'DELETE', `${API}/panel/producers/1/keys/5`, { token });
+    await call(app, 'DELETE', `${API}/panel/categories/4`, { token });
+    await call(app, 'POST', `${API}/panel/subscriptions/grant`, {
+      token,
+      body: {
+        user_id: '9',
+        plan_id: '2',
+        mode: 'courtesy',
+        expires_at: `${new Date().getFullYear() + 1}-02-28 23:59`,
+        admin_note: null,
+      },
+    });
+    const log = await call(app, 'GET', `${API}/panel/audit`, { token });
+    const labels = log.json.logs.data.slice(0, 4).map((r: { action_label: string }) => r.action_label);
+    assert.deepEqual(labels, [
+      'otorgó una cortesía del Plan Anual a sinplan@vorantia.test',
+      'eliminó la categoría «Tenis» · error 422',
+      'eliminó la clave «Cancha 3» de Cerro Alto Producciones',
+      'creó la clave «Clave 5» de Cerro Alto Producciones',
+    ]);
+    // Every row reads as words, never as the path's own.
+    for (const row of log.json.logs.data as { action_label: string }[]) {
+      assert.doesNotMatch(row.action_label, /\(|\/|keys|grant/, row.action_label);
+    }
   });
 });
