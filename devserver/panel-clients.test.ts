@@ -357,6 +357,36 @@ describe('panel settings', () => {
   });
 });
 
+describe('panel settings that hold JSON', () => {
+  const save = (token: string, value: string) =>
+    call(app, 'PATCH', `${API}/panel/settings`, {
+      token,
+      body: { settings: { 'fcm.service_account_json': value, 'fcm.project_id': 'otro' } },
+    });
+  for (const [what, value] of [
+    ['text that is not JSON', 'pegué mal el archivo'],
+    ['a cut file', '{"type":"service_account",'],
+    ['JSON that is not an object', '["service_account"]'],
+  ]) {
+    it(`refuses ${what} with a field error and saves nothing`, async () => {
+      const token = await admin();
+      const answer = await save(token, value ?? '');
+      assert.equal(answer.status, 422);
+      const [message] = answer.json.errors['settings.fcm.service_account_json'];
+      assert.match(message, /no es un JSON válido/);
+      assert.equal(answer.json.message, message);
+      const groups = (await call(app, 'GET', `${API}/panel/settings`, { token })).json.groups;
+      assert.equal(groups.fcm[0].value, 'vorantia-app');
+    });
+  }
+
+  it('takes the whole file, and an empty text that clears it', async () => {
+    const token = await admin();
+    assert.equal((await save(token, '{"type":"service_account","project_id":"x"}')).status, 200);
+    assert.equal((await save(token, '')).status, 200);
+  });
+});
+
 describe('panel audit log', () => {
   it('records every admin action once, with who, what, status and address, never a body', async () => {
     const token = await admin();
