@@ -64,7 +64,9 @@ describe('GET /accounting/dashboard', () => {
       .data;
     const since = Date.now() - 365 * 86_400_000;
     const expected = allPayments()
-      .filter((p) => p.status === 'approved' && p.paid_at !== null && Date.parse(p.paid_at) >= since)
+      .filter(
+        (p) => p.status === 'approved' && p.paid_at !== null && Date.parse(p.paid_at) >= since,
+      )
       .reduce((sum, p) => sum + Number(p.amount), 0);
     assert.equal(year.payments.amount_approved_period, Math.round(expected * 100) / 100);
   });

@@ -76,7 +76,8 @@ const READ_ONLY_ACTIONS = new Set(['monitor-token']);
 
 export function auditLabels(entry: AuditEntry) {
   return {
-    action_label: entry.status >= 400 ? `${entry.description} · error ${entry.status}` : entry.description,
+    action_label:
+      entry.status >= 400 ? `${entry.description} · error ${entry.status}` : entry.description,
     resource_label: RESOURCE_LABEL[entry.resource] ?? entry.resource,
   };
 }
@@ -87,7 +88,12 @@ type Names = { main: string | null; sub: string | null };
 const quoted = (name: string | null, id: number | null) =>
   name !== null ? `«${name}»` : id !== null ? `#${id}` : '';
 
-function idsOf(path: string): { resource: string; id: number | null; sub: string | null; subId: number | null } {
+function idsOf(path: string): {
+  resource: string;
+  id: number | null;
+  sub: string | null;
+  subId: number | null;
+} {
   const segments = path.split('/').filter(Boolean).slice(1);
   const number = (s: string | undefined) => (s !== undefined && /^\d+$/.test(s) ? Number(s) : null);
   return {
@@ -159,9 +165,14 @@ export function describeAction(
   before: Names,
 ): string {
   const { resource, id, sub, subId } = idsOf(path);
-  const verb = path.split('/').filter((s) => s && !/^\d+$/.test(s)).at(-1) ?? '';
+  const verb =
+    path
+      .split('/')
+      .filter((s) => s && !/^\d+$/.test(s))
+      .at(-1) ?? '';
   const [article, noun] = NOUNS[resource] ?? ['', RESOURCE_LABEL[resource] ?? resource];
-  const main = nameOf(resource, id ?? (sub === null && method === 'POST' ? createdId : null)) ?? before.main;
+  const main =
+    nameOf(resource, id ?? (sub === null && method === 'POST' ? createdId : null)) ?? before.main;
   const target = `${article} ${noun} ${quoted(main, id ?? createdId)}`.replace(/\s+/g, ' ').trim();
   const plain = METHOD_LABEL[method] ?? method;
 
@@ -181,7 +192,9 @@ export function describeAction(
     const granted = allSubscriptions().find((s) => s.id === createdId);
     if (!granted) return 'otorgó una suscripción';
     const kind =
-      granted.status === 'grace' ? 'un período de gracia' : (GRANTS[granted.source] ?? 'una suscripción');
+      granted.status === 'grace'
+        ? 'un período de gracia'
+        : (GRANTS[granted.source] ?? 'una suscripción');
     const plan = granted.plan ? ` del ${granted.plan.name}` : '';
     const email = granted.userId === null ? null : (findUser(granted.userId)?.email ?? null);
     return `otorgó ${kind}${plan}${email ? ` a ${email}` : ''}`;

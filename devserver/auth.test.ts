@@ -3,12 +3,7 @@ import { describe, it } from 'node:test';
 
 import { createApp } from './app';
 import { clientAddressOf } from './http';
-import {
-  COLLECT_WINDOW_MS,
-  ENDED_KEPT_MS,
-  settleDueAttempts,
-  TOKEN_IDLE_MS,
-} from './sessions';
+import { COLLECT_WINDOW_MS, ENDED_KEPT_MS, settleDueAttempts, TOKEN_IDLE_MS } from './sessions';
 import { TOTP_SECRET_DOSPASOS } from './seed';
 import { advanceClock, resetState, store } from './state';
 import { appResetBeforeEach, call, loginBody, signIn } from './test-client';

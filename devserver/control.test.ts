@@ -319,7 +319,10 @@ describe('request log', () => {
   });
 
   it('answers 400 to a body nested 100,000 deep, and logs it without failing', async () => {
-    for (const rawBody of ['['.repeat(100_000) + ']'.repeat(100_000), '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)]) {
+    for (const rawBody of [
+      '['.repeat(100_000) + ']'.repeat(100_000),
+      '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000),
+    ]) {
       const answer = await call(app, 'POST', '/api/v1/auth/login', { rawBody });
       assert.equal(answer.status, 400);
       assert.equal(answer.json.error, 'solicitud_invalida');

@@ -128,7 +128,6 @@ export function setEncoder(keyId: number, on: boolean): boolean {
   return true;
 }
 
-
 /**
  * The preview of a stream on air: the viewers' own signed live playlist, with an expiry held
  * for a whole window so that the address stays the same from sample to sample (a new address

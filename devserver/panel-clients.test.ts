@@ -83,7 +83,7 @@ describe('panel users', () => {
     await signIn(app, 'socio@vorantia.test');
   });
 
-  it("signs the user out everywhere when an administrator sets the password", async () => {
+  it('signs the user out everywhere when an administrator sets the password', async () => {
     const viewer = await signIn(app, 'socio@vorantia.test');
     const token = await admin();
     const edit = await call(app, 'GET', `${API}/panel/users/1/edit`, { token });
@@ -449,7 +449,9 @@ describe('panel audit log', () => {
       },
     });
     const log = await call(app, 'GET', `${API}/panel/audit`, { token });
-    const labels = log.json.logs.data.slice(0, 4).map((r: { action_label: string }) => r.action_label);
+    const labels = log.json.logs.data
+      .slice(0, 4)
+      .map((r: { action_label: string }) => r.action_label);
     assert.deepEqual(labels, [
       'otorgó una cortesía del Plan Anual a sinplan@vorantia.test',
       'eliminó la categoría «Tenis» · error 422',

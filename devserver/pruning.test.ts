@@ -52,7 +52,11 @@ describe('what the server keeps in memory', () => {
     for (let i = 0; i < fit; i++) {
       const cover = await checkCover(pngFile(MAX_COVER_BYTES));
       assert.ok(cover.ok, `cover ${i}`);
-      catalog.events.push({ ...template, id: 9000 + i, cover_url: storeCover(cover.bytes, cover.kind) });
+      catalog.events.push({
+        ...template,
+        id: 9000 + i,
+        cover_url: storeCover(cover.bytes, cover.kind),
+      });
     }
     const refused = await checkCover(pngFile(MAX_COVER_BYTES));
     assert.equal(refused.ok, false);

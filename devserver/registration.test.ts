@@ -83,15 +83,24 @@ describe('POST /auth/register', () => {
     ['a name of 500 KB', { name: 'x'.repeat(500 * 1024) }],
     ['a city of 256 characters', { city: 'c'.repeat(256) }],
     ['an address of 256 characters', { email: `${'a'.repeat(246)}@correo.uy` }],
-    ['a password of 256 characters', { password: 'p'.repeat(256), password_confirmation: 'p'.repeat(256) }],
+    [
+      'a password of 256 characters',
+      { password: 'p'.repeat(256), password_confirmation: 'p'.repeat(256) },
+    ],
   ];
   for (const [what, change] of tooLong) {
     it(`refuses ${what} with a field error`, async () => {
       const answer = await register({ ...NEW_USER, ...change });
       assert.equal(answer.status, 422);
       const [field] = Object.keys(change);
-      assert.match(answer.json.errors[field ?? '']?.[0] ?? '', /no debe tener más de 255 caracteres/);
-      assert.equal(store.users.some((u) => u.email === NEW_USER.email), false);
+      assert.match(
+        answer.json.errors[field ?? '']?.[0] ?? '',
+        /no debe tener más de 255 caracteres/,
+      );
+      assert.equal(
+        store.users.some((u) => u.email === NEW_USER.email),
+        false,
+      );
     });
   }
 
@@ -113,7 +122,10 @@ describe('POST /auth/register', () => {
     const refused = await call(app, 'POST', `${API}/auth/register`, { body: NEW_USER, from });
     assert.equal(refused.status, 429);
     assert.ok(Number(refused.headers.get('retry-after')) > 0);
-    assert.equal(store.users.some((u) => u.email === NEW_USER.email), false);
+    assert.equal(
+      store.users.some((u) => u.email === NEW_USER.email),
+      false,
+    );
 
     const other = await call(app, 'POST', `${API}/auth/register`, {
       body: NEW_USER,

@@ -44,7 +44,10 @@ describe('one reading of a date-time without a zone', () => {
 
   it('puts a moment on the service day it falls on, and back', () => {
     assert.equal(serviceDay(Date.parse(END_OF_FEB)), `${YEAR}-02-28`);
-    assert.equal(new Date(serviceDayStart(`${YEAR}-02-28`)).toISOString(), `${YEAR}-02-28T03:00:00.000Z`);
+    assert.equal(
+      new Date(serviceDayStart(`${YEAR}-02-28`)).toISOString(),
+      `${YEAR}-02-28T03:00:00.000Z`,
+    );
     assert.equal(serviceTimeToMs(`${YEAR}-02-28 00:00`), serviceDayStart(`${YEAR}-02-28`));
   });
 });
@@ -57,7 +60,13 @@ describe('every date the local API is sent reads the same way', () => {
       async (token, text) => {
         const granted = await call(app, 'POST', `${API}/panel/subscriptions/grant`, {
           token,
-          body: { user_id: '9', plan_id: '1', mode: 'courtesy', expires_at: text, admin_note: null },
+          body: {
+            user_id: '9',
+            plan_id: '1',
+            mode: 'courtesy',
+            expires_at: text,
+            admin_note: null,
+          },
         });
         assert.equal(granted.status, 201, granted.text);
         const list = await call(app, 'GET', `${API}/panel/subscriptions`, { token });
@@ -67,7 +76,9 @@ describe('every date the local API is sent reads the same way', () => {
         });
         const listed = list.json.subs.data[0].expires_at;
         assert.equal(editor.json.user.subscriptions[0].expires_at, listed);
-        const row = courtesies.json.data.find((r: { id: number }) => r.id === granted.json.subscription.id);
+        const row = courtesies.json.data.find(
+          (r: { id: number }) => r.id === granted.json.subscription.id,
+        );
         assert.equal(row.expires_at, listed);
         return listed;
       },

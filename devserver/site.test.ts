@@ -76,7 +76,13 @@ describe('security headers and compression of the site', () => {
     return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
   };
 
-  for (const path of ['/', '/password/reset/tok?email=a%40b.uy', BUNDLE, '/assets/logo.png', '/nux.apk']) {
+  for (const path of [
+    '/',
+    '/password/reset/tok?email=a%40b.uy',
+    BUNDLE,
+    '/assets/logo.png',
+    '/nux.apk',
+  ]) {
     it(`sends the security headers with ${path}`, async () => {
       const { response } = await headersOf(path);
       const csp = response.headers.get('content-security-policy') ?? '';
@@ -91,7 +97,11 @@ describe('security headers and compression of the site', () => {
   }
 
   it('names the public address in the policy, for the addresses the API hands out', async () => {
-    const served = createApp({ distDir: dist, dev: false, publicUrl: 'https://tv.vorantia.example' });
+    const served = createApp({
+      distDir: dist,
+      dev: false,
+      publicUrl: 'https://tv.vorantia.example',
+    });
     const csp = (await served.request('/')).headers.get('content-security-policy') ?? '';
     assert.match(csp, /connect-src 'self' https:\/\/tv\.vorantia\.example/);
   });

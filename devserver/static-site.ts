@@ -81,7 +81,8 @@ export function securityHeaders(origin: string): Record<string, string> {
 }
 
 /** Types worth compressing: text; pictures, fonts and video are compressed already. */
-const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm|vnd\.apple\.mpegurl)|image\/(svg\+xml|x-icon))/;
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|manifest\+json|wasm|vnd\.apple\.mpegurl)|image\/(svg\+xml|x-icon))/;
 /** Below this, compressing saves less than it costs. */
 const MIN_COMPRESS_BYTES = 1024;
 

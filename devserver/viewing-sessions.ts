@@ -121,7 +121,10 @@ function audienceSessions(at: number): ViewSession[] {
   return audience.flatMap(({ userId, eventId, device }) => {
     const event = catalog.events.find((e) => e.id === eventId);
     if (!event) return [];
-    const started = Math.min(at, Math.max(seededAt - 20 * 60_000, Date.parse(event.started_at ?? '') || seededAt));
+    const started = Math.min(
+      at,
+      Math.max(seededAt - 20 * 60_000, Date.parse(event.started_at ?? '') || seededAt),
+    );
     return [
       {
         at: started,

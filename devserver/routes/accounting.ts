@@ -67,7 +67,9 @@ export function dashboard(days: number, at: number) {
       active_manual: bySource('manual').length,
       active_courtesy: bySource('courtesy').length,
       in_grace: active.filter((s) => s.status === 'grace').length,
-      courtesy_value: round2(bySource('courtesy').reduce((sum, s) => sum + (s.plan?.price ?? 0), 0)),
+      courtesy_value: round2(
+        bySource('courtesy').reduce((sum, s) => sum + (s.plan?.price ?? 0), 0),
+      ),
     },
     payments: {
       amount_approved_period: round2(approved.reduce((sum, p) => sum + asNumber(p.amount), 0)),

@@ -29,7 +29,6 @@ export const UPCOMING_SIZE = 5;
 
 const time = (iso: string | null) => (iso === null ? Number.POSITIVE_INFINITY : Date.parse(iso));
 
-
 controlCentreRoutes.get('/admin/dashboard', (c) => {
   const scheduled = catalog.events
     .filter((e) => e.status === 'scheduled')

@@ -39,7 +39,11 @@ export const FORGOT_BY_CLIENT: Limit = { name: 'forgot-client', max: 10, windowM
 /** Wrong confirmation codes from one client, over every address it tries. */
 export const VERIFY_BY_CLIENT: Limit = { name: 'verify-client', max: 20, windowMs: QUARTER_HOUR };
 /** Sign-ups from one client, taken addresses and all, like the failed sign-ins of one client. */
-export const REGISTER_BY_CLIENT: Limit = { name: 'register-client', max: 10, windowMs: QUARTER_HOUR };
+export const REGISTER_BY_CLIENT: Limit = {
+  name: 'register-client',
+  max: 10,
+  windowMs: QUARTER_HOUR,
+};
 
 type VerifyCode = {
   userId: number;

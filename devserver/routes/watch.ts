@@ -53,7 +53,6 @@ export function toEventJson(event: CatalogEvent) {
   };
 }
 
-
 /** Refuses a viewer who may not watch; null when the viewer may. */
 function refusal(c: Context, user: UserRecord): Response | null {
   const access = accessOf(user);
