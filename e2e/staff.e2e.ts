@@ -166,7 +166,7 @@ test.describe('accounting', () => {
     await page.getByRole('tab', { name: 'Pagos' }).click();
     await expect(page.getByText(/ · Aprobado$/).first()).toBeVisible();
     await page.getByRole('tab', { name: 'Cortesías' }).click();
-    await expect(page.getByText('Mensual · vence sin vencimiento').first()).toBeVisible();
+    await expect(page.getByText('Plan Mensual · vence sin vencimiento').first()).toBeVisible();
   });
 });
 
