@@ -42,8 +42,8 @@
  *   PUT    /__dev/vods/upload  { limitBytes?, dropAfterBytes?, bytesPerSecond? }
  *                                                a smaller limit, dropped or slow uploads (panel-vods.ts)
  *
- * Sign-in attempts: when the window runs out the attempt is approved; its first poll answers
- * { status: "approved", token } and any later poll { status: "expired" }.
+ * Sign-in attempts: when the window runs out the attempt is approved; its first poll within two
+ * minutes answers { status: "approved", token } and any later poll { status: "expired" }.
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
