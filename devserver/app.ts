@@ -1,9 +1,7 @@
 import { Hono } from 'hono';
 
 import { limitBodies } from './body-limit';
-import { controlRoutes } from './control';
 import { simulateNetwork } from './faults';
-import { hlsRoutes } from './hls';
 import {
   API_PREFIX,
   DEFAULT_PUBLIC_URL,
@@ -13,18 +11,9 @@ import {
   type ApiEnv,
 } from './http';
 import { localJsonOnly } from './local-only';
-import { mailboxControl } from './mailbox';
-import { monitorSignalRoutes } from './monitor-signal';
 import { recordRequests } from './request-log';
-import { API_ROUTES } from './routes';
-import { ingestControl } from './routes/control-centre';
-import { deviceTokenControl } from './routes/device-tokens';
-import { coverRoutes, homeControl } from './routes/home';
-import { recordingMediaRoutes, vodControl } from './routes/panel-vods';
-import { tvControl } from './routes/tv';
-import { watchControl } from './routes/watch';
+import { API_ROUTES, DEV_CONTROLS, SITE_ROUTES } from './routes';
 import { installer, webBuild } from './static-site';
-import { uploadedCoverRoutes } from './uploaded-covers';
 
 export type AppOptions = {
   /** Folder of the exported web build. */
@@ -70,20 +59,9 @@ export function createApp({
   app.use('*', rememberPublicOrigin(publicUrl));
   app.route(API_PREFIX, api);
   if (dev) app.use('/__dev/*', localJsonOnly);
-  if (dev) app.route('/__dev', mailboxControl);
-  if (dev) app.route('/__dev', homeControl);
-  if (dev) app.route('/__dev', watchControl);
-  if (dev) app.route('/__dev', tvControl);
-  if (dev) app.route('/__dev', deviceTokenControl);
-  if (dev) app.route('/__dev', ingestControl);
-  if (dev) app.route('/__dev', vodControl);
-  if (dev) app.route('/__dev', controlRoutes);
+  if (dev) for (const controls of DEV_CONTROLS) app.route('/__dev', controls);
   else app.all('/__dev/*', (c) => notFound(c));
-  app.route('/hls', hlsRoutes);
-  app.route('/covers/uploads', uploadedCoverRoutes);
-  app.route('/covers', coverRoutes);
-  app.route('/recordings', recordingMediaRoutes);
-  app.route('/mtx', monitorSignalRoutes);
+  for (const [path, site] of SITE_ROUTES) app.route(path, site);
   app.get('/nux.apk', installer);
   app.get('*', webBuild(distDir));
   app.all('*', (c) => notFound(c));

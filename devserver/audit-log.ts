@@ -171,8 +171,10 @@ export function describeAction(
       .filter((s) => s && !/^\d+$/.test(s))
       .at(-1) ?? '';
   const [article, noun] = NOUNS[resource] ?? ['', RESOURCE_LABEL[resource] ?? resource];
+  const current = nameOf(resource, id ?? (sub === null && method === 'POST' ? createdId : null));
+  // A deleted record is named as it was: an account deleted from the panel stays, anonymised.
   const main =
-    nameOf(resource, id ?? (sub === null && method === 'POST' ? createdId : null)) ?? before.main;
+    method === 'DELETE' && sub === null ? (before.main ?? current) : (current ?? before.main);
   const target = `${article} ${noun} ${quoted(main, id ?? createdId)}`.replace(/\s+/g, ' ').trim();
   const plain = METHOD_LABEL[method] ?? method;
 

@@ -8,7 +8,7 @@ import { serve } from '@hono/node-server';
 
 import { findEvent } from './catalog';
 import { LIBRARY_EVENT_IDS, PROCESSING_MS, recordingsOf } from './recordings';
-import { uploadFolder } from './routes/panel-vods';
+import { uploadFolder } from './vod-upload';
 import { advanceClock } from './state';
 import { API, appResetBeforeEach, call, localPath, signIn } from './test-client';
 

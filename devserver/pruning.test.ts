@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import { catalog, findEvent } from './catalog';
 import { MAX_MONITOR_SESSIONS, monitorSessionCount, openMonitorSession } from './monitor-signal';
-import { uploadFolder } from './routes/panel-vods';
+import { uploadFolder } from './vod-upload';
 import { runShutdownHooks } from './shutdown';
 import { advanceClock } from './state';
 import { appResetBeforeEach } from './test-client';
