@@ -40,7 +40,7 @@
  *   POST   /__dev/tv/screens → { code }  ·  GET /__dev/tv/commands     (tv.ts)
  *   GET    /__dev/device-tokens                  push registrations (device-tokens.ts)
  *   PUT    /__dev/vods/upload  { limitBytes?, dropAfterBytes?, bytesPerSecond? }
- *                                                a smaller limit, dropped or slow uploads (panel-vods.ts)
+ *                                                a smaller limit, dropped or slow uploads (vod-controls.ts)
  *
  * Sign-in attempts: when the window runs out the attempt is approved; its first poll within two
  * minutes answers { status: "approved", token } and any later poll { status: "expired" }.
