@@ -96,6 +96,8 @@ function idsOf(path: string): {
 } {
   const segments = path.split('/').filter(Boolean).slice(1);
   const number = (s: string | undefined) => (s !== undefined && /^\d+$/.test(s) ? Number(s) : null);
+  // "/panel/vods/event/5" deletes the VODs of event 5.
+  if (segments[0] === 'vods' && segments[1] === 'event') segments.splice(1, 1);
   return {
     resource: segments[0] ?? '',
     id: number(segments[1]),
@@ -105,7 +107,7 @@ function idsOf(path: string): {
 }
 
 /** The name of a record of the panel, by its family and id, as it stands now. */
-function nameOf(resource: string, id: number | null): string | null {
+function nameOf(resource: string, id: number | null, sub: string | null = null): string | null {
   if (id === null) return null;
   switch (resource) {
     case 'events':
@@ -119,6 +121,8 @@ function nameOf(resource: string, id: number | null): string | null {
     case 'users':
       return findUser(id)?.email ?? null;
     case 'vods': {
+      // A retry names a recording; every other VOD action names its event.
+      if (sub !== 'retry') return findEvent(id)?.name ?? null;
       const recording = findRecording(id);
       return recording?.event_id == null ? null : (findEvent(recording.event_id)?.name ?? null);
     }
@@ -136,7 +140,7 @@ function keyLabel(id: number | null): string | null {
 /** The names the path points at, read before the action (a deleted record is gone after it). */
 export function namesBefore(path: string): Names {
   const { resource, id, sub, subId } = idsOf(path);
-  return { main: nameOf(resource, id), sub: sub === 'keys' ? keyLabel(subId) : null };
+  return { main: nameOf(resource, id, sub), sub: sub === 'keys' ? keyLabel(subId) : null };
 }
 
 const NOUNS: Record<string, [article: string, noun: string]> = {
@@ -171,7 +175,11 @@ export function describeAction(
       .filter((s) => s && !/^\d+$/.test(s))
       .at(-1) ?? '';
   const [article, noun] = NOUNS[resource] ?? ['', RESOURCE_LABEL[resource] ?? resource];
-  const current = nameOf(resource, id ?? (sub === null && method === 'POST' ? createdId : null));
+  const current = nameOf(
+    resource,
+    id ?? (sub === null && method === 'POST' ? createdId : null),
+    sub,
+  );
   // A deleted record is named as it was: an account deleted from the panel stays, anonymised.
   const main =
     method === 'DELETE' && sub === null ? (before.main ?? current) : (current ?? before.main);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { findEvent } from './catalog';
 import { advanceClock } from './state';
 import { API, appResetBeforeEach, call, signIn } from './test-client';
 import { LIVE_NOW_MS } from './viewing-sessions';
@@ -448,11 +449,17 @@ describe('panel audit log', () => {
         admin_note: null,
       },
     });
+    await call(app, 'DELETE', `${API}/panel/users/25`, { token });
+    const unpublished = await call(app, 'POST', `${API}/panel/vods/8/unpublish`, { token });
+    assert.equal(unpublished.status, 200);
     const log = await call(app, 'GET', `${API}/panel/audit`, { token });
     const labels = log.json.logs.data
-      .slice(0, 4)
+      .slice(0, 6)
       .map((r: { action_label: string }) => r.action_label);
     assert.deepEqual(labels, [
+      `despublicó el VOD de «${findEvent(8)?.name}»`,
+      // Named as it was before it was anonymised.
+      'eliminó el usuario «abonado12@correo.uy»',
       'otorgó una cortesía del Plan Anual a sinplan@vorantia.test',
       'eliminó la categoría «Tenis» · error 422',
       'eliminó la clave «Cancha 3» de Cerro Alto Producciones',
