@@ -6,6 +6,7 @@ import { auth, fail, type ApiEnv } from '../http';
 import { recheckPassword } from '../password-recheck';
 import { store } from '../state';
 import { detachAccount } from '../subscription-rules';
+import { noteAccountDeleted } from '../user-directory';
 import { readInput, requiredText } from '../validation';
 
 /**
@@ -31,6 +32,8 @@ accountDeletionRoutes.delete('/account', auth, async (c) => {
 
   closeAccount(user);
   detachAccount(user.id);
+  // The accounting counts it among the deleted accounts.
+  noteAccountDeleted(user);
   store.users = store.users.filter((u) => u !== user);
   return c.json({ message: 'Tu cuenta fue eliminada.' });
 });
