@@ -69,6 +69,7 @@ describe('DELETE /account', () => {
       token,
       body: { fcm_token: 'fcm-1', platform: 'android' },
     });
+    const sub = subscriptionOf(1);
     const answer = await remove({ password: DEMO_PASSWORD, confirm: 'DELETE' });
     assert.equal(answer.status, 200);
 
@@ -78,7 +79,9 @@ describe('DELETE /account', () => {
     assert.deepEqual(await registered(), []);
     const state = (await call(app, 'GET', '/__dev/state')).json;
     assert.ok(!state.users.some((u: { email: string }) => u.email === ME));
-    assert.equal(subscriptionOf(1)?.status, 'cancelled');
+    // The subscription stays for the accounting, cancelled and without its user.
+    assert.equal(sub?.status, 'cancelled');
+    assert.equal(sub?.userId, null);
   });
 
   it('answers invalid_password for a wrong password and keeps everything', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
+import { WRONG_RECHECKS_BY_USER } from './password-recheck';
 import { EMAIL_CODE_TTL_MS } from './routes/account';
 import { DEMO_PASSWORD } from './seed';
 import { advanceClock } from './state';
@@ -197,6 +198,47 @@ describe('PATCH /account/password', () => {
       // The old password still signs in.
       await call(app, 'POST', `${API}/auth/logout`, { token });
       await signIn(app, ME);
+    });
+  }
+});
+
+describe('password re-checks of a signed-in user', () => {
+  const wrong = 'no-es-la-clave';
+  const attempts: [string, (password: string) => Promise<{ status: number }>][] = [
+    [
+      'the e-mail change',
+      (password) =>
+        call(app, 'POST', `${API}/account/email/request`, {
+          token,
+          body: { new_email: 'martina@nuevo.uy', password },
+        }),
+    ],
+    [
+      'the password change',
+      (password) =>
+        call(app, 'PATCH', `${API}/account/password`, {
+          token,
+          body: {
+            current_password: password,
+            new_password: 'otra-clave-9',
+            new_password_confirmation: 'otra-clave-9',
+          },
+        }),
+    ],
+    [
+      'the deletion',
+      (password) =>
+        call(app, 'DELETE', `${API}/account`, { token, body: { password, confirm: 'DELETE' } }),
+    ],
+  ];
+  for (const [what, send] of attempts) {
+    it(`answers 429 to ${what} after five wrong passwords, even with the right one`, async () => {
+      for (let i = 0; i < WRONG_RECHECKS_BY_USER.max; i++) {
+        assert.equal((await send(wrong)).status, 422);
+      }
+      assert.equal((await send(DEMO_PASSWORD)).status, 429);
+      advanceClock(WRONG_RECHECKS_BY_USER.windowMs);
+      assert.equal((await send(DEMO_PASSWORD)).status, 200);
     });
   }
 });

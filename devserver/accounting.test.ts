@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ledger } from './ledger';
+import { allPayments } from './subscription-rules';
 import { API, appResetBeforeEach, call, signIn } from './test-client';
 
 const app = appResetBeforeEach();
@@ -63,8 +63,10 @@ describe('GET /accounting/dashboard', () => {
     const year = (await call(app, 'GET', `${API}/accounting/dashboard?days=365`, { token })).json
       .data;
     const since = Date.now() - 365 * 86_400_000;
-    const expected = ledger.payments
-      .filter((p) => p.status === 'approved' && p.paidAt !== null && p.paidAt >= since)
+    const expected = allPayments()
+      .filter(
+        (p) => p.status === 'approved' && p.paid_at !== null && Date.parse(p.paid_at) >= since,
+      )
       .reduce((sum, p) => sum + Number(p.amount), 0);
     assert.equal(year.payments.amount_approved_period, Math.round(expected * 100) / 100);
   });
@@ -119,5 +121,61 @@ describe('lists', () => {
     const dash = (await call(app, 'GET', `${API}/accounting/dashboard?days=30`, { token })).json
       .data;
     assert.equal(dash.subscriptions.active_courtesy, active.data.length);
+  });
+});
+
+describe('one store behind the figures', () => {
+  const dash = async (token: string) =>
+    (await call(app, 'GET', `${API}/accounting/dashboard?days=30`, { token })).json.data;
+
+  it('counts a courtesy granted in the panel, in the tile, the list and the control centre', async () => {
+    const admin = await signIn(app, 'admin@vorantia.test');
+    const before = await dash(admin);
+    const nocBefore = (await call(app, 'GET', `${API}/admin/noc`, { token: admin })).json;
+    const granted = await call(app, 'POST', `${API}/panel/subscriptions/grant`, {
+      token: admin,
+      body: {
+        user_id: '13',
+        plan_id: '2',
+        mode: 'courtesy',
+        expires_at: '2099-02-28 23:59',
+        admin_note: 'Invitación',
+      },
+    });
+    assert.equal(granted.status, 201);
+    const after = await dash(admin);
+    assert.equal(after.subscriptions.active_courtesy, before.subscriptions.active_courtesy + 1);
+    assert.equal(after.subscriptions.courtesy_value, before.subscriptions.courtesy_value + 9900);
+    const list = await call(app, 'GET', `${API}/accounting/courtesies?active_only=1&per_page=100`, {
+      token: admin,
+    });
+    const row = list.json.data.find((c: { id: number }) => c.id === granted.json.subscription.id);
+    assert.deepEqual(
+      [row.user, row.plan.name, row.granted_by, row.admin_note, row.expires_at],
+      [
+        { email: 'sinacceso@vorantia.test' },
+        'Plan Anual',
+        { email: 'admin@vorantia.test' },
+        'Invitación',
+        '2099-03-01T02:59:00.000Z',
+      ],
+    );
+    const noc = (await call(app, 'GET', `${API}/admin/noc`, { token: admin })).json;
+    assert.equal(noc.totals.subs_active, nocBefore.totals.subs_active + 1);
+  });
+
+  it('counts the accounts of the store, a deleted one among the deleted', async () => {
+    const token = await signIn(app, 'contador@vorantia.test');
+    const before = await dash(token);
+    const state = (await call(app, 'GET', '/__dev/state')).json;
+    assert.equal(before.users.total, state.users.length);
+    const viewer = await signIn(app, 'sinplan@vorantia.test');
+    await call(app, 'DELETE', `${API}/account`, {
+      token: viewer,
+      body: { password: 'vorantia123', confirm: 'DELETE' },
+    });
+    const after = await dash(token);
+    assert.equal(after.users.total, before.users.total - 1);
+    assert.equal(after.users.deleted, before.users.deleted + 1);
   });
 });

@@ -1,23 +1,19 @@
 import { Hono } from 'hono';
 
 import { limitBodies } from './body-limit';
-import { controlRoutes } from './control';
 import { simulateNetwork } from './faults';
-import { hlsRoutes } from './hls';
-import { API_PREFIX, notFound, rememberClient, type ApiEnv } from './http';
+import {
+  API_PREFIX,
+  DEFAULT_PUBLIC_URL,
+  notFound,
+  rememberClient,
+  rememberPublicOrigin,
+  type ApiEnv,
+} from './http';
 import { localJsonOnly } from './local-only';
-import { mailboxControl } from './mailbox';
-import { monitorSignalRoutes } from './monitor-signal';
 import { recordRequests } from './request-log';
-import { API_ROUTES } from './routes';
-import { ingestControl } from './routes/control-centre';
-import { deviceTokenControl } from './routes/device-tokens';
-import { coverRoutes, homeControl } from './routes/home';
-import { recordingMediaRoutes, vodControl } from './routes/panel-vods';
-import { tvControl } from './routes/tv';
-import { watchControl } from './routes/watch';
+import { API_ROUTES, DEV_CONTROLS, SITE_ROUTES } from './routes';
 import { installer, webBuild } from './static-site';
-import { uploadedCoverRoutes } from './uploaded-covers';
 
 export type AppOptions = {
   /** Folder of the exported web build. */
@@ -33,6 +29,11 @@ export type AppOptions = {
    * X-Forwarded-For believed; by default there are none and the client is the socket's peer.
    */
   trustedProxies?: readonly string[];
+  /**
+   * The address people open this server by: every link it mails and every address it puts in
+   * an answer starts with it, whatever Host header a request carries.
+   */
+  publicUrl?: string;
 };
 
 /** The whole local server: the API, the control API and the web build with its installer. */
@@ -42,6 +43,7 @@ export function createApp({
   routes = API_ROUTES,
   reportError,
   trustedProxies = [],
+  publicUrl = DEFAULT_PUBLIC_URL,
 }: AppOptions): Hono {
   const api = new Hono<ApiEnv>();
   // The log wraps everything, so faults and delays show in it with the status really sent.
@@ -54,22 +56,12 @@ export function createApp({
   // Before anything reads a body: past its limit it is refused unread.
   app.use('*', limitBodies);
   app.use('*', rememberClient(new Set(trustedProxies)));
+  app.use('*', rememberPublicOrigin(publicUrl));
   app.route(API_PREFIX, api);
   if (dev) app.use('/__dev/*', localJsonOnly);
-  if (dev) app.route('/__dev', mailboxControl);
-  if (dev) app.route('/__dev', homeControl);
-  if (dev) app.route('/__dev', watchControl);
-  if (dev) app.route('/__dev', tvControl);
-  if (dev) app.route('/__dev', deviceTokenControl);
-  if (dev) app.route('/__dev', ingestControl);
-  if (dev) app.route('/__dev', vodControl);
-  if (dev) app.route('/__dev', controlRoutes);
+  if (dev) for (const controls of DEV_CONTROLS) app.route('/__dev', controls);
   else app.all('/__dev/*', (c) => notFound(c));
-  app.route('/hls', hlsRoutes);
-  app.route('/covers/uploads', uploadedCoverRoutes);
-  app.route('/covers', coverRoutes);
-  app.route('/recordings', recordingMediaRoutes);
-  app.route('/mtx', monitorSignalRoutes);
+  for (const [path, site] of SITE_ROUTES) app.route(path, site);
   app.get('/nux.apk', installer);
   app.get('*', webBuild(distDir));
   app.all('*', (c) => notFound(c));

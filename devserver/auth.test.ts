@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { createApp } from './app';
 import { clientAddressOf } from './http';
+import { COLLECT_WINDOW_MS, ENDED_KEPT_MS, settleDueAttempts, TOKEN_IDLE_MS } from './sessions';
 import { TOTP_SECRET_DOSPASOS } from './seed';
 import { advanceClock, resetState, store } from './state';
 import { appResetBeforeEach, call, loginBody, signIn } from './test-client';
@@ -318,6 +319,26 @@ describe('signed-in requests', () => {
   }
 });
 
+describe('idle tokens', () => {
+  const profile = (token: string) => call(app, 'GET', '/api/v1/account/profile', { token });
+
+  it('refuses a token unused for 30 days', async () => {
+    const token = await signIn(app, 'socio@vorantia.test');
+    advanceClock(TOKEN_IDLE_MS);
+    assert.equal((await profile(token)).status, 401);
+    // The account is free again: the next sign-in does not wait for the idle device.
+    await signIn(app, 'socio@vorantia.test');
+  });
+
+  it('keeps a token alive while it is used', async () => {
+    const token = await signIn(app, 'socio@vorantia.test');
+    for (let i = 0; i < 3; i++) {
+      advanceClock(TOKEN_IDLE_MS - 60_000);
+      assert.equal((await profile(token)).status, 200);
+    }
+  });
+});
+
 describe('sign-in while the account is open on another device', () => {
   async function waitingSignIn(headers: Record<string, string> = {}) {
     const first = await signIn(app, 'socio@vorantia.test');
@@ -402,6 +423,40 @@ describe('sign-in while the account is open on another device', () => {
     advanceClock(20_000);
     assert.equal((await pending(first)).status, 401);
     assert.equal((await poll(challenge)).json.status, 'approved');
+  });
+
+  it('hands an approved token out only within two minutes, then reads expired', async () => {
+    const { challenge } = await waitingSignIn();
+    advanceClock(20_000);
+    settleDueAttempts();
+    const shown = store.attempts.find((a) => a.status === 'approved');
+    assert.ok(shown?.issuedToken);
+    const waiting = shown.issuedToken;
+    advanceClock(COLLECT_WINDOW_MS);
+    const late = await poll(challenge);
+    assert.equal(late.status, 200);
+    // The waiting screen reads "expired" as "El intento venció. Probá de nuevo."
+    assert.deepEqual(late.json, { status: 'expired' });
+    // The token nobody collected signs nobody in.
+    const profile = await call(app, 'GET', '/api/v1/account/profile', { token: waiting });
+    assert.equal(profile.status, 401);
+  });
+
+  it('still hands the token out just before the two minutes run out', async () => {
+    const { challenge } = await waitingSignIn();
+    advanceClock(20_000 + COLLECT_WINDOW_MS - 1000);
+    assert.equal((await poll(challenge)).json.status, 'approved');
+  });
+
+  it('drops ended attempts and revoked tokens after a while', async () => {
+    const { challenge } = await waitingSignIn();
+    advanceClock(20_000);
+    await poll(challenge);
+    assert.equal(store.attempts.length, 1);
+    advanceClock(ENDED_KEPT_MS);
+    assert.deepEqual((await poll(challenge)).json, { status: 'not_found' });
+    assert.equal(store.attempts.length, 0);
+    assert.equal(store.tokens.filter((t) => t.revokedAt !== null).length, 0);
   });
 
   it('stays denied when the signed-in device cancels it', async () => {

@@ -65,13 +65,13 @@ export function resetCatalog(now: number): void {
     last_used_at: lastUsedMs === null ? null : at(now, lastUsedMs),
   });
   catalog.streamKeys = [
-    key({ id: 1, producer_id: 1, key: 'vr-live-7Hq2xKp9', label: 'Cámara principal' }, -MIN),
-    key({ id: 2, producer_id: 1, key: 'vr-live-3Mz8LwQa', label: 'Estudio' }, -90 * MIN),
-    key({ id: 3, producer_id: 2, key: 'vr-live-9Tr4BnYe', label: 'Unidad móvil' }, -3 * DAY),
-    key({ id: 4, producer_id: 1, key: 'vr-live-5Ks1PdVu', label: 'Cancha 2' }, null),
+    key({ id: 1, producer_id: 1, key: '7Hq2xKp9RtmWc4NbZaEs', label: 'Cámara principal' }, -MIN),
+    key({ id: 2, producer_id: 1, key: '3Mz8LwQaJfYe6TkUpHvB', label: 'Estudio' }, -90 * MIN),
+    key({ id: 3, producer_id: 2, key: '9Tr4BnYeGs2DxWq8MzKc', label: 'Unidad móvil' }, -3 * DAY),
+    key({ id: 4, producer_id: 1, key: '5KsjPdVuRw7NfXa3TgHm', label: 'Cancha 2' }, null),
     // Free keys, so that an administrator can schedule a new broadcast for each producer.
-    key({ id: 5, producer_id: 1, key: 'vr-live-8Wc6HnRs', label: 'Cancha 3' }, null),
-    key({ id: 6, producer_id: 2, key: 'vr-live-2Gf7JtXm', label: 'Estudio Punta' }, null),
+    key({ id: 5, producer_id: 1, key: '8Wc6HnRsEq4YbLz2JtVk', label: 'Cancha 3' }, null),
+    key({ id: 6, producer_id: 2, key: '2Gf7JtXmPa9CwNr5UdQe', label: 'Estudio Punta' }, null),
   ];
   catalog.categories = [
     { id: 1, name: 'Fútbol', slug: 'futbol', sort_order: 1 },

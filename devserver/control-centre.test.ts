@@ -166,13 +166,13 @@ describe('GET /admin/noc', () => {
     const end = await call(app, 'POST', `${API}/admin/events/1/end`, { token });
     assert.equal(end.status, 200);
     let sample = await noc(token);
-    let loose = sample.streams.find((s) => s.key === 'vr-live-7Hq2xKp9');
+    let loose = sample.streams.find((s) => s.key === '7Hq2xKp9RtmWc4NbZaEs');
     assert.deepEqual([loose?.online, loose?.event, loose?.signal], [false, null, 'lost']);
     assert.equal(sample.totals.live, 2);
 
     await toggle(1, 'online');
     sample = await noc(token);
-    loose = sample.streams.find((s) => s.key === 'vr-live-7Hq2xKp9');
+    loose = sample.streams.find((s) => s.key === '7Hq2xKp9RtmWc4NbZaEs');
     assert.deepEqual([loose?.online, loose?.event, loose?.preview_url], [true, null, null]);
   });
 });

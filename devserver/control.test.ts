@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { createApp } from './app';
-import { SECRET_MARK } from './request-log';
+import { loggedBodyBytes, MAX_LOGGED_BYTES, SECRET_MARK } from './request-log';
 import { store } from './state';
 import { appResetBeforeEach, call, loginBody, signIn } from './test-client';
 
@@ -283,6 +283,61 @@ describe('request log', () => {
     await addFault({ path: '/_meta/version', status: 503, body: 'html' });
     await call(app, 'GET', VERSION);
     assert.equal(store.requests.at(-1)?.status, 503);
+  });
+
+  it('masks every secret setting and every member named like a key, never an id', async () => {
+    const token = await signIn(app, 'admin@vorantia.test');
+    const settings = {
+      'cdn.api_key': 'cdn-clave-real',
+      'fcm.service_account_json': '{"type":"service_account"}',
+      'apns.private_key': '-----BEGIN PRIVATE KEY-----',
+      'mercadopago.access_token': 'APP_USR-1',
+      'cdn.pull_zone': 'zona.b-cdn.net',
+    };
+    await call(app, 'PATCH', '/api/v1/panel/settings', { token, body: { settings } });
+    await call(app, 'POST', '/api/v1/panel/producers/1/keys', {
+      token,
+      body: { label: 'Cancha 3', key: 'vr-live-abc', apiKey: 'k', stream_key_id: '6' },
+    });
+    const [patch, keys] = store.requests.slice(-2);
+    assert.deepEqual(patch?.body, {
+      settings: {
+        'cdn.api_key': SECRET_MARK,
+        'fcm.service_account_json': SECRET_MARK,
+        'apns.private_key': SECRET_MARK,
+        'mercadopago.access_token': SECRET_MARK,
+        'cdn.pull_zone': 'zona.b-cdn.net',
+      },
+    });
+    assert.deepEqual(keys?.body, {
+      label: 'Cancha 3',
+      key: SECRET_MARK,
+      apiKey: SECRET_MARK,
+      stream_key_id: '6',
+    });
+    assert.doesNotMatch(JSON.stringify(store.requests), /cdn-clave-real|BEGIN PRIVATE|vr-live-abc/);
+  });
+
+  it('answers 400 to a body nested 100,000 deep, and logs it without failing', async () => {
+    for (const rawBody of [
+      '['.repeat(100_000) + ']'.repeat(100_000),
+      '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000),
+    ]) {
+      const answer = await call(app, 'POST', '/api/v1/auth/login', { rawBody });
+      assert.equal(answer.status, 400);
+      assert.equal(answer.json.error, 'solicitud_invalida');
+    }
+    assert.equal(store.requests.at(-1)?.status, 400);
+  });
+
+  it('keeps the bodies it logs within a bound in bytes, dropping the oldest', async () => {
+    const body = { note: 'x'.repeat(60 * 1024) };
+    for (let i = 0; i < 200; i++) await call(app, 'POST', '/api/v1/auth/register', { body });
+    assert.ok(loggedBodyBytes() <= MAX_LOGGED_BYTES, String(loggedBodyBytes()));
+    assert.ok(store.requests.length < 200);
+    // A body too heavy to keep is noted by its size.
+    await call(app, 'POST', '/api/v1/auth/register', { body: { note: 'y'.repeat(200 * 1024) } });
+    assert.match(String(store.requests.at(-1)?.body), /^\[cuerpo de \d+ bytes\]$/);
   });
 
   it('is emptied by DELETE and by a reset', async () => {

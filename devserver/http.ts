@@ -8,7 +8,7 @@ import { authenticate } from './sessions';
 /** Answer shapes shared by every API family, in the form a Laravel server sends them. */
 
 /** What `createApp` learns of every request before any route sees it. */
-export type ClientEnv = { Variables: { clientAddress: string } };
+export type ClientEnv = { Variables: { clientAddress: string; publicOrigin: string } };
 
 export type ApiEnv = {
   Variables: ClientEnv['Variables'] & { user: UserRecord; token: TokenRecord };
@@ -55,6 +55,43 @@ export const auth: MiddlewareHandler<ApiEnv> = async (c, next) => {
   await next();
 };
 
+/** Nesting a JSON body may have; the app's deepest form is a handful of levels. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether the JSON text nests arrays and objects at most `max` deep (strings skipped). */
+export function nestsAtMost(text: string, max = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 92)
+        i++; // a backslash escapes the next character
+      else if (ch === 34) inString = false;
+    } else if (ch === 34) {
+      inString = true;
+    } else if (ch === 91 || ch === 123) {
+      if (++depth > max) return false;
+    } else if (ch === 93 || ch === 125) {
+      depth--;
+    }
+  }
+  return true;
+}
+
+/**
+ * The value of a JSON text, or undefined when it is not JSON or nests deeper than
+ * `MAX_JSON_DEPTH` (which would otherwise exhaust the stack of whoever walks it).
+ */
+export function parseJsonText(text: string): unknown {
+  if (!nestsAtMost(text)) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export type BodyResult =
   { ok: true; value: Record<string, unknown> } | { ok: false; response: Response };
 
@@ -63,13 +100,8 @@ export type BodyResult =
  * object answers 400 instead of reaching the handler.
  */
 export async function readJson(c: Context): Promise<BodyResult> {
-  let value: unknown;
-  try {
-    const text = await c.req.text();
-    value = text.trim() === '' ? {} : JSON.parse(text);
-  } catch {
-    value = undefined;
-  }
+  const text = await c.req.text();
+  const value = text.trim() === '' ? {} : parseJsonText(text);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     return {
       ok: false,
@@ -104,6 +136,27 @@ export function rememberClient(trusted: ReadonlySet<string>): MiddlewareHandler<
       'clientAddress',
       clientAddressOf(peerAddress(c), c.req.header('x-forwarded-for'), trusted),
     );
+    await next();
+  };
+}
+
+/** Where the server is reached when nothing else is said: its own default address. */
+export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8787';
+
+/**
+ * The origin of every address the server hands out (mailed links, playlists, previews): the
+ * configured public address, never the request's Host header, which the client writes.
+ */
+export function publicOrigin(c: Context): string {
+  const known: unknown = c.get('publicOrigin');
+  return typeof known === 'string' ? known : new URL(DEFAULT_PUBLIC_URL).origin;
+}
+
+/** Puts the configured public origin in every request, for `publicOrigin`. */
+export function rememberPublicOrigin(publicUrl: string): MiddlewareHandler<ClientEnv> {
+  const origin = new URL(publicUrl).origin;
+  return async (c, next) => {
+    c.set('publicOrigin', origin);
     await next();
   };
 }

@@ -4,6 +4,7 @@ import { SIGNED_URL_TTL_SECONDS, signedPlaylistUrlUntil } from './hls';
 import { signalIsThere } from './monitor-signal';
 import type { CatalogEvent, StreamKey } from './records';
 import { now, onReset } from './state';
+import { liveAudience } from './viewing-sessions';
 
 /**
  * A simulated ingest server, as the control centre's live feed sees it: one stream per stream
@@ -128,15 +129,6 @@ export function setEncoder(keyId: number, on: boolean): boolean {
 }
 
 /**
- * Concurrent viewers of an event on air: its usual audience (from its week's plays), reached
- * over the first ten minutes of the signal.
- */
-function viewersOf(event: CatalogEvent, uptime: number): number {
-  const audience = 40 + Math.round(event.week_plays / 8) + ((event.id * 37) % 90);
-  return Math.round(audience * Math.min(1, 0.3 + uptime / 600));
-}
-
-/**
  * The preview of a stream on air: the viewers' own signed live playlist, with an expiry held
  * for a whole window so that the address stays the same from sample to sample (a new address
  * restarts the tile's player) and is always good for at least one more window.
@@ -153,6 +145,8 @@ function previewUrl(origin: string, event: CatalogEvent, ts: number, sessionId: 
 export function ingestStreams(origin: string, ts: number, sessionId: number): IngestStream[] {
   const at = ts * 1000;
   sync(at);
+  // The open viewing sessions, the same figure the statistics show as watching now.
+  const audience = liveAudience(at);
   return catalog.streamKeys.map((key) => {
     const publisher = publisherOf(key);
     const event = openEventOf(key);
@@ -170,7 +164,7 @@ export function ingestStreams(origin: string, ts: number, sessionId: number): In
       in_bytes:
         publisher.since === null ? publisher.lastBytes : bytesBetween(profile, publisher.since, at),
       signal: online ? 'online' : publisher.everOnline ? 'lost' : 'never',
-      viewers: onAir && uptime !== null ? viewersOf(event, uptime) : onAir ? 0 : null,
+      viewers: onAir ? (audience.get(event.id) ?? 0) : null,
       preview_url: online && onAir && event ? previewUrl(origin, event, ts, sessionId) : null,
       event: event ? { id: event.id, name: event.name, status: event.status } : null,
     };

@@ -3,12 +3,16 @@
  * exported web build at / (any unknown path answers index.html) and a stand-in installer at
  * /nux.apk. Everything lives in memory and starts from the seed (devserver/seed.ts).
  *
- *   npx tsx devserver/main.ts [--port N] [--dist DIR] [--dev] [--quiet] [--trusted-proxy ADDR]...
+ *   npx tsx devserver/main.ts [--port N] [--dist DIR] [--dev] [--quiet] [--public-url URL]
+ *                             [--trusted-proxy ADDR]...
  *
  *   --port N              port on 127.0.0.1 (default: $PORT, else 8787)
  *   --dist DIR            folder of the web build (default: dist, made by `npm run export:web`)
  *   --dev                 adds the control API under /__dev/ and keeps the request log for the tests
  *   --quiet               prints nothing
+ *   --public-url URL      the address people open this server by (default: http://127.0.0.1:PORT).
+ *                         Mailed links and every address in an answer start with it; the
+ *                         request's Host header is never used for them.
  *   --trusted-proxy ADDR  a proxy in front of this server whose X-Forwarded-For is believed
  *                         (repeatable; also $TRUSTED_PROXIES, comma-separated). By default no
  *                         header is believed and the client is the connection's peer.
@@ -36,10 +40,10 @@
  *   POST   /__dev/tv/screens → { code }  ·  GET /__dev/tv/commands     (tv.ts)
  *   GET    /__dev/device-tokens                  push registrations (device-tokens.ts)
  *   PUT    /__dev/vods/upload  { limitBytes?, dropAfterBytes?, bytesPerSecond? }
- *                                                a smaller limit, dropped or slow uploads (panel-vods.ts)
+ *                                                a smaller limit, dropped or slow uploads (vod-controls.ts)
  *
- * Sign-in attempts: when the window runs out the attempt is approved; its first poll answers
- * { status: "approved", token } and any later poll { status: "expired" }.
+ * Sign-in attempts: when the window runs out the attempt is approved; its first poll within two
+ * minutes answers { status: "approved", token } and any later poll { status: "expired" }.
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -49,6 +53,7 @@ import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
 import { DEMO_ACCOUNTS, MORE_DEMO_ACCOUNTS } from './seed';
+import { runShutdownHooks } from './shutdown';
 
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 8787;
@@ -58,6 +63,7 @@ type Options = {
   distDir: string;
   dev: boolean;
   quiet: boolean;
+  publicUrl: string;
   trustedProxies: string[];
 };
 
@@ -68,6 +74,7 @@ function readOptions(): Options {
       dist: { type: 'string', default: 'dist' },
       dev: { type: 'boolean', default: false },
       quiet: { type: 'boolean', default: false },
+      'public-url': { type: 'string' },
       'trusted-proxy': { type: 'string', multiple: true, default: [] },
     },
   });
@@ -76,6 +83,8 @@ function readOptions(): Options {
   if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
     throw new Error(`Puerto no válido: ${portText}`);
   }
+  const publicUrl = values['public-url'] ?? `http://${HOST}:${port}`;
+  if (!isWebAddress(publicUrl)) throw new Error(`Dirección pública no válida: ${publicUrl}`);
   const fromEnv = (process.env.TRUSTED_PROXIES ?? '').split(',').map((a: string) => a.trim());
   const trustedProxies = [...values['trusted-proxy'], ...fromEnv].filter(Boolean);
   return {
@@ -83,17 +92,29 @@ function readOptions(): Options {
     distDir: resolve(values.dist),
     dev: values.dev,
     quiet: values.quiet,
+    publicUrl,
     trustedProxies,
   };
 }
 
-function banner({ port, distDir, dev }: Options): string {
+/** An http(s) address with a host and nothing after its path. */
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return /^https?:$/.test(url.protocol) && url.host !== '' && !url.search && !url.hash;
+  } catch {
+    return false;
+  }
+}
+
+function banner({ port, distDir, dev, publicUrl }: Options): string {
   const base = `http://${HOST}:${port}`;
   const accounts = [...DEMO_ACCOUNTS, ...MORE_DEMO_ACCOUNTS];
   const width = Math.max(...accounts.map((a) => a.email.length));
   const lines = [
     `Vorantia devserver en ${base}`,
     `  app web: ${base}/   API: ${base}/api/v1`,
+    ...(publicUrl.replace(/\/$/, '') === base ? [] : [`  dirección pública: ${publicUrl}`]),
     ...(dev
       ? [
           `  control para las pruebas: ${base}/__dev/`,
@@ -116,10 +137,11 @@ function main(): void {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
     process.exit(2);
   }
-  const { port, distDir, dev, quiet, trustedProxies } = options;
+  const { port, distDir, dev, quiet, publicUrl, trustedProxies } = options;
   const app = createApp({
     distDir,
     dev,
+    publicUrl,
     trustedProxies,
     reportError: quiet ? undefined : (error) => process.stderr.write(`${describe(error)}\n`),
   });
@@ -134,9 +156,12 @@ function main(): void {
   });
 
   // Hanging faults keep connections open; drop them instead of waiting for them on exit.
+  // Temporary upload folders go with the server.
   const stop = () => {
     if ('closeAllConnections' in server) server.closeAllConnections();
-    server.close(() => process.exit(0));
+    server.close(() => {
+      void runShutdownHooks().finally(() => process.exit(0));
+    });
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

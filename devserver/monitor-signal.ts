@@ -54,6 +54,7 @@ export function signalPath(eventId: number): string {
  * header that gives the same cookie to a browser on this site.
  */
 export function openMonitorSession(event: CatalogEvent): { cookie: string; setCookie: string } {
+  pruneSessions();
   const value = newToken();
   sessions.set(hashToken(value), {
     eventId: event.id,
@@ -67,6 +68,25 @@ export function openMonitorSession(event: CatalogEvent): { cookie: string; setCo
     `${cookie}; Path=${signalPath(event.id)}; Max-Age=${MONITOR_SESSION_SECONDS}; ` +
     'HttpOnly; SameSite=Lax';
   return { cookie, setCookie };
+}
+
+/** A bound on the monitor sessions kept at once; past it the oldest go first. */
+export const MAX_MONITOR_SESSIONS = 1000;
+
+/** Expired sessions go; past the bound, the ones that expire soonest. */
+function pruneSessions(): void {
+  const time = now();
+  for (const [hash, session] of sessions) if (session.expiresAt <= time) sessions.delete(hash);
+  const excess = sessions.size - (MAX_MONITOR_SESSIONS - 1);
+  if (excess > 0) {
+    // A Map keeps the order of opening, and every session lasts as long: the first are oldest.
+    for (const hash of [...sessions.keys()].slice(0, excess)) sessions.delete(hash);
+  }
+}
+
+/** How many monitor sessions are kept, for the tests. */
+export function monitorSessionCount(): number {
+  return sessions.size;
 }
 
 /** An ended event takes its monitor sessions with it. */

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { findEvent } from './catalog';
+import { advanceClock } from './state';
 import { API, appResetBeforeEach, call, signIn } from './test-client';
+import { LIVE_NOW_MS } from './viewing-sessions';
 
 const app = appResetBeforeEach();
 
@@ -79,6 +82,32 @@ describe('panel users', () => {
     assert.equal(saved.status, 200);
     assert.equal(saved.json.user.name, 'Martu');
     await signIn(app, 'socio@vorantia.test');
+  });
+
+  it('signs the user out everywhere when an administrator sets the password', async () => {
+    const viewer = await signIn(app, 'socio@vorantia.test');
+    const token = await admin();
+    const edit = await call(app, 'GET', `${API}/panel/users/1/edit`, { token });
+    const saved = await call(app, 'PATCH', `${API}/panel/users/1`, {
+      token,
+      body: { ...edit.json.user, password: 'puesta-por-admin', producer_id: '' },
+    });
+    assert.equal(saved.status, 200);
+    assert.equal((await call(app, 'GET', `${API}/account/profile`, { token: viewer })).status, 401);
+    // The administrator's own session goes on.
+    assert.equal((await call(app, 'GET', `${API}/panel/users`, { token })).status, 200);
+    await signIn(app, 'socio@vorantia.test', { password: 'puesta-por-admin' });
+  });
+
+  it('keeps the sessions when an edit leaves the password as it was', async () => {
+    const viewer = await signIn(app, 'socio@vorantia.test');
+    const token = await admin();
+    const edit = await call(app, 'GET', `${API}/panel/users/1/edit`, { token });
+    await call(app, 'PATCH', `${API}/panel/users/1`, {
+      token,
+      body: { ...edit.json.user, city: 'Minas', password: null, producer_id: '' },
+    });
+    assert.equal((await call(app, 'GET', `${API}/account/profile`, { token: viewer })).status, 200);
   });
 
   it('deletes by anonymising and ends the sessions; never the own account', async () => {
@@ -228,7 +257,41 @@ describe('panel stats', () => {
     await call(app, 'POST', `${API}/views/heartbeat`, { token: viewer, body: beat });
     const after = await call(app, 'GET', `${API}/panel/stats?days=7`, { token });
     assert.equal(after.json.kpis.sessions_period, before.json.kpis.sessions_period + 1);
-    assert.equal(after.json.kpis.audience_live_now, 1);
+    assert.equal(after.json.kpis.audience_live_now, before.json.kpis.audience_live_now + 1);
+  });
+
+  it('shows the live audience the control centre shows, both from the open sessions', async () => {
+    const token = await admin();
+    const figures = async () => {
+      const stats = await call(app, 'GET', `${API}/panel/stats?days=1`, { token });
+      const noc = await call(app, 'GET', `${API}/admin/noc`, { token });
+      return [stats.json.kpis.audience_live_now, noc.json.totals.viewers] as const;
+    };
+    const [seeded, seededNoc] = await figures();
+    assert.ok(seeded > 0);
+    assert.equal(seededNoc, seeded);
+
+    const viewer = await signIn(app, 'socio@vorantia.test');
+    await call(app, 'POST', `${API}/views/heartbeat`, {
+      token: viewer,
+      body: {
+        event_slug: 'penarol-nacional',
+        session_id: 'sesion-2',
+        mode: 'live',
+        device: 'android',
+        delta_seconds: 30,
+        position: 30,
+      },
+    });
+    assert.deepEqual(await figures(), [seeded + 1, seeded + 1]);
+    // No heartbeat for a while: the session is over for both.
+    advanceClock(LIVE_NOW_MS + 1000);
+    assert.deepEqual(await figures(), [seeded, seeded]);
+    // The event ends: its seeded viewers leave too.
+    await call(app, 'POST', `${API}/admin/events/1/end`, { token });
+    const [afterEnd, afterEndNoc] = await figures();
+    assert.ok(afterEnd < seeded);
+    assert.equal(afterEndNoc, afterEnd);
   });
 
   it('refuses a window out of range', async () => {
@@ -295,6 +358,36 @@ describe('panel settings', () => {
   });
 });
 
+describe('panel settings that hold JSON', () => {
+  const save = (token: string, value: string) =>
+    call(app, 'PATCH', `${API}/panel/settings`, {
+      token,
+      body: { settings: { 'fcm.service_account_json': value, 'fcm.project_id': 'otro' } },
+    });
+  for (const [what, value] of [
+    ['text that is not JSON', 'pegué mal el archivo'],
+    ['a cut file', '{"type":"service_account",'],
+    ['JSON that is not an object', '["service_account"]'],
+  ]) {
+    it(`refuses ${what} with a field error and saves nothing`, async () => {
+      const token = await admin();
+      const answer = await save(token, value ?? '');
+      assert.equal(answer.status, 422);
+      const [message] = answer.json.errors['settings.fcm.service_account_json'];
+      assert.match(message, /no es un JSON válido/);
+      assert.equal(answer.json.message, message);
+      const groups = (await call(app, 'GET', `${API}/panel/settings`, { token })).json.groups;
+      assert.equal(groups.fcm[0].value, 'vorantia-app');
+    });
+  }
+
+  it('takes the whole file, and an empty text that clears it', async () => {
+    const token = await admin();
+    assert.equal((await save(token, '{"type":"service_account","project_id":"x"}')).status, 200);
+    assert.equal((await save(token, '')).status, 200);
+  });
+});
+
 describe('panel audit log', () => {
   it('records every admin action once, with who, what, status and address, never a body', async () => {
     const token = await admin();
@@ -323,10 +416,10 @@ describe('panel audit log', () => {
         r.resource_id,
       ]),
       [
-        ['eliminó · error 404', 'Usuario', 999999],
-        ['terminó', 'Evento', 1],
-        ['editó', 'Configuración', null],
-        ['creó', 'Usuario', rows[3].resource_id],
+        ['eliminó el usuario #999999 · error 404', 'Usuario', 999999],
+        ['terminó el evento «Peñarol vs. Nacional»', 'Evento', 1],
+        ['cambió la configuración', 'Configuración', null],
+        ['creó el usuario «rosario@correo.uy»', 'Usuario', rows[3].resource_id],
       ],
     );
     assert.equal(typeof rows[3].resource_id, 'number');
@@ -338,5 +431,43 @@ describe('panel audit log', () => {
     assert.ok(log.json.logs.last_page > 1);
     const second = await call(app, 'GET', `${API}/panel/audit?page=2`, { token });
     assert.equal(second.json.logs.current_page, 2);
+  });
+
+  it('describes each action as a sentence with the names of what it touched', async () => {
+    const token = await admin();
+    const created = await call(app, 'POST', `${API}/panel/producers/1/keys`, { token, body: {} });
+    assert.equal(created.status, 201);
+    await call(app, 'DELETE', `${API}/panel/producers/1/keys/5`, { token });
+    await call(app, 'DELETE', `${API}/panel/categories/4`, { token });
+    await call(app, 'POST', `${API}/panel/subscriptions/grant`, {
+      token,
+      body: {
+        user_id: '9',
+        plan_id: '2',
+        mode: 'courtesy',
+        expires_at: `${new Date().getFullYear() + 1}-02-28 23:59`,
+        admin_note: null,
+      },
+    });
+    await call(app, 'DELETE', `${API}/panel/users/25`, { token });
+    const unpublished = await call(app, 'POST', `${API}/panel/vods/8/unpublish`, { token });
+    assert.equal(unpublished.status, 200);
+    const log = await call(app, 'GET', `${API}/panel/audit`, { token });
+    const labels = log.json.logs.data
+      .slice(0, 6)
+      .map((r: { action_label: string }) => r.action_label);
+    assert.deepEqual(labels, [
+      `despublicó el VOD de «${findEvent(8)?.name}»`,
+      // Named as it was before it was anonymised.
+      'eliminó el usuario «abonado12@correo.uy»',
+      'otorgó una cortesía del Plan Anual a sinplan@vorantia.test',
+      'eliminó la categoría «Tenis» · error 422',
+      'eliminó la clave «Cancha 3» de Cerro Alto Producciones',
+      'creó la clave «Clave 5» de Cerro Alto Producciones',
+    ]);
+    // Every row reads as words, never as the path's own.
+    for (const row of log.json.logs.data as { action_label: string }[]) {
+      assert.doesNotMatch(row.action_label, /\(|\/|keys|grant/, row.action_label);
+    }
   });
 });

@@ -108,7 +108,7 @@ describe('the events panel reading', () => {
     assert.deepEqual(live.active_stream_key, {
       id: 1,
       label: 'Cámara principal',
-      key: 'vr-live-7Hq2xKp9',
+      key: '7Hq2xKp9RtmWc4NbZaEs',
       active: true,
     });
     // On the air but without a signal yet.

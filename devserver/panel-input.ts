@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import type { FieldErrors } from './http';
 import { freeSlug, slugify } from './panel-schema';
+import { serviceTimeToIso } from './service-time';
 import { nextId, store } from './state';
 
 /**
@@ -135,33 +136,6 @@ export function checkFields<S extends Shape>(
   }
   if (Object.keys(errors).length > 0) return { ok: false, errors };
   return { ok: true, data: values as Values<S> };
-}
-
-/**
- * The service runs on Montevideo's clock (UTC−3 all year since 2015): the panel's forms send
- * wall-clock times of that zone without an offset, which the server reads in its own zone.
- */
-export const SERVICE_UTC_OFFSET_HOURS = -3;
-
-const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
-
-/** "2026-12-20T21:30" (Montevideo) → "2026-12-21T00:30:00.000Z"; null when no such moment. */
-export function serviceTimeToIso(text: string): string | null {
-  const match = LOCAL_TIME.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day, hour, minute, second] = match
-    .slice(1)
-    .map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
-  const wall = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
-  // Out-of-range parts (month 13, 25:00) roll over in Date: refuse them instead.
-  const same =
-    wall.getUTCFullYear() === year &&
-    wall.getUTCMonth() === month - 1 &&
-    wall.getUTCDate() === day &&
-    wall.getUTCHours() === hour &&
-    wall.getUTCMinutes() === minute;
-  if (!same) return null;
-  return new Date(wall.getTime() - SERVICE_UTC_OFFSET_HOURS * 3_600_000).toISOString();
 }
 
 /** The address form of a name ("Básquetbol 3x3" → "basquetbol-3x3"), numbered until free. */

@@ -147,8 +147,9 @@ describe('panel plans', () => {
 
     const applied = await call(app, 'POST', `${API}/panel/plans/1/apply-price`, { token });
     assert.equal(applied.status, 200);
-    assert.equal(applied.json.updated, 1);
-    assert.equal(applied.json.message, 'Se aplicó $1055.56 UYU a 1 suscripción.');
+    // The subscriber and the three clients billed on the monthly plan.
+    assert.equal(applied.json.updated, 4);
+    assert.equal(applied.json.message, 'Se aplicó $1055.56 UYU a 4 suscripciones.');
     const after = await call(app, 'GET', `${API}/subscriptions/my`, { token: socio });
     assert.equal(after.json.data.plan.price, 1055.56);
   });

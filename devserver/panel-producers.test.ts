@@ -166,3 +166,14 @@ describe('panel producers', () => {
     assert.equal((await call(app, 'DELETE', `${API}/panel/producers/2`, { token })).status, 404);
   });
 });
+
+describe('stream key format', () => {
+  it('gives seeded and new keys one format, told apart by their first characters', async () => {
+    const token = await signIn(app, 'admin@vorantia.test');
+    await call(app, 'POST', `${API}/panel/producers/1/keys`, { token, body: {} });
+    const keys = catalog.streamKeys.map((k) => k.key);
+    for (const key of keys) assert.match(key, /^[A-HJ-NP-Za-km-z2-9]{20}$/, key);
+    // The key list shows the first 8 characters: no two keys share them.
+    assert.equal(new Set(keys.map((k) => k.slice(0, 8))).size, keys.length);
+  });
+});

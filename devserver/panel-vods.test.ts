@@ -8,11 +8,14 @@ import { serve } from '@hono/node-server';
 
 import { findEvent } from './catalog';
 import { LIBRARY_EVENT_IDS, PROCESSING_MS, recordingsOf } from './recordings';
-import { uploadFolder } from './routes/panel-vods';
+import { runShutdownHooks } from './shutdown';
+import { uploadFolder } from './vod-upload';
 import { advanceClock } from './state';
 import { API, appResetBeforeEach, call, localPath, signIn } from './test-client';
 
 const app = appResetBeforeEach();
+// The uploads of these tests go with them, as a stopped server's do.
+after(() => runShutdownHooks());
 const admin = () => signIn(app, 'admin@vorantia.test');
 const CLIP = join(__dirname, 'media', 'replacement.mp4');
 

@@ -32,6 +32,8 @@ export type TokenRecord = {
   userId: number;
   device: string;
   createdAt: number;
+  /** Its last authenticated request: a token idle for `TOKEN_IDLE_MS` no longer signs in. */
+  lastUsedAt: number;
   revokedAt: number | null;
 };
 
@@ -47,7 +49,12 @@ export type LoginAttempt = {
   createdAt: number;
   windowMs: number;
   status: AttemptStatus;
-  /** The token of an approved attempt until the waiting device collects it with its poll. */
+  /** When it was approved, or denied or lapsed: what has ended is dropped some time after. */
+  settledAt: number | null;
+  /**
+   * The token of an approved attempt until the waiting device collects it with its poll, within
+   * `COLLECT_WINDOW_MS` of the approval.
+   */
   issuedToken: string | null;
 };
 

@@ -3,8 +3,13 @@ import { describe, it } from 'node:test';
 
 import { createApp } from './app';
 import type { Mail } from './mailbox';
-import { RESEND_COOLDOWN_MS, RESET_LINK_TTL_MS, VERIFY_CODE_TTL_MS } from './routes/registration';
-import { advanceClock } from './state';
+import {
+  REGISTER_BY_CLIENT,
+  RESEND_COOLDOWN_MS,
+  RESET_LINK_TTL_MS,
+  VERIFY_CODE_TTL_MS,
+} from './routes/registration';
+import { advanceClock, store } from './state';
 import { API, appResetBeforeEach, call, loginBody, mailTo, signIn } from './test-client';
 
 const app = appResetBeforeEach();
@@ -73,6 +78,61 @@ describe('POST /auth/register', () => {
       assert.equal((await mailTo(app, NEW_USER.email)).length, 0);
     });
   }
+
+  const tooLong: [string, Record<string, unknown>][] = [
+    ['a name of 500 KB', { name: 'x'.repeat(500 * 1024) }],
+    ['a city of 256 characters', { city: 'c'.repeat(256) }],
+    ['an address of 256 characters', { email: `${'a'.repeat(246)}@correo.uy` }],
+    [
+      'a password of 256 characters',
+      { password: 'p'.repeat(256), password_confirmation: 'p'.repeat(256) },
+    ],
+  ];
+  for (const [what, change] of tooLong) {
+    it(`refuses ${what} with a field error`, async () => {
+      const answer = await register({ ...NEW_USER, ...change });
+      assert.equal(answer.status, 422);
+      const [field] = Object.keys(change);
+      assert.match(
+        answer.json.errors[field ?? '']?.[0] ?? '',
+        /no debe tener más de 255 caracteres/,
+      );
+      assert.equal(
+        store.users.some((u) => u.email === NEW_USER.email),
+        false,
+      );
+    });
+  }
+
+  it('takes 255 characters in a field', async () => {
+    const answer = await register({ ...NEW_USER, address: 'd'.repeat(255) });
+    assert.equal(answer.status, 201);
+  });
+
+  it('throttles sign-ups from one client, taken addresses included, but not other clients', async () => {
+    const from = '203.0.113.50';
+    for (let i = 0; i < REGISTER_BY_CLIENT.max; i++) {
+      const email = i % 2 === 0 ? `nueva${i}@correo.uy` : 'socio@vorantia.test';
+      const answer = await call(app, 'POST', `${API}/auth/register`, {
+        body: { ...NEW_USER, email },
+        from,
+      });
+      assert.notEqual(answer.status, 429, `sign-up ${i}`);
+    }
+    const refused = await call(app, 'POST', `${API}/auth/register`, { body: NEW_USER, from });
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    assert.equal(
+      store.users.some((u) => u.email === NEW_USER.email),
+      false,
+    );
+
+    const other = await call(app, 'POST', `${API}/auth/register`, {
+      body: NEW_USER,
+      from: '198.51.100.20',
+    });
+    assert.equal(other.status, 201);
+  });
 
   it('counts a password of 8 blanks as 8 characters', async () => {
     const answer = await register({
@@ -169,9 +229,25 @@ describe('password recovery', () => {
     assert.equal(message.kind, 'reset');
     assert.equal(
       message.link,
-      `http://localhost/password/reset/${message.token}?email=socio%40vorantia.test`,
+      `http://127.0.0.1:8787/password/reset/${message.token}?email=socio%40vorantia.test`,
     );
     assert.ok((message.token ?? '').length >= 20 && (message.token ?? '').length <= 200);
+  });
+
+  it('builds the link from the public address, never from the Host of the request', async () => {
+    const served = createApp({
+      distDir: '/nonexistent',
+      dev: true,
+      publicUrl: 'https://vorantia.example/',
+    });
+    // As the Node server builds the request's address: from the Host header the client wrote.
+    const answer = await call(served, 'POST', `http://evil.example${API}/auth/password/forgot`, {
+      body: { email: 'socio@vorantia.test' },
+      headers: { Host: 'evil.example', 'X-Forwarded-Host': 'evil.example' },
+    });
+    assert.equal(answer.status, 200);
+    const [message] = await mailTo(served, 'socio@vorantia.test');
+    assert.ok(message?.link?.startsWith('https://vorantia.example/password/reset/'), message?.link);
   });
 
   it('answers an unknown address like a known one', async () => {

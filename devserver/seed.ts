@@ -245,6 +245,23 @@ const CLIENT_USERS: SeedUser[] = CLIENTS.map(([name, last_name, phone, city, cou
   }),
 );
 
+/** Accounts that hold a courtesy granted by the administrators (subscription-rules.ts). */
+const COURTESY_USERS: SeedUser[] = [
+  ['Inés', 'Larrañaga', 'prensa@elobservador.test', 'Montevideo'],
+  ['Alejandro', 'Cappuccio', 'dt@clubnacional.test', 'Montevideo'],
+  ['Mauricio', 'Techera', 'sorteo.ganador@correo.uy', 'Rocha'],
+  ['Julio', 'Ríos', 'relator@correo.uy', 'Salto'],
+].map(([name, last_name, email, city], i) =>
+  viewer({
+    id: 26 + i,
+    name: name ?? '',
+    last_name: last_name ?? null,
+    email: email ?? '',
+    city: city ?? null,
+    shows: 'Cortesía otorgada por la administración',
+  }),
+);
+
 type DemoAccount = { email: string; password: string; shows: string };
 const asDemoAccount = (u: SeedUser): DemoAccount => ({
   email: u.email,
@@ -271,7 +288,7 @@ export function seededPasswordHash(): string {
 
 /** Fresh user rows for a reset, every seeded account in the order of its id. */
 export function seedUsers(): UserRecord[] {
-  return [...SEED_USERS, ...CASE_USERS, ...CLIENT_USERS]
+  return [...SEED_USERS, ...CASE_USERS, ...CLIENT_USERS, ...COURTESY_USERS]
     .sort((a, b) => a.id - b.id)
     .map(({ shows: _shows, totpSecret, ...user }) => ({
       ...user,

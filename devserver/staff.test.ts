@@ -99,7 +99,7 @@ describe('POST /{kind}/events/{id}/monitor-token and the signal', () => {
     const answer = await monitorToken('productor@vorantia.test', 'producer', 1);
     assert.equal(answer.status, 200);
     const data = answer.json.data;
-    assert.match(data.hls_url, /^http:\/\/localhost\/mtx\/event-1\/index\.m3u8$/);
+    assert.match(data.hls_url, /^http:\/\/127\.0\.0\.1:8787\/mtx\/event-1\/index\.m3u8$/);
     assert.match(data.mtx_cookies, /^mtx_session=[\w-]{40}$/);
     assert.deepEqual(data.event, {
       id: 1,
@@ -108,15 +108,15 @@ describe('POST /{kind}/events/{id}/monitor-token and the signal', () => {
       scheduled_at: findEvent(1)?.scheduled_at,
       started_at: findEvent(1)?.started_at,
     });
-    assert.equal(data.ingest.stream_key, 'vr-live-7Hq2xKp9');
+    assert.equal(data.ingest.stream_key, '7Hq2xKp9RtmWc4NbZaEs');
     assert.equal(
       data.ingest.obs_server,
-      'srt://ingest.vorantia.test:8890?streamid=publish:vr-live-7Hq2xKp9&latency=2000000',
+      'srt://ingest.vorantia.test:8890?streamid=publish:7Hq2xKp9RtmWc4NbZaEs&latency=2000000',
     );
     assert.deepEqual(data.ingest.vmix, {
       hostname: 'ingest.vorantia.test',
       port: 8890,
-      stream_id: 'publish:vr-live-7Hq2xKp9',
+      stream_id: 'publish:7Hq2xKp9RtmWc4NbZaEs',
       latency_ms: 2000,
     });
     const setCookie = answer.headers.get('set-cookie') ?? '';

@@ -44,10 +44,24 @@ export function longestWait(checks: [Limit, string][]): number | null {
   return waits.length > 0 ? Math.max(...waits) : null;
 }
 
+/** Past this many keys, a hit first drops every key whose window has emptied. */
+const SWEEP_AT_KEYS = 5000;
+/** The longest window of any limit: a key with no hit this recent counts for nothing. */
+const LONGEST_WINDOW_MS = 24 * 60 * 60 * 1000;
+
 export function hit(limit: Limit, key: string): void {
+  if (hits.size >= SWEEP_AT_KEYS) sweep();
   const recent = recentHits(limit, key);
   recent.push(now());
   hits.set(slot(limit, key), recent);
+}
+
+/** Keys only grow with new clients and addresses; the ones that count for nothing go. */
+function sweep(): void {
+  const since = now() - LONGEST_WINDOW_MS;
+  for (const [id, times] of hits) {
+    if ((times.at(-1) ?? 0) <= since) hits.delete(id);
+  }
 }
 
 export function clearHits(limit: Limit, key: string): void {

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
+import { catalog } from './catalog';
 import { fail, notFound, validationError } from './http';
 import { onReset } from './state';
 
@@ -20,7 +21,11 @@ export const MAX_COVER_BYTES = 4 * 1024 * 1024;
 const FORM_OVERHEAD_BYTES = 256 * 1024;
 export const UPLOADED_COVERS_PATH = '/covers/uploads/';
 
+/** What the uploaded covers may weigh together in memory. */
+export const MAX_STORED_COVER_BYTES = 64 * 1024 * 1024;
+
 const TOO_BIG = 'La portada no puede pesar más de 4 MB.';
+const NO_ROOM = 'No hay lugar para más portadas subidas. Borrá eventos que ya no uses.';
 const NOT_AN_IMAGE = 'La portada debe ser una imagen JPG, PNG o WEBP.';
 
 type ImageKind = { type: string; ext: string };
@@ -61,7 +66,25 @@ export async function checkCover(part: unknown): Promise<CoverCheck> {
   if (part.size > MAX_COVER_BYTES) return { ok: false, message: TOO_BIG };
   const bytes = new Uint8Array(await part.arrayBuffer());
   const kind = sniffImage(bytes);
-  return kind ? { ok: true, bytes, kind } : { ok: false, message: NOT_AN_IMAGE };
+  if (!kind) return { ok: false, message: NOT_AN_IMAGE };
+  dropOrphanCovers();
+  if (storedBytes() + bytes.length > MAX_STORED_COVER_BYTES) return { ok: false, message: NO_ROOM };
+  return { ok: true, bytes, kind };
+}
+
+const storedBytes = () => [...covers.values()].reduce((sum, c) => sum + c.bytes.length, 0);
+
+/** Covers no event points at any more (an event whose form failed after the upload). */
+function dropOrphanCovers(): void {
+  const inUse = new Set(catalog.events.map((e) => e.cover_url));
+  for (const file of [...covers.keys()]) {
+    if (!inUse.has(UPLOADED_COVERS_PATH + file)) covers.delete(file);
+  }
+}
+
+/** How many uploaded covers are kept, for the tests. */
+export function storedCoverCount(): number {
+  return covers.size;
 }
 
 /** Keeps a checked picture and gives the site path it is served at. */

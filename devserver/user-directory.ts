@@ -3,8 +3,8 @@ import { findUser, now, onReset, store } from './state';
 
 /**
  * The administrators' directory of accounts: when each was made, which were deleted from the
- * panel (anonymised, kept for the payments, out of every list) and when each granted
- * subscription began. The clients' and the subscriptions' panels read it alike.
+ * panel (anonymised, kept for the payments, out of every list). The clients', the
+ * subscriptions' and the accountants' screens read it alike.
  */
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -13,13 +13,10 @@ const DAY = 24 * 60 * 60 * 1000;
 let createdAt = new Map<number, number>();
 /** Accounts deleted from the panel: anonymised, kept for the payments, out of every list. */
 let deleted = new Set<number>();
-/** Subscriptions keep no creation time of their own: grants note theirs here. */
-let grantedAt = new Map<number, number>();
 
 onReset(() => {
   createdAt = new Map();
   deleted = new Set();
-  grantedAt = new Map();
   const t = now();
   // The oldest accounts first: the demo accounts two years ago, the viewers since.
   store.users.forEach((user, i) => createdAt.set(user.id, t - (720 - i * 23) * DAY));
@@ -56,13 +53,7 @@ export function noteAccountDeleted(user: UserRecord): void {
   deleted.add(user.id);
 }
 
-const iso = (ms: number) => new Date(ms).toISOString();
-
-export function noteSubscriptionCreated(id: number, at: number): void {
-  grantedAt.set(id, at);
-}
-
-/** A seeded subscription began some months ago; a granted one when it was granted. */
-export function subscriptionCreatedAt(id: number): string {
-  return iso(grantedAt.get(id) ?? now() - (90 + (id % 30)) * DAY);
+/** How many accounts were deleted from the panel. */
+export function deletedAccountCount(): number {
+  return deleted.size;
 }

@@ -38,27 +38,37 @@ export function fieldErrors(error: z.ZodError): FieldErrors {
 
 const required = (label: string) => `El campo ${label} es obligatorio.`;
 const notText = (label: string) => `El campo ${label} debe ser un texto.`;
+const tooLong = (label: string, max: number) =>
+  `El campo ${label} no debe tener más de ${max} caracteres.`;
 
-/** A non-empty text; trimmed unless it is a password, which counts as typed. */
-export function requiredText(label: string, { trim = true } = {}) {
+/** The longest text any field takes unless its rule says otherwise, as a database column. */
+export const MAX_TEXT = 255;
+
+/** A non-empty text of at most `max` characters; trimmed unless it is a password. */
+export function requiredText(label: string, { trim = true, max = MAX_TEXT } = {}) {
   const text = z.string({
     error: (issue) => (issue.input == null ? required(label) : notText(label)),
   });
-  return (trim ? text.trim() : text).min(1, required(label));
+  return (trim ? text.trim() : text).min(1, required(label)).max(max, tooLong(label, max));
 }
 
-/** A text that may be missing or null; trimmed. */
-export function optionalText(label: string) {
+/** A text that may be missing or null; trimmed, of at most `max` characters. */
+export function optionalText(label: string, { max = MAX_TEXT } = {}) {
   return z
     .string({ error: notText(label) })
     .trim()
+    .max(max, tooLong(label, max))
     .nullish();
 }
 
-/** A new password: at least 8 characters as typed (blanks included), counted by character. */
+/**
+ * A new password: at least 8 characters as typed (blanks included), counted by character, and
+ * at most `MAX_TEXT`.
+ */
 export function newPassword(label: string) {
   return z
     .string({ error: required(label) })
+    .max(MAX_TEXT, tooLong(label, MAX_TEXT))
     .refine(
       (p) => Array.from(p).length >= 8,
       `El campo ${label} debe tener al menos 8 caracteres.`,

@@ -46,7 +46,7 @@ describe('access', () => {
     assert.equal(live.json.trial_remaining, undefined);
     assert.match(
       live.json.hls_url,
-      /^http:\/\/localhost\/hls\/live\/penarol-nacional\/index\.m3u8\?/,
+      /^http:\/\/127\.0\.0\.1:8787\/hls\/live\/penarol-nacional\/index\.m3u8\?/,
     );
     assert.equal(live.json.cast_url, live.json.hls_url);
 

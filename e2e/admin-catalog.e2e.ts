@@ -128,7 +128,8 @@ test.describe('administration catalogue', () => {
     await page.getByRole('button', { name: 'Aplicar precio actual a los suscriptores' }).click();
     await expect(dialog(page)).toContainText('¿Aplicar $1055.56 UYU a TODOS los suscriptores');
     await answer(page, 'Aplicar precio');
-    await acknowledge(page, 'Listo', 'Se aplicó $1055.56 UYU a 1 suscripción.');
+    // The subscriber and the three clients billed on the monthly plan.
+    await acknowledge(page, 'Listo', 'Se aplicó $1055.56 UYU a 4 suscripciones.');
 
     const token = await apiToken(baseURL ?? '', 'socio@vorantia.test');
     const api = await request.newContext({ baseURL });

@@ -265,9 +265,9 @@ test.describe('administrators and their clients', () => {
 
     await page.goto('/admin/audit');
     await expect(page.getByRole('heading', { name: 'Auditoría de administrador' })).toBeVisible();
-    const pills = page.getByText(/^(eliminó|editó|creó|otorgó|terminó|publicó)$/);
-    await expect(pills.first()).toHaveText('eliminó');
-    await expect(pills.nth(1)).toHaveText('editó');
+    const pills = page.getByText(/^(eliminó|editó|cambió|creó|otorgó|terminó|publicó) /);
+    await expect(pills.first()).toHaveText('eliminó el usuario «abonado12@correo.uy»');
+    await expect(pills.nth(1)).toHaveText('cambió la configuración');
     await expect(page.getByText(/^Usuario #\d+$/).first()).toBeVisible();
     await expect(page.getByText('Configuración', { exact: true }).first()).toBeVisible();
     await expect(page.getByText(/ · IP 127\.0\.0\.1$/)).toHaveCount(2);

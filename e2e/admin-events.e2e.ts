@@ -98,9 +98,9 @@ test.describe('events administration', () => {
     // The SRT settings, and a tap that copies the address.
     await button(created, 'Config SRT').click();
     const address =
-      'srt://ingest.vorantia.test:8890?streamid=publish:vr-live-8Wc6HnRs&latency=2000000';
+      'srt://ingest.vorantia.test:8890?streamid=publish:8Wc6HnRsEq4YbLz2JtVk&latency=2000000';
     await expect(created.getByText('Configuracion SRT — Nacional vs. River Plate')).toBeVisible();
-    await expect(created.getByText('publish:vr-live-8Wc6HnRs', { exact: true })).toBeVisible();
+    await expect(created.getByText('publish:8Wc6HnRsEq4YbLz2JtVk', { exact: true })).toBeVisible();
     await button(created, address).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(address);
 

@@ -36,10 +36,10 @@ test.describe('producer panel and signal monitor', () => {
     await expect(page.getByText('OBS Studio', { exact: true })).toBeVisible();
     await expect(
       page.getByText(
-        'srt://ingest.vorantia.test:8890?streamid=publish:vr-live-7Hq2xKp9&latency=2000000',
+        'srt://ingest.vorantia.test:8890?streamid=publish:7Hq2xKp9RtmWc4NbZaEs&latency=2000000',
       ),
     ).toBeVisible();
-    await expect(page.getByText('Stream ID: publish:vr-live-7Hq2xKp9')).toBeVisible();
+    await expect(page.getByText('Stream ID: publish:7Hq2xKp9RtmWc4NbZaEs')).toBeVisible();
     await expect(page.getByText('Latencia: 2000 ms')).toBeVisible();
 
     await expect.poll(() => videoIsPlaying(page), { timeout: 15_000 }).toBe(true);
@@ -77,7 +77,7 @@ test.describe('producer panel and signal monitor', () => {
       ),
     ).toBeVisible();
     await expect(page.getByText('OBS Studio', { exact: true })).toHaveCount(0);
-    await expect(page.getByText(/vr-live-|srt:\/\//)).toHaveCount(0);
+    await expect(page.getByText(/7Hq2xKp9|srt:\/\//)).toHaveCount(0);
     await expect.poll(() => videoIsPlaying(page), { timeout: 15_000 }).toBe(true);
   });
 
@@ -166,7 +166,7 @@ test.describe('accounting', () => {
     await page.getByRole('tab', { name: 'Pagos' }).click();
     await expect(page.getByText(/ · Aprobado$/).first()).toBeVisible();
     await page.getByRole('tab', { name: 'Cortesías' }).click();
-    await expect(page.getByText('Mensual · vence sin vencimiento').first()).toBeVisible();
+    await expect(page.getByText('Plan Mensual · vence sin vencimiento').first()).toBeVisible();
   });
 });
 

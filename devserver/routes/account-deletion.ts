@@ -3,8 +3,10 @@ import { z } from 'zod';
 
 import { closeAccount } from '../account-closing';
 import { auth, fail, type ApiEnv } from '../http';
-import { passwordMatches } from '../secrets';
+import { recheckPassword } from '../password-recheck';
 import { store } from '../state';
+import { detachAccount } from '../subscription-rules';
+import { noteAccountDeleted } from '../user-directory';
 import { readInput, requiredText } from '../validation';
 
 /**
@@ -23,11 +25,15 @@ accountDeletionRoutes.delete('/account', auth, async (c) => {
   const input = await readInput(c, DeleteBody);
   if (!input.ok) return input.response;
   const user = c.var.user;
-  if (!(await passwordMatches(input.data.password, user.passwordHash))) {
-    return fail(c, 422, 'invalid_password', 'La contraseña no es correcta.');
-  }
+  const recheck = await recheckPassword(c, user, input.data.password, () =>
+    fail(c, 422, 'invalid_password', 'La contraseña no es correcta.'),
+  );
+  if (!recheck.ok) return recheck.response;
 
   closeAccount(user);
+  detachAccount(user.id);
+  // The accounting counts it among the deleted accounts.
+  noteAccountDeleted(user);
   store.users = store.users.filter((u) => u !== user);
   return c.json({ message: 'Tu cuenta fue eliminada.' });
 });

@@ -3,7 +3,8 @@ import { z } from 'zod';
 
 import { auth, fail, type ApiEnv } from '../http';
 import { newCode, sendMail } from '../mailbox';
-import { hashPassword, hashToken, passwordMatches, sameText } from '../secrets';
+import { recheckPassword } from '../password-recheck';
+import { hashPassword, hashToken, sameText } from '../secrets';
 import { revokeToken } from '../sessions';
 import { findUserByEmail, now, onReset, store, toUserJson } from '../state';
 import { emailText, newPassword, optionalField, readInput, requiredText } from '../validation';
@@ -60,9 +61,10 @@ accountRoutes.post('/account/email/request', auth, async (c) => {
   const { new_email: newEmail, password } = input.data;
   const user = c.var.user;
 
-  if (!(await passwordMatches(password, user.passwordHash))) {
-    return fail(c, 422, 'invalid_password', 'La contraseña no es correcta.');
-  }
+  const recheck = await recheckPassword(c, user, password, () =>
+    fail(c, 422, 'invalid_password', 'La contraseña no es correcta.'),
+  );
+  if (!recheck.ok) return recheck.response;
   if (newEmail.toLowerCase() === user.email.toLowerCase()) {
     return fail(c, 422, 'same_email', 'Es el mismo correo que ya tenés.');
   }
@@ -135,9 +137,10 @@ accountRoutes.patch('/account/password', auth, async (c) => {
   const input = await readInput(c, PasswordBody);
   if (!input.ok) return input.response;
   const user = c.var.user;
-  if (!(await passwordMatches(input.data.current_password, user.passwordHash))) {
-    return fail(c, 422, 'invalid_current_password', 'La contraseña actual no es correcta.');
-  }
+  const recheck = await recheckPassword(c, user, input.data.current_password, () =>
+    fail(c, 422, 'invalid_current_password', 'La contraseña actual no es correcta.'),
+  );
+  if (!recheck.ok) return recheck.response;
   user.passwordHash = await hashPassword(input.data.new_password);
   // This device stays signed in; any other session of the account ends.
   for (const record of store.tokens) {

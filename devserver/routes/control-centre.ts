@@ -2,11 +2,12 @@ import { Hono } from 'hono';
 
 import { catalog, producerOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
-import { notFound } from '../http';
+import { notFound, publicOrigin } from '../http';
 import { ingestStreams, setEncoder, systemLoad } from '../ingest';
-import { isActive, ledger } from '../ledger';
 import { panelRoutes } from '../panel';
 import { now } from '../state';
+import { activeSubscriptions } from '../subscription-rules';
+import { liveAudienceTotal } from '../viewing-sessions';
 
 /**
  * The administrators' control centre: the summary (read every 30 s) and the live feed of the
@@ -27,8 +28,6 @@ export const ingestControl = new Hono();
 export const UPCOMING_SIZE = 5;
 
 const time = (iso: string | null) => (iso === null ? Number.POSITIVE_INFINITY : Date.parse(iso));
-
-const activeSubscriptions = () => ledger.subscriptions.filter((s) => isActive(s, now()));
 
 controlCentreRoutes.get('/admin/dashboard', (c) => {
   const scheduled = catalog.events
@@ -55,12 +54,13 @@ controlCentreRoutes.get('/admin/dashboard', (c) => {
 
 controlCentreRoutes.get('/admin/noc', (c) => {
   const ts = Math.floor(now() / 1000);
-  const streams = ingestStreams(new URL(c.req.url).origin, ts, c.var.token.id);
+  const streams = ingestStreams(publicOrigin(c), ts, c.var.token.id);
   return c.json({
     ts,
     totals: {
       live: catalog.events.filter(isLiveEvent).length,
-      viewers: streams.reduce((sum, s) => sum + (s.viewers ?? 0), 0),
+      // Everyone watching live now: the figure the statistics show as the live audience.
+      viewers: liveAudienceTotal(ts * 1000),
       // Active counts the subscriptions in their grace days too, as the accounting does.
       subs_active: activeSubscriptions().length,
       scheduled: catalog.events.filter((e) => e.status === 'scheduled').length,

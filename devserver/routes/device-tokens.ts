@@ -21,7 +21,7 @@ export const deviceTokenRoutes = new Hono<ApiEnv>();
 export const deviceTokenControl = new Hono();
 
 const RegisterBody = z.object({
-  fcm_token: requiredText('token'),
+  fcm_token: requiredText('token', { max: 4096 }),
   platform: requiredText('plataforma'),
   device_label: optionalText('dispositivo'),
 });
@@ -39,7 +39,7 @@ deviceTokenRoutes.post('/device-tokens', auth, async (c) => {
   return c.json({ message: 'Dispositivo registrado.' }, 201);
 });
 
-const RemoveBody = z.object({ fcm_token: requiredText('token') });
+const RemoveBody = z.object({ fcm_token: requiredText('token', { max: 4096 }) });
 
 deviceTokenRoutes.delete('/device-tokens', auth, async (c) => {
   const input = await readInput(c, RemoveBody);

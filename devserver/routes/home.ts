@@ -9,6 +9,7 @@ import { isLiveEvent, isVodEvent } from '../event-status';
 import { auth, fail, notFound, type ApiEnv } from '../http';
 import type { CatalogEvent, UserRecord } from '../records';
 import { now } from '../state';
+import { readInstant } from '../service-time';
 import { hasActivePlan } from '../subscription-rules';
 import { readInput } from '../validation';
 
@@ -96,7 +97,11 @@ export function buildFeed(user: UserRecord, at: number = now()) {
 
 homeRoutes.get('/home', auth, (c) => c.json({ data: buildFeed(c.var.user) }));
 
-const isoText = z.string().refine((v) => !Number.isNaN(Date.parse(v)), 'Fecha no válida.');
+/** A moment, stored as an ISO instant: with its zone as sent, without one on the service's clock. */
+const isoText = z
+  .string()
+  .refine((v) => readInstant(v) !== null, 'Fecha no válida.')
+  .transform((v) => new Date(readInstant(v) ?? 0).toISOString());
 
 /** The members of a programme event that tests may change. */
 const EventChange = z

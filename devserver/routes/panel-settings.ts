@@ -1,7 +1,8 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 
-import { readJson, validationError } from '../http';
+import { parseJsonText, readJson, validationError } from '../http';
 import { panelRoutes } from '../panel';
+import { markSecretMembers } from '../request-log';
 import { onReset } from '../state';
 
 /**
@@ -15,7 +16,14 @@ import { onReset } from '../state';
  */
 export const panelSettingRoutes = panelRoutes();
 
-type Definition = { key: string; label: string; secret: boolean; description: string | null };
+type Definition = {
+  key: string;
+  label: string;
+  secret: boolean;
+  description: string | null;
+  /** The value must be a JSON object (a credentials file). */
+  json?: boolean;
+};
 
 const GROUPS: Record<string, Definition[]> = {
   mercadopago: [
@@ -40,6 +48,7 @@ const GROUPS: Record<string, Definition[]> = {
       label: 'Cuenta de servicio (JSON)',
       secret: true,
       description: 'El archivo completo que descarga la consola de Firebase.',
+      json: true,
     },
   ],
   telegram: [
@@ -69,6 +78,9 @@ const GROUPS: Record<string, Definition[]> = {
 };
 
 const DEFINITIONS = new Map(Object.values(GROUPS).flatMap((defs) => defs.map((d) => [d.key, d])));
+
+// The request log of the tests never keeps a secret setting's value.
+markSecretMembers([...DEFINITIONS.values()].filter((d) => d.secret).map((d) => d.key));
 
 /** Secrets are sealed with a key that lives only as long as the process. */
 const SEAL_KEY = randomBytes(32);
@@ -113,6 +125,11 @@ function describe(def: Definition) {
   };
 }
 
+function isJsonObject(text: string): boolean {
+  const value = parseJsonText(text);
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 export function settingsJson() {
   return Object.fromEntries(
     Object.entries(GROUPS).map(([group, defs]) => [group, defs.map(describe)]),
@@ -137,6 +154,11 @@ panelSettingRoutes.patch('/panel/settings', async (c) => {
     }
     if (typeof value !== 'string' || value.length > 20_000) {
       const message = `El valor de ${key} debe ser un texto de hasta 20000 caracteres.`;
+      return validationError(c, { [`settings.${key}`]: [message] }, message);
+    }
+    const def = DEFINITIONS.get(key);
+    if (def?.json && value.trim() !== '' && !isJsonObject(value)) {
+      const message = `«${def.label}» debe ser el archivo JSON completo: el texto no es un JSON válido.`;
       return validationError(c, { [`settings.${key}`]: [message] }, message);
     }
   }

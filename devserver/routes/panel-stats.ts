@@ -1,129 +1,22 @@
-import { recordedHeartbeats } from '../access';
-import { catalog, findEvent, findEventBySlug } from '../catalog';
+import { catalog, findEvent } from '../catalog';
 import { isLiveEvent } from '../event-status';
 import { validationError } from '../http';
 import { panelRoutes } from '../panel';
-import { now, onReset, seededRandom } from '../state';
+import { serviceDay, serviceDayStart } from '../service-time';
+import { now } from '../state';
+import { liveAudienceTotal, viewingSessions, type ViewSession } from '../viewing-sessions';
 
 /**
- * The audience figures of the last `days` days, GET /panel/stats?days=30: viewing sessions from
- * a seeded history of a year and more, plus the sessions the app has reported through the
- * viewing heartbeat since the last reset. Sums come as text, as the database sends them.
+ * The audience figures of the last `days` days, GET /panel/stats?days=30, from the service's
+ * viewing sessions (`viewing-sessions.ts`): the seeded history, the seeded viewers on air and
+ * the sessions the app has reported through the viewing heartbeat. Days are the service's days.
+ * Sums come as text, as the database sends them.
  */
 export const panelStatsRoutes = panelRoutes();
 
 const DAY = 24 * 60 * 60 * 1000;
-const HISTORY_DAYS = 400;
-/** A heartbeat comes every 30 s: a session heard from within this time is watching now. */
-const LIVE_NOW_MS = 90_000;
 
-export type ViewSession = {
-  at: number;
-  eventId: number;
-  mode: 'live' | 'vod';
-  userId: number;
-  /** Two-letter code; null when the address could not be placed. */
-  country: string | null;
-  device: string | null;
-  seconds: number;
-  /** Where a replay was left, in seconds. */
-  position: number;
-};
-
-/** The seeded history, made on the first reading after a reset, dated from that reset. */
-let history: ViewSession[] | null = null;
-let seededAt = 0;
-
-const COUNTRIES: (string | null)[] = [
-  ...Array<string>(14).fill('UY'),
-  'AR',
-  'AR',
-  'AR',
-  'BR',
-  'BR',
-  'ES',
-  'US',
-  'PY',
-  'CL',
-  null,
-];
-const DEVICES: (string | null)[] = [
-  'android',
-  'android',
-  'android',
-  'web',
-  'web',
-  'ios',
-  'tv',
-  null,
-];
-/** Event 99 was deleted since: its sessions stay, without an event record. */
-const EVENT_IDS = [1, 1, 1, 2, 2, 3, 6, 6, 7, 8, 10, 99];
-
-// A year of sessions is most of what a reset costs, and only this screen reads them.
-onReset(() => {
-  history = null;
-  seededAt = now();
-});
-
-function seededHistory(): ViewSession[] {
-  if (history) return history;
-  const random = seededRandom(20240601);
-  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)] as T;
-  const t = seededAt;
-  history = [];
-  for (let age = HISTORY_DAYS - 1; age >= 0; age--) {
-    // Busier at weekends, quieter a year ago.
-    const weekday = new Date(t - age * DAY).getUTCDay();
-    const base =
-      18 + Math.round((HISTORY_DAYS - age) / 25) + (weekday === 0 || weekday === 6 ? 20 : 0);
-    const count = age % 47 === 13 ? 0 : base + Math.floor(random() * 15);
-    for (let i = 0; i < count; i++) {
-      const mode = random() < 0.6 ? 'live' : 'vod';
-      const seconds = 60 + Math.floor(random() * 5400);
-      history.push({
-        at: t - age * DAY - Math.floor(random() * DAY),
-        eventId: pick(EVENT_IDS),
-        mode,
-        userId: 1 + Math.floor(random() * 320),
-        country: pick(COUNTRIES),
-        device: pick(DEVICES),
-        seconds,
-        position: mode === 'vod' ? Math.floor(seconds * random()) : 0,
-      });
-    }
-  }
-  return history;
-}
-
-/** The app's reported viewing, one session for each `session_id`. */
-function recordedSessions(): (ViewSession & { last: number })[] {
-  const sessions = new Map<string, ViewSession & { last: number }>();
-  for (const beat of recordedHeartbeats()) {
-    const session = sessions.get(beat.session_id);
-    if (session) {
-      session.seconds += beat.delta_seconds;
-      session.position = Math.max(session.position, beat.position);
-      session.last = beat.at;
-      continue;
-    }
-    sessions.set(beat.session_id, {
-      at: beat.at,
-      last: beat.at,
-      eventId: findEventBySlug(beat.event_slug)?.id ?? 0,
-      mode: beat.mode === 'vod' ? 'vod' : 'live',
-      userId: beat.user_id,
-      // The local server is reached from this country only.
-      country: 'UY',
-      device: beat.device,
-      seconds: beat.delta_seconds,
-      position: beat.position,
-    });
-  }
-  return [...sessions.values()];
-}
-
-const dayOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+const dayOf = serviceDay;
 const sumSeconds = (rows: readonly ViewSession[]) => rows.reduce((sum, s) => sum + s.seconds, 0);
 const hours = (seconds: number) => Math.round((seconds / 3600) * 100) / 100;
 
@@ -166,12 +59,11 @@ function top(rows: readonly ViewSession[], mode: 'live' | 'vod') {
 
 /** Every figure of the screen for the last `days` days, as of `at`. */
 export function stats(days: number, at: number) {
-  const recorded = recordedSessions();
-  const all = [...seededHistory(), ...recorded];
+  const all = viewingSessions(at);
   const firstDay = at - (days - 1) * DAY;
-  const since = Date.parse(`${dayOf(firstDay)}T00:00:00.000Z`);
+  const since = serviceDayStart(dayOf(firstDay));
   const period = all.filter((s) => s.at >= since && s.at <= at);
-  const liveNow = recorded.filter((s) => s.mode === 'live' && at - s.last <= LIVE_NOW_MS).length;
+  const liveNow = liveAudienceTotal(at);
 
   const perDay = new Map(grouped(period, (s) => dayOf(s.at)));
   const byDay = Array.from({ length: days }, (_, i) => {

@@ -1,31 +1,30 @@
 import { fail, readJson, validationError, type FieldErrors } from '../http';
-import { ledger, type LedgerSubscription } from '../ledger';
 import { pageOf, panelRoutes } from '../panel';
-import { findUser, now, onReset } from '../state';
+import { findPlan, plans } from '../plans';
+import { serviceTimeToMs } from '../service-time';
+import { findUser, now } from '../state';
 import {
   allSubscriptions,
   grantSubscription,
-  MONTHLY,
-  YEARLY,
-  type Plan,
+  planSnapshot,
   type Subscription,
 } from '../subscription-rules';
-import { findListedUser, listedUsers, noteSubscriptionCreated } from '../user-directory';
+import { findListedUser, listedUsers } from '../user-directory';
 
 /**
- * The administrators' subscriptions: the accounts' own (a grant among them, newest first) and,
- * after them, the billing history of the service's other subscribers.
+ * The administrators' subscriptions: every subscription of the service, newest first (a grant
+ * first of all), from the one store the accounting and the viewer's own screens read.
  *
  *   GET  /panel/subscriptions?page=   a page of subscriptions, the users and plans for a grant
  *   POST /panel/subscriptions/grant   { user_id, plan_id, mode, expires_at, admin_note }
  *
- * A grant replaces the user's running subscription and gives access to live events at once.
+ * The plans offered are the plan store's (Planes), a plan made a minute ago among them. A grant
+ * replaces the user's running subscription and gives access to live events at once; its expiry
+ * is a wall-clock minute of the service's zone, like every date the panel sends.
  */
 export const panelSubscriptionRoutes = panelRoutes();
 
 export const SUBS_PER_PAGE = 20;
-
-const PLANS: readonly Plan[] = [MONTHLY, YEARLY];
 
 /** How each grant mode is recorded. */
 const MODES: Record<string, Pick<Subscription, 'source' | 'status'>> = {
@@ -34,17 +33,10 @@ const MODES: Record<string, Pick<Subscription, 'source' | 'status'>> = {
   grace: { source: 'manual', status: 'grace' },
 };
 
-/** The administrator's note of each grant. */
-let notes = new Map<number, string | null>();
+const iso = (ms: number) => new Date(ms).toISOString();
 
-onReset(() => {
-  notes = new Map();
-});
-
-const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
-
-function accountRow(sub: Subscription) {
-  const email = findUser(sub.userId)?.email;
+function subscriptionRow(sub: Subscription) {
+  const email = sub.userId === null ? undefined : findUser(sub.userId)?.email;
   return {
     id: sub.id,
     user: email ? { email } : null,
@@ -58,31 +50,12 @@ function accountRow(sub: Subscription) {
     expires_at: sub.expires_at,
     next_billing_date: sub.next_billing_date,
     grace_until: sub.status === 'grace' ? sub.expires_at : null,
-    admin_note: notes.get(sub.id) ?? null,
-  };
-}
-
-function ledgerRow(sub: LedgerSubscription) {
-  const running = sub.status !== 'cancelled';
-  return {
-    id: sub.id,
-    user: sub.userEmail ? { email: sub.userEmail } : null,
-    plan: { name: sub.plan.name, currency: 'UYU', price: sub.plan.price },
-    // The ledger says "paid" for what the payment gateway bills.
-    source: sub.source === 'paid' ? 'mercadopago' : sub.source,
-    status: sub.status,
-    expires_at: iso(sub.expiresAt),
-    next_billing_date: sub.source === 'paid' && running ? iso(sub.expiresAt) : null,
-    grace_until: sub.status === 'grace' ? iso(sub.expiresAt) : null,
-    admin_note: sub.adminNote,
+    admin_note: sub.admin_note,
   };
 }
 
 panelSubscriptionRoutes.get('/panel/subscriptions', (c) => {
-  const rows = [
-    ...allSubscriptions().map(accountRow),
-    ...[...ledger.subscriptions].sort((a, b) => b.startsAt - a.startsAt).map(ledgerRow),
-  ];
+  const rows = allSubscriptions().map(subscriptionRow);
   return c.json({
     subs: pageOf(rows, { page: c.req.query('page') }, SUBS_PER_PAGE),
     users: listedUsers().map(({ id, name, last_name, email, role }) => ({
@@ -92,25 +65,9 @@ panelSubscriptionRoutes.get('/panel/subscriptions', (c) => {
       email,
       role,
     })),
-    plans: PLANS.map(({ id, name, currency, price }) => ({ id, name, currency, price })),
+    plans: plans.map(({ id, name, currency, price }) => ({ id, name, currency, price })),
   });
 });
-
-/** A local wall-clock minute, "2026-12-31T23:59", read in this server's zone. */
-function localMinute(text: string): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(text);
-  if (!match) return null;
-  const [, y, mo, d, h, mi] = match.map(Number) as [number, ...number[]];
-  const date = new Date(y!, mo! - 1, d, h, mi);
-  // Month 13 or 25:00 roll over in Date; the server refuses them instead.
-  const same =
-    date.getFullYear() === y &&
-    date.getMonth() === mo! - 1 &&
-    date.getDate() === d &&
-    date.getHours() === h &&
-    date.getMinutes() === mi;
-  return same ? date.getTime() : null;
-}
 
 const idOf = (value: unknown): number | null => {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
@@ -126,11 +83,11 @@ panelSubscriptionRoutes.post('/panel/subscriptions/grant', async (c) => {
   const user = userId === null ? undefined : findListedUser(userId);
   if (!user) errors.user_id = ['Elegí el usuario.'];
   const planId = idOf(plan_id);
-  const plan = PLANS.find((p) => p.id === planId);
+  const plan = planId === null ? undefined : findPlan(planId);
   if (!plan) errors.plan_id = ['Elegí el plan a asignar.'];
   const grantMode = typeof mode === 'string' ? MODES[mode] : undefined;
   if (!grantMode) errors.mode = ['Elegí el tipo de suscripción.'];
-  const expiresAt = typeof expires_at === 'string' ? localMinute(expires_at) : null;
+  const expiresAt = typeof expires_at === 'string' ? serviceTimeToMs(expires_at) : null;
   if (expiresAt === null) errors.expires_at = ['La fecha de vencimiento no es válida.'];
   else if (expiresAt <= now()) errors.expires_at = ['La fecha de vencimiento ya pasó.'];
   if (admin_note !== undefined && admin_note !== null && typeof admin_note !== 'string') {
@@ -145,11 +102,11 @@ panelSubscriptionRoutes.post('/panel/subscriptions/grant', async (c) => {
 
   const sub = grantSubscription(user, {
     ...grantMode,
-    plan,
+    plan: planSnapshot(plan),
     next_billing_date: null,
     expires_at: iso(expiresAt),
+    admin_note: typeof admin_note === 'string' && admin_note !== '' ? admin_note : null,
+    grantedBy: c.var.user.id,
   });
-  notes.set(sub.id, typeof admin_note === 'string' && admin_note !== '' ? admin_note : null);
-  noteSubscriptionCreated(sub.id, now());
-  return c.json({ message: 'Suscripción otorgada.', subscription: accountRow(sub) }, 201);
+  return c.json({ message: 'Suscripción otorgada.', subscription: subscriptionRow(sub) }, 201);
 });

@@ -7,6 +7,7 @@ import { fail, notFound, readJson, validationError, type FieldErrors } from '../
 import { pageOf, panelRoutes } from '../panel';
 import type { UserRecord } from '../records';
 import { hashPassword, newToken } from '../secrets';
+import { revokeToken } from '../sessions';
 import { findUserByEmail, nextId, store } from '../state';
 import { allSubscriptions, isRunning, subscriptionOf } from '../subscription-rules';
 import {
@@ -15,7 +16,6 @@ import {
   listedUsers,
   noteAccountCreated,
   noteAccountDeleted,
-  subscriptionCreatedAt,
 } from '../user-directory';
 import { optionalField } from '../validation';
 
@@ -194,7 +194,7 @@ function toEditJson(user: UserRecord) {
         source: s.source,
         status: s.status,
         expires_at: s.expires_at,
-        created_at: subscriptionCreatedAt(s.id),
+        created_at: s.created_at,
       })),
   };
 }
@@ -214,7 +214,14 @@ panelUserRoutes.patch('/panel/users/:id{[0-9]+}', async (c) => {
   if (!input.ok) return input.response;
   const { password: typed, ...fields } = input.data;
   Object.assign(user, fields);
-  if (typed) user.passwordHash = await hashPassword(typed);
+  if (typed) {
+    user.passwordHash = await hashPassword(typed);
+    // Whoever knew the old password is signed out; an administrator editing their own account
+    // keeps this session.
+    for (const record of store.tokens) {
+      if (record.userId === user.id && record !== c.var.token) revokeToken(record);
+    }
+  }
   return c.json({ message: 'Usuario actualizado.', user: toUserRow(user) });
 });
 

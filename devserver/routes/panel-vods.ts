@@ -1,23 +1,16 @@
-import { MIB, uploadLimit as bodyLimitFor } from '../body-limit';
-import { createHmac, randomBytes } from 'node:crypto';
-import { createWriteStream, type WriteStream } from 'node:fs';
-import { mkdtemp, rename, rm, stat } from 'node:fs/promises';
-import type { IncomingMessage } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { stat } from 'node:fs/promises';
 
-import { Hono, type Context } from 'hono';
+import type { Context } from 'hono';
 import { z } from 'zod';
 
+import { MIB, uploadLimit as bodyLimitFor } from '../body-limit';
 import { catalog, findEvent, producerOf } from '../catalog';
 import { isLiveEvent } from '../event-status';
-import { sendFileRanges } from '../file-ranges';
-import { clipSegment, vodPlaylist } from '../hls';
-import { notFound } from '../http';
-import { looksLikeMp4, mp4Duration } from '../mp4';
-import { boundaryOf, MultipartError, readMultipart, type PartSink } from '../multipart';
+import { notFound, publicOrigin } from '../http';
+import { mp4Duration } from '../mp4';
 import { pageOf, panelRoutes } from '../panel';
 import { readPanelInput, refuse } from '../panel-schema';
+import { previewUrl } from '../recording-media';
 import {
   deleteRecordingsOf,
   findRecording,
@@ -29,9 +22,8 @@ import {
   type Recording,
 } from '../recordings';
 import type { CatalogEvent } from '../records';
-import { sameText } from '../secrets';
-import { now, onReset } from '../state';
-import { readInput } from '../validation';
+import { now } from '../state';
+import { receiveVideo, VOD_UPLOAD_LIMIT } from '../vod-upload';
 
 /**
  * The VOD library of the administration panel: counts by state, the events with recordings
@@ -46,40 +38,12 @@ import { readInput } from '../validation';
  *   GET    /panel/vods/{recording}/preview     → { recording, hlsUrl }
  *   POST   /panel/vods/{event}/replace         multipart, one file part "video" (MP4, 10 GB at most)
  *
- * The upload is read as it arrives and written to a temporary folder, never held in memory.
- * Previews play from /recordings/{id}/… with signed addresses: the test clip for a recorded
- * recording, the uploaded file itself for a replacement.
+ * The upload streams to a temporary folder (`vod-upload.ts`); previews play from the signed
+ * addresses of `recording-media.ts`; the test conditions of an upload are `vod-controls.ts`.
  */
 export const panelVodRoutes = panelRoutes();
 
-/** Signed media of the previews, mounted at /recordings beside the web build. */
-export const recordingMediaRoutes = new Hono();
-
-/** Control calls of this family, mounted under /__dev/ in dev mode only. */
-export const vodControl = new Hono();
-
-export const VOD_UPLOAD_LIMIT = 10 * 1024 * 1024 * 1024;
 export const LIBRARY_PAGE_SIZE = 6;
-export const PREVIEW_URL_TTL_SECONDS = 600;
-
-const MEDIA_SECRET = randomBytes(32);
-
-/**
- * Test settings: a smaller limit, a connection that drops after so many bytes, and a slow
- * network (the upload is read at most this fast, so the app's progress bar has steps to show).
- */
-let uploadLimit = VOD_UPLOAD_LIMIT;
-let dropAfterBytes: number | null = null;
-let bytesPerSecond: number | null = null;
-
-onReset(() => {
-  uploadLimit = VOD_UPLOAD_LIMIT;
-  dropAfterBytes = null;
-  bytesPerSecond = null;
-});
-
-const TOO_LARGE = 'El archivo supera los 10 GB.';
-const NOT_MP4 = 'El archivo tiene que ser un video .mp4.';
 
 // Every reading and action sees the recordings as they are at this moment (the wildcard takes
 // the bare /panel/vods too).
@@ -243,21 +207,6 @@ panelVodRoutes.delete('/panel/vods/event/:id{[0-9]+}', (c) => {
 // ---------------------------------------------------------------------------
 // Preview
 
-function mediaSignature(recordingId: number, expires: number): string {
-  return createHmac('sha256', MEDIA_SECRET).update(`rec:${recordingId}:${expires}`).digest('hex');
-}
-
-function mediaQuery(recordingId: number, expires: number): string {
-  return `expires=${expires}&token=${mediaSignature(recordingId, expires)}`;
-}
-
-/** Where a ready recording plays: its uploaded file, else the recorded stream (the clip). */
-export function previewUrl(origin: string, recording: Recording): string {
-  const expires = Math.floor(now() / 1000) + PREVIEW_URL_TTL_SECONDS;
-  const file = recording.file ? 'video.mp4' : 'index.m3u8';
-  return `${origin}/recordings/${recording.id}/${file}?${mediaQuery(recording.id, expires)}`;
-}
-
 panelVodRoutes.get('/panel/vods/:id{[0-9]+}/preview', (c) => {
   const recording = findRecording(Number(c.req.param('id')));
   if (!recording) return notFound(c);
@@ -276,114 +225,12 @@ panelVodRoutes.get('/panel/vods/:id{[0-9]+}/preview', (c) => {
           }
         : null,
     },
-    hlsUrl: recording.status === 'ready' ? previewUrl(new URL(c.req.url).origin, recording) : '',
+    hlsUrl: recording.status === 'ready' ? previewUrl(publicOrigin(c), recording) : '',
   });
-});
-
-const mediaHeaders = { 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' };
-
-recordingMediaRoutes.get('/:id{[0-9]+}/:file', (c) => {
-  const id = Number(c.req.param('id'));
-  const file = c.req.param('file');
-  const expiresText = c.req.query('expires') ?? '';
-  const token = c.req.query('token') ?? '';
-  const expires = Number(expiresText);
-  if (!/^\d+$/.test(expiresText) || !sameText(mediaSignature(id, expires), token)) {
-    return c.text('Invalid signature\n', 403, mediaHeaders);
-  }
-  if (expires * 1000 <= now()) return c.text('Signed address expired\n', 403, mediaHeaders);
-  settleRecordings();
-  const recording = findRecording(id);
-  if (!recording || recording.status !== 'ready') return c.text('Not found\n', 404, mediaHeaders);
-
-  if (recording.file) {
-    if (file !== 'video.mp4') return c.text('Not found\n', 404, mediaHeaders);
-    return sendFileRanges(c, recording.file, 'video/mp4', mediaHeaders);
-  }
-  if (file === 'index.m3u8') {
-    return c.body(vodPlaylist(mediaQuery(id, expires)), 200, {
-      ...mediaHeaders,
-      'Content-Type': 'application/vnd.apple.mpegurl',
-    });
-  }
-  const segment = clipSegment(file);
-  if (!segment) return c.text('Not found\n', 404, mediaHeaders);
-  return c.body(segment, 200, { ...mediaHeaders, 'Content-Type': 'video/mp2t' });
 });
 
 // ---------------------------------------------------------------------------
 // Replace upload
-
-let uploadDir: Promise<string> | null = null;
-
-/** One temporary folder per server run for uploaded replacements. */
-export function uploadFolder(): Promise<string> {
-  uploadDir ??= mkdtemp(join(tmpdir(), 'vorantia-vods-'));
-  return uploadDir;
-}
-
-class UploadRefused extends Error {}
-class ConnectionDropped extends Error {}
-
-type VideoSink = PartSink & { destroy(): void };
-
-/** Waits until a stream that fell behind takes more, or fails. */
-function drained(stream: WriteStream): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const done = (error?: Error) => {
-      stream.off('drain', done);
-      stream.off('error', done);
-      if (error) reject(error);
-      else resolve();
-    };
-    stream.on('drain', done);
-    stream.on('error', done);
-  });
-}
-
-/** The file part "video", written to `path` as it arrives, checked for size and type. */
-function videoSink(
-  path: string,
-  limit: number,
-  onBytes: (total: number) => void | Promise<void>,
-): VideoSink {
-  let out: WriteStream | null = null;
-  let head = Buffer.alloc(0);
-  let total = 0;
-  // Waits for the disk when it falls behind, so the upload is read no faster than it is kept.
-  const write = async (chunk: Uint8Array) => {
-    if (!out) throw new Error('sink closed');
-    if (!out.write(chunk)) await drained(out);
-  };
-  return {
-    async write(chunk) {
-      total += chunk.length;
-      if (total > limit) throw new UploadRefused(TOO_LARGE);
-      await onBytes(total);
-      // The first bytes decide whether this is an MP4 at all, before anything is kept.
-      if (!out) {
-        head = Buffer.concat([head, chunk]);
-        if (head.length < 8) return;
-        if (!looksLikeMp4(head)) throw new UploadRefused(NOT_MP4);
-        out = createWriteStream(path);
-        await write(head);
-        return;
-      }
-      await write(chunk);
-    },
-    async end() {
-      const stream = out;
-      if (!stream) throw new UploadRefused(total === 0 ? 'El archivo está vacío.' : NOT_MP4);
-      await new Promise<void>((resolve, reject) => {
-        stream.once('error', reject);
-        stream.end(() => resolve());
-      });
-    },
-    destroy() {
-      out?.destroy();
-    },
-  };
-}
 
 // The server-wide body limit steps aside for the file and its form; the reader below counts the
 // streamed file against its own limit (which tests may lower) as the parts arrive.
@@ -396,54 +243,10 @@ panelVodRoutes.post(
     if (isLiveEvent(event)) {
       return refuse(c, 'video', 'El evento está en el aire: su VOD se reemplaza cuando termine.');
     }
-    const boundary = boundaryOf(c.req.header('content-type'));
-    if (!boundary) return refuse(c, 'video', 'Elegí un archivo .mp4 para subir.');
-    // A body announced larger than the limit is refused before a byte of it is read.
-    const announced = Number(c.req.header('content-length') ?? '');
-    if (Number.isFinite(announced) && announced > uploadLimit + 64 * 1024) {
-      return refuse(c, 'video', TOO_LARGE);
-    }
-
-    const folder = await uploadFolder();
-    const partial = join(folder, `upload-${randomBytes(8).toString('hex')}.part`);
-    const dropAfter = dropAfterBytes;
-    const rate = bytesPerSecond;
-    const started = Date.now();
-    const sink = videoSink(partial, uploadLimit, async (total) => {
-      if (dropAfter !== null && total >= dropAfter) throw new ConnectionDropped();
-      if (rate !== null) {
-        const ahead = (total / rate) * 1000 - (Date.now() - started);
-        if (ahead > 0) await new Promise((resolve) => setTimeout(resolve, ahead));
-      }
-    });
-    let videoParts = 0;
-    try {
-      await readMultipart(c.req.raw.body, boundary, (part) => {
-        if (part.field !== 'video') return null;
-        videoParts += 1;
-        if (videoParts > 1) throw new UploadRefused('Mandá un solo archivo.');
-        if (part.type !== 'video/mp4') throw new UploadRefused(NOT_MP4);
-        return sink;
-      });
-    } catch (error) {
-      sink.destroy();
-      await rm(partial, { force: true });
-      if (error instanceof ConnectionDropped) {
-        dropConnection(c);
-        // The client is gone; only the request log sees this.
-        return new Response(null, { status: 499 });
-      }
-      if (error instanceof UploadRefused) return refuse(c, 'video', error.message);
-      if (error instanceof MultipartError) {
-        return refuse(c, 'video', 'El archivo no llegó completo. Probá de nuevo.');
-      }
-      throw error;
-    }
-    if (videoParts === 0) return refuse(c, 'video', 'Elegí un archivo .mp4 para subir.');
-
     const id = nextRecordingId();
-    const file = join(folder, `rec-${id}.mp4`);
-    await rename(partial, file);
+    const received = await receiveVideo(c, `rec-${id}.mp4`);
+    if (!received.ok) return received.response;
+    const { file } = received;
     const size = (await stat(file)).size;
     const duration = await mp4Duration(file).catch(() => null);
     recordings.push({
@@ -464,29 +267,3 @@ panelVodRoutes.post(
     });
   },
 );
-
-/** Cuts the connection under a request, as a network that fails half way does. */
-function dropConnection(c: Context): void {
-  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
-  incoming?.socket?.destroy();
-}
-
-const UploadSettings = z.object({
-  limitBytes: z.number().int().min(1).optional(),
-  dropAfterBytes: z.number().int().min(1).nullable().optional(),
-  bytesPerSecond: z.number().int().min(1024).nullable().optional(),
-});
-
-/**
- * PUT /__dev/vods/upload { limitBytes?, dropAfterBytes?, bytesPerSecond? }: a smaller limit, every
- * upload's connection cut after so many bytes (null ends it: a browser sends a request again by
- * itself when a reused connection drops, so the drop has to last), uploads read at most this fast.
- */
-vodControl.put('/vods/upload', async (c) => {
-  const input = await readInput(c, UploadSettings);
-  if (!input.ok) return input.response;
-  if (input.data.limitBytes !== undefined) uploadLimit = input.data.limitBytes;
-  if (input.data.dropAfterBytes !== undefined) dropAfterBytes = input.data.dropAfterBytes;
-  if (input.data.bytesPerSecond !== undefined) bytesPerSecond = input.data.bytesPerSecond;
-  return c.json({ limitBytes: uploadLimit, dropAfterBytes, bytesPerSecond });
-});

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
-import { clientIp, fail, validationError, type ApiEnv } from '../http';
+import { clientIp, fail, publicOrigin, validationError, type ApiEnv } from '../http';
 import { clearAddressFailures } from '../login-throttle';
 import { newCode, sendMail } from '../mailbox';
 import type { UserRecord } from '../records';
@@ -38,6 +38,12 @@ export const FORGOT_BY_ADDRESS: Limit = { name: 'forgot', max: 3, windowMs: QUAR
 export const FORGOT_BY_CLIENT: Limit = { name: 'forgot-client', max: 10, windowMs: QUARTER_HOUR };
 /** Wrong confirmation codes from one client, over every address it tries. */
 export const VERIFY_BY_CLIENT: Limit = { name: 'verify-client', max: 20, windowMs: QUARTER_HOUR };
+/** Sign-ups from one client, taken addresses and all, like the failed sign-ins of one client. */
+export const REGISTER_BY_CLIENT: Limit = {
+  name: 'register-client',
+  max: 10,
+  windowMs: QUARTER_HOUR,
+};
 
 type VerifyCode = {
   userId: number;
@@ -110,6 +116,11 @@ registrationRoutes.post('/auth/register', async (c) => {
   const input = await readInput(c, RegisterBody);
   if (!input.ok) return input.response;
   const { password, password_confirmation: _confirmation, ...fields } = input.data;
+
+  const client = clientIp(c);
+  const wait = retryAfter(REGISTER_BY_CLIENT, client);
+  if (wait !== null) return tooManyAttempts(c, wait);
+  hit(REGISTER_BY_CLIENT, client);
 
   if (findUserByEmail(fields.email)) {
     // The framework's own wording, which the app turns into its sentence for a taken address.
@@ -226,7 +237,7 @@ registrationRoutes.post('/auth/password/forgot', async (c) => {
       usedAt: null,
     });
     // The link opens the app's own route on the address the app was served from.
-    const origin = new URL(c.req.url).origin;
+    const origin = publicOrigin(c);
     const link = `${origin}/password/reset/${token}?email=${encodeURIComponent(user.email)}`;
     sendMail({ to: user.email, kind: 'reset', link, token });
   }

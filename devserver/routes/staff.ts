@@ -9,7 +9,7 @@ import {
   SRT_PORT,
 } from '../broadcast';
 import { catalog, findEvent, producerOf, streamKeyOf } from '../catalog';
-import { auth, fail, notFound, type ApiEnv } from '../http';
+import { auth, fail, notFound, publicOrigin, type ApiEnv } from '../http';
 import { openMonitorSession, signalPath } from '../monitor-signal';
 import type { CatalogEvent, UserRecord } from '../records';
 import { SUPERVISOR_EMAIL } from '../seed';
@@ -157,7 +157,7 @@ staffRoutes.post('/:kind{producer|admin}/events/:id{[0-9]+}/monitor-token', auth
   const mayPublish = ownEvent(user, event) || isAdmin(user);
   return c.json({
     data: {
-      hls_url: `${new URL(c.req.url).origin}${signalPath(event.id)}index.m3u8`,
+      hls_url: `${publicOrigin(c)}${signalPath(event.id)}index.m3u8`,
       mtx_cookies: cookie,
       event: {
         id: event.id,

@@ -18,7 +18,7 @@ import {
   SIGNED_URL_TTL_SECONDS,
   type StreamKind,
 } from '../hls';
-import { auth, fail, notFound, type ApiEnv } from '../http';
+import { auth, fail, notFound, publicOrigin, type ApiEnv } from '../http';
 import type { CatalogEvent, UserRecord } from '../records';
 import { findUserByEmail } from '../state';
 import { readInput } from '../validation';
@@ -53,11 +53,6 @@ export function toEventJson(event: CatalogEvent) {
   };
 }
 
-/** The origin the app reached this server by, so that addresses work from the browser. */
-function originOf(c: Context): string {
-  return new URL(c.req.url).origin;
-}
-
 /** Refuses a viewer who may not watch; null when the viewer may. */
 function refusal(c: Context, user: UserRecord): Response | null {
   const access = accessOf(user);
@@ -90,8 +85,8 @@ function grant(c: Context<ApiEnv>, kind: StreamKind, event: CatalogEvent) {
     : SIGNED_URL_TTL_SECONDS;
   const url =
     kind === 'vod'
-      ? signedReplayUrl(originOf(c), event, token.id, ttl)
-      : signedPlaylistUrl(originOf(c), kind, event.slug, token.id, ttl);
+      ? signedReplayUrl(publicOrigin(c), event, token.id, ttl)
+      : signedPlaylistUrl(publicOrigin(c), kind, event.slug, token.id, ttl);
   return {
     hls_url: url,
     // The default Cast receiver sends no headers of ours: the signed address is all it needs.

@@ -1,0 +1,362 @@
+// Before any module of the app: its platform modules are replaced for Node.
+import { routeFetchTo } from './contract/app-in-node';
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import * as z from 'zod/mini';
+
+import { fetchMyPayments, fetchMySubscription } from '@/account/subscription/queries';
+import { api, apiRaw, recordOf } from '@/core/api';
+import { User, Version } from '@/core/records';
+import { session } from '@/core/session';
+import { fetchCourtesies, fetchDashboard, fetchPayments } from '@/staff/accounting/queries';
+import { fetchMonitorAccess, fetchProducerEvents } from '@/staff/queries';
+import { fetchHome } from '@/viewing/home/queries';
+import { fetchTvDevices } from '@/viewing/tv/queries';
+import { fetchEvent, requestAccess } from '@/viewing/watch/queries';
+// The administration half is bundled apart from the app's first screens; the local API is not
+// bundled, so its contract check reads the half's readings directly.
+/* eslint-disable no-restricted-imports */
+import { fetchLiveFeed, fetchSummary } from '@/admin-kit/dashboard/readings';
+import { field, panelShape, type PanelShape } from '@/admin-kit/panel-shape';
+import { CategoriesPanel } from '@/admin/categories/categories-data';
+import { EditPanel, EventsPanel } from '@/admin/events/events-data';
+/* eslint-enable no-restricted-imports */
+
+import { createApp } from './app';
+import { TOTP_SECRET_DOSPASOS } from './seed';
+import { resetState } from './state';
+import { call, signIn } from './test-client';
+import { totpCode } from './totp';
+
+/**
+ * The local API and the app cannot drift apart: for every route the app reads, the local API's
+ * answer goes through the app's own reading function (its records, each feature's queries module,
+ * the control centre's readings, the panel screens' shapes) and must pass, on the seed and after
+ * the actions that change what the answers hold. A member renamed on either side fails here.
+ *
+ * To check a new route, add a row to `CONTRACT`: who asks, and the app's function that reads it.
+ */
+
+const app = createApp({ distDir: '/nonexistent', dev: true });
+routeFetchTo(app);
+
+const ADMIN = 'admin@vorantia.test';
+const ACCOUNTANT = 'contador@vorantia.test';
+const PRODUCER = 'productor@vorantia.test';
+const SUBSCRIBER = 'socio@vorantia.test';
+
+type Row = { route: string; as: string; read: () => Promise<unknown> };
+
+/** A panel reading, checked as its screen checks it. */
+const panel = (path: string, shape: PanelShape<unknown>) => async () =>
+  shape.parse(await api(`/panel/${path}`));
+
+const CONTRACT: Row[] = [
+  {
+    route: 'GET /_meta/version',
+    as: SUBSCRIBER,
+    read: async () =>
+      Version.parse(
+        await api('/_meta/version', { query: { platform: 'android', version: '1.0.0' } }),
+      ),
+  },
+  {
+    route: 'GET /account/profile',
+    as: SUBSCRIBER,
+    read: async () => recordOf(User, await api('/account/profile')),
+  },
+  { route: 'GET /subscriptions/my (paying)', as: SUBSCRIBER, read: () => fetchMySubscription() },
+  {
+    route: 'GET /subscriptions/my (grace)',
+    as: 'dospasos@vorantia.test',
+    read: () => fetchMySubscription(),
+  },
+  {
+    route: 'GET /subscriptions/my (cancelled)',
+    as: 'exsocio@vorantia.test',
+    read: () => fetchMySubscription(),
+  },
+  {
+    route: 'GET /subscriptions/my (none or granted)',
+    as: 'sinacceso@vorantia.test',
+    read: () => fetchMySubscription(),
+  },
+  {
+    route: 'GET /subscriptions/my (none or new plan)',
+    as: 'sinplan@vorantia.test',
+    read: () => fetchMySubscription(),
+  },
+  { route: 'GET /account/payments', as: SUBSCRIBER, read: () => fetchMyPayments() },
+  { route: 'GET /home', as: SUBSCRIBER, read: () => fetchHome() },
+  {
+    route: 'GET /events/{slug}, POST /stream/sign-hls-token, GET /vod/{slug}/play',
+    as: SUBSCRIBER,
+    read: async () => {
+      const feed = await fetchHome();
+      const slugs = new Set(
+        [feed.slides, feed.strip, feed.upcoming, feed.most_viewed, ...feed.rows.map((r) => r.items)]
+          .flat()
+          .map((e) => e.slug),
+      );
+      assert.ok(slugs.size > 0);
+      for (const slug of slugs) {
+        const event = await fetchEvent(slug);
+        const live = event.status === 'live' && event.waiting_signal !== true;
+        if (live || event.is_vod_available) await requestAccess(event);
+      }
+    },
+  },
+  { route: 'GET /tv/devices', as: SUBSCRIBER, read: () => fetchTvDevices() },
+  { route: 'GET /producer/events', as: PRODUCER, read: () => fetchProducerEvents(false) },
+  {
+    route: 'GET /producer/events?view_all=1',
+    as: 'supervisora@vorantia.test',
+    read: () => fetchProducerEvents(true),
+  },
+  {
+    route: 'POST /producer/events/{id}/monitor-token',
+    as: PRODUCER,
+    read: () => fetchMonitorAccess('producer', 1),
+  },
+  {
+    route: 'POST /admin/events/{id}/monitor-token',
+    as: ADMIN,
+    read: () => fetchMonitorAccess('admin', 2),
+  },
+  ...[7, 30, 90, 365].map((days) => ({
+    route: `GET /accounting/dashboard?days=${days}`,
+    as: ACCOUNTANT,
+    read: () => fetchDashboard(days as 7 | 30 | 90 | 365),
+  })),
+  { route: 'GET /accounting/payments', as: ACCOUNTANT, read: () => fetchPayments() },
+  { route: 'GET /accounting/courtesies', as: ACCOUNTANT, read: () => fetchCourtesies() },
+  { route: 'GET /accounting/courtesies (administrator)', as: ADMIN, read: () => fetchCourtesies() },
+  { route: 'GET /admin/dashboard', as: ADMIN, read: () => fetchSummary() },
+  { route: 'GET /admin/noc', as: ADMIN, read: () => fetchLiveFeed() },
+  { route: 'GET /panel/events', as: ADMIN, read: panel('events', EventsPanel) },
+  { route: 'GET /panel/events/{id}/edit', as: ADMIN, read: panel('events/4/edit', EditPanel) },
+  { route: 'GET /panel/categories', as: ADMIN, read: panel('categories', CategoriesPanel) },
+  // The readings below are checked with the field maps their screens name (the kit's shapes).
+  {
+    route: 'GET /panel/plans',
+    as: ADMIN,
+    read: panel('plans', panelShape({ plans: field.list(), categories: field.list() })),
+  },
+  {
+    route: 'GET /panel/plans/{id}/edit',
+    as: ADMIN,
+    read: panel('plans/1/edit', panelShape({ plan: field.record(), categories: field.list() })),
+  },
+  {
+    route: 'GET /panel/users',
+    as: ADMIN,
+    read: panel('users', panelShape({ users: field.page(), roles: field.record() })),
+  },
+  {
+    route: 'GET /panel/users/create',
+    as: ADMIN,
+    read: panel('users/create', panelShape({ roles: field.record(), producers: field.list() })),
+  },
+  {
+    route: 'GET /panel/users/{id}/edit',
+    as: ADMIN,
+    read: panel(
+      'users/9/edit',
+      panelShape({ user: field.record(), roles: field.record(), producers: field.list() }),
+    ),
+  },
+  {
+    route: 'GET /panel/subscriptions',
+    as: ADMIN,
+    read: panel(
+      'subscriptions',
+      panelShape({ subs: field.page(), users: field.list(), plans: field.list() }),
+    ),
+  },
+  {
+    route: 'GET /panel/stats?days=30',
+    as: ADMIN,
+    read: panel(
+      'stats?days=30',
+      panelShape({
+        kpis: field.record(),
+        counts: field.record(),
+        byDay: field.list(),
+        topLive: field.list(),
+        topVod: field.list(),
+        byCountry: field.list(),
+        byDevice: field.list(),
+      }),
+    ),
+  },
+  {
+    route: 'GET /panel/audit',
+    as: ADMIN,
+    read: panel('audit', panelShape({ logs: field.page() })),
+  },
+  {
+    route: 'GET /panel/vods',
+    as: ADMIN,
+    read: panel(
+      'vods',
+      panelShape({ counts: field.record(), events: field.page(), vodCategories: field.list() }),
+    ),
+  },
+  {
+    route: 'GET /panel/producers',
+    as: ADMIN,
+    read: panel(
+      'producers',
+      // The accounts come as a map by producer (an empty one as a list), or not at all.
+      panelShape({
+        producers: field.list(),
+        accounts: field.optional({
+          test: (v: unknown) => Array.isArray(v) || (typeof v === 'object' && v !== null),
+        }),
+      }),
+    ),
+  },
+  {
+    route: 'GET /panel/settings',
+    as: ADMIN,
+    read: panel('settings', panelShape({ groups: field.record() })),
+  },
+];
+
+/** What the panel's figures are made of, read the way the panel's screens read a member. */
+const Figure = z.number();
+
+/** The states the answers are checked in: the seed, then after the actions that change them. */
+const STATES: [name: string, act: () => Promise<void>][] = [
+  ['on the seed', async () => {}],
+  [
+    'after a courtesy until 23:59, a new plan granted, a cancellation, a heartbeat and an ended event',
+    async () => {
+      const admin = await signIn(app, ADMIN);
+      const year = new Date().getFullYear() + 1;
+      const grant = (body: Record<string, unknown>) =>
+        call(app, 'POST', '/api/v1/panel/subscriptions/grant', { token: admin, body });
+      const granted = await grant({
+        user_id: '13',
+        plan_id: '1',
+        mode: 'courtesy',
+        expires_at: `${year}-02-28T23:59`,
+        admin_note: 'Invitación de la productora',
+      });
+      assert.equal(granted.status, 201, granted.text);
+      const plan = await call(app, 'POST', '/api/v1/panel/plans', {
+        token: admin,
+        body: {
+          name: 'Plan Clásicos',
+          slug: '',
+          owner_price: 400,
+          currency: 'UYU',
+          interval: 'monthly',
+          description: null,
+          all_categories: 1,
+        },
+      });
+      assert.equal(plan.status, 201, plan.text);
+      const planId: unknown = plan.json.plan?.id ?? plan.json.id;
+      assert.equal(typeof planId, 'number');
+      const second = await grant({
+        user_id: '9',
+        plan_id: String(planId),
+        mode: 'grace',
+        expires_at: `${year}-01-15 12:00`,
+        admin_note: null,
+      });
+      assert.equal(second.status, 201, second.text);
+      const socio = await signIn(app, SUBSCRIBER);
+      assert.equal(
+        (await call(app, 'POST', '/api/v1/subscriptions/cancel', { token: socio })).status,
+        200,
+      );
+      await call(app, 'POST', '/api/v1/views/heartbeat', {
+        token: socio,
+        body: {
+          event_slug: 'penarol-nacional',
+          session_id: 'contrato',
+          mode: 'live',
+          device: 'web',
+          delta_seconds: 30,
+          position: 30,
+        },
+      });
+      assert.equal(
+        (await call(app, 'POST', '/api/v1/admin/events/3/end', { token: admin })).status,
+        200,
+      );
+      await call(app, 'POST', '/api/v1/auth/logout', { token: admin });
+      await call(app, 'POST', '/api/v1/auth/logout', { token: socio });
+    },
+  ],
+];
+
+/** One token per account and state: a second sign-in would wait for the first device. */
+const tokens = new Map<string, string>();
+
+async function signInAs(email: string): Promise<void> {
+  let token = tokens.get(email);
+  if (!token) {
+    const totp = email === 'dospasos@vorantia.test' ? { totp: totpCode(TOTP_SECRET_DOSPASOS) } : {};
+    token = await signIn(app, email, totp);
+    tokens.set(email, token);
+  }
+  await session.setToken(token);
+}
+
+for (const [state, act] of STATES) {
+  describe(`the app reads every answer of the local API ${state}`, () => {
+    it('prepares the state', async () => {
+      resetState();
+      tokens.clear();
+      await act();
+    });
+    for (const row of CONTRACT) {
+      it(`${row.route} as ${row.as}`, async () => {
+        await signInAs(row.as);
+        await row.read();
+      });
+    }
+    it('keeps the figures the screens show as numbers', async () => {
+      await signInAs(ACCOUNTANT);
+      const dashboard = await fetchDashboard(30);
+      for (const value of Object.values(dashboard.subscriptions)) Figure.parse(value);
+    });
+  });
+}
+
+describe('the contract check itself', () => {
+  it('fails when the local API renames a member the app reads', async () => {
+    resetState();
+    tokens.clear();
+    await signInAs(SUBSCRIBER);
+    const real = globalThis.fetch;
+    // The same API, but the subscription's status comes under another name.
+    globalThis.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
+      const answer = await real(input, init);
+      const body = (await answer.json()) as { data: Record<string, unknown> };
+      const { status, ...rest } = body.data;
+      return new Response(JSON.stringify({ data: { ...rest, state: status } }), {
+        status: answer.status,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }) as typeof fetch;
+    try {
+      await assert.rejects(fetchMySubscription(), /./);
+    } finally {
+      globalThis.fetch = real;
+    }
+  });
+
+  it('reaches the local API the way the app does, with its headers', async () => {
+    resetState();
+    tokens.clear();
+    await signInAs(SUBSCRIBER);
+    const answer = await apiRaw('/account/profile');
+    assert.equal(answer.status, 200);
+  });
+});
