@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   adm,
@@ -155,9 +155,9 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
         <View style={st.top}>
           <Pressable
             role="button"
-            // Android reads the button by its label. A browser names it by what it shows ("sin
-            // portada", "Cambiar"), which a label would have to repeat word for word.
-            aria-label={Platform.OS === 'web' ? undefined : 'Cambiar portada'}
+            // Named for what it does; the words it shows ("sin portada", "Cambiar") are the state
+            // and the verb, and "Cambiar" leads the name as it leads what is seen.
+            aria-label="Cambiar portada"
             aria-disabled={runner.pending}
             disabled={runner.pending}
             onPress={() => void changeCover()}

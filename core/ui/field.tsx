@@ -15,6 +15,8 @@ const WEB_AUTOCOMPLETE: Partial<Record<string, string>> = {
   'postal-address-region': 'address-level1',
   'postal-address-country': 'country',
   'postal-address-extended': 'address-line2',
+  // A browser fills a one-line field with the first line only; the whole address has several.
+  'street-address': 'address-line1',
   'name-given': 'given-name',
   'name-family': 'family-name',
 };
