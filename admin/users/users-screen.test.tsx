@@ -65,6 +65,17 @@ const queries = (net: ReturnType<typeof mockFetch>) =>
   net.callsTo('GET /panel/users').map((c) => c.query);
 
 describe('Users', () => {
+  it('says "Sin usuarios." when a search finds nobody, and nothing of the kind while it loads', async () => {
+    renderUsers({
+      'GET /panel/users': {
+        json: { users: { data: [], current_page: 1, last_page: 1, total: 0 }, roles: ROLES },
+      },
+    });
+    expect(screen.queryByText('Sin usuarios.')).toBeNull();
+    await settle();
+    expect(screen.getByText('Sin usuarios.')).toBeTruthy();
+  });
+
   it('applies the search only on the action key or "Filtrar", trimmed, from page 1', async () => {
     const { net } = renderUsers();
     await settle();

@@ -117,6 +117,9 @@ export function Users() {
         keyExtractor={(user) => String(user.id)}
         ListHeaderComponent={header}
         ListFooterComponent={<Pager {...list.pager} />}
+        ListEmptyComponent={
+          list.reading.data && !list.reading.loading ? <Muted>Sin usuarios.</Muted> : null
+        }
         renderItem={({ item }) => (
           <UserCard
             user={item}
