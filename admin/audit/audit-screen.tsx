@@ -15,6 +15,7 @@ import {
   as,
   usePanelPage,
 } from '@/admin-kit';
+import { textOf } from '@/core/format';
 
 type LogRow = {
   id: number;
@@ -36,7 +37,7 @@ export function Audit() {
       <AdminList
         reading={list.reading}
         data={list.rows}
-        keyExtractor={(row) => String(row.id)}
+        keyExtractor={(row) => textOf(row.id) ?? ''}
         ListHeaderComponent={
           <>
             <H1>Auditoría de administrador</H1>
@@ -55,7 +56,7 @@ function LogCard({ row }: { row: LogRow }) {
   const id = row.resource_id === null || row.resource_id === undefined ? '' : `#${row.resource_id}`;
   return (
     <Card style={styles.card}>
-      <Pill label={String(row.action_label ?? '')} />
+      <Pill label={textOf(row.action_label) ?? ''} />
       <Text style={as.text}>{row.user?.email ?? '-'}</Text>
       <Muted>
         {row.resource_label ?? ''} {id}
