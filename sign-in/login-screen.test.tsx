@@ -216,6 +216,8 @@ describe('where a sign-in leads', () => {
     await fillAndSend();
     expect(view.getPathname()).toBe('/awaiting/Ch4ll-enge_01');
     expect(screen.getByText('Tu cuenta está abierta en otro dispositivo')).toBeTruthy();
+    // The wait knows this attempt as started here, so it asks about it.
+    expect(net.callsTo('GET /auth/login/poll/Ch4ll-enge_01').length).toBeGreaterThan(0);
     // Nothing is stored for a sign-in that still waits.
     expect(storedValue('vr_token')).toBeNull();
   });

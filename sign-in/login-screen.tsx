@@ -19,6 +19,7 @@ import {
   theme,
 } from '@/core/ui';
 import { loginChecks } from './login-checks';
+import { rememberChallenge } from './started-challenges';
 
 const NO_CONNECTION = 'No se pudo conectar. Probá de nuevo.';
 
@@ -75,6 +76,8 @@ export function LoginScreen() {
             setNeedsCode(true);
             break;
           case 'awaiting':
+            // The waiting screen polls only an attempt started here.
+            rememberChallenge(result.challenge);
             router.push({
               pathname: '/awaiting/[challenge]',
               params: { challenge: result.challenge },
