@@ -16,7 +16,9 @@ let storage: TabStorage;
 function load() {
   let twin: typeof import('./started-challenges.web') | undefined;
   jest.isolateModules(() => {
-    twin = require('./started-challenges.web');
+    twin = jest.requireActual<typeof import('./started-challenges.web')>(
+      './started-challenges.web',
+    );
   });
   return twin!;
 }
