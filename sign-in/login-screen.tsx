@@ -15,8 +15,9 @@ import {
   PasswordField,
   SwitchRow,
   s,
-  useFormSubmit,
   theme,
+  useFieldChain,
+  useFormSubmit,
 } from '@/core/ui';
 import { loginChecks } from './login-checks';
 import { rememberChallenge } from './started-challenges';
@@ -95,6 +96,8 @@ export function LoginScreen() {
       failure: () => NO_CONNECTION,
     });
 
+  const chain = useFieldChain(['email', 'password', needsCode && 'code'], () => void signIn());
+
   return (
     <KeyboardAvoidingView behavior="padding" style={st.fill}>
       <ScrollView
@@ -118,6 +121,8 @@ export function LoginScreen() {
             value={email}
             onChangeText={setEmail}
             autoCorrect={false}
+            // A password already there (typed or filled in by the browser): Enter signs in.
+            {...chain.link('email', { sendWhen: () => password !== '' && !needsCode })}
           />
           <PasswordField
             label="Contraseña"
@@ -125,7 +130,7 @@ export function LoginScreen() {
             onChangeText={setPassword}
             autoCorrect={false}
             kind="current"
-            onSubmit={needsCode ? undefined : () => void signIn()}
+            {...chain.link('password')}
           />
           {needsCode ? (
             <CodeField
@@ -134,7 +139,7 @@ export function LoginScreen() {
               onChangeText={setCode}
               autoComplete="one-time-code"
               autoFocus
-              onSubmit={() => void signIn()}
+              {...chain.link('code')}
             />
           ) : null}
           <SwitchRow

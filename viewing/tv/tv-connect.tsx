@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, ErrorText, Field, fonts, s, theme, useFormSubmit } from '@/core/ui';
+import { Button, ErrorText, Field, fonts, s, theme, useFormSubmit, useFieldChain } from '@/core/ui';
 import {
   lastSeenText,
   PAIRING_CODE,
@@ -34,6 +34,8 @@ export function TvConnect() {
     });
   };
 
+  const chain = useFieldChain(['code'], () => void connect());
+
   const list = devices.data ?? [];
   return (
     <ScrollView style={st.screen} contentContainerStyle={st.content}>
@@ -50,7 +52,7 @@ export function TvConnect() {
         autoCorrect={false}
         autoComplete="off"
         style={st.codeInput}
-        onSubmit={() => void connect()}
+        {...chain.link('code')}
       />
       <ErrorText text={error} />
       {paired ? (
