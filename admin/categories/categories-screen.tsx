@@ -16,6 +16,7 @@ import {
   Notice,
   usePanel,
   usePanelAction,
+  useFieldChain,
 } from '@/admin-kit';
 import { CatRow, rowDraftOf, type RowDraft } from './cat-row';
 import { CATEGORIES_PATH, CATEGORY_NAME_MAX, CategoriesPanel } from './categories-data';
@@ -44,6 +45,8 @@ export function Categories() {
       },
     );
 
+  const chain = useFieldChain(['name', 'order'], create);
+
   const header = (
     <>
       <H1>Categorías</H1>
@@ -60,8 +63,15 @@ export function Categories() {
           maxLength={CATEGORY_NAME_MAX}
           value={name}
           onChangeText={setName}
+          {...chain.link('name')}
         />
-        <Input label="Orden" keyboardType="numeric" value={order} onChangeText={setOrder} />
+        <Input
+          label="Orden"
+          keyboardType="numeric"
+          value={order}
+          onChangeText={setOrder}
+          {...chain.link('order')}
+        />
         <Btn label="Crear categoría" busy={runner.pending} onPress={create} />
       </Card>
       <Loading reading={reading} />

@@ -18,6 +18,8 @@ import {
   usePanel,
   usePanelAction,
   type PanelShape,
+  useFieldChain,
+  type ChainLink,
 } from '@/admin-kit';
 import { labelFrom } from '@/core/labels';
 import {
@@ -73,6 +75,16 @@ export function Settings() {
     );
   };
 
+  // Enter moves through the one-line settings and saves from the last; the JSON one takes lines.
+  const chain = useFieldChain(
+    (reading.data?.groups ?? []).flatMap(([, settings]) =>
+      settings.filter((s) => s.key !== JSON_SETTING).map((s) => s.key),
+    ),
+    () => {
+      if (count > 0) save();
+    },
+  );
+
   return (
     <AdminScreen title="Configuración" reading={reading}>
       <H1>Configuracion</H1>
@@ -90,6 +102,7 @@ export function Settings() {
               setting={setting}
               text={shownText(setting, pending)}
               onChange={(text) => setPending((current) => typed(current, setting, text))}
+              link={setting.key === JSON_SETTING ? undefined : chain.link(setting.key)}
             />
           ))}
         </Card>
@@ -113,10 +126,12 @@ function SettingField({
   setting,
   text,
   onChange,
+  link,
 }: {
   setting: SettingRow;
   text: string;
   onChange: (text: string) => void;
+  link?: ChainLink;
 }) {
   const json = setting.key === JSON_SETTING;
   const label = `${setting.label || setting.key}${setting.secret ? '  · cifrado' : ''}`;
@@ -137,6 +152,7 @@ function SettingField({
       autoCorrect={false}
       autoComplete="off"
       placeholder={placeholder}
+      {...link}
     />
   );
 }

@@ -201,6 +201,62 @@ describe('user form screens', () => {
     },
   );
 
+  it.each<[string, string, string[]]>([
+    ['new', '/admin/users/new', []],
+    ['edited', '/admin/users/9', ['Direccion']],
+  ])(
+    'the %s user form: "next" through its one-line fields, "send" on the last, which saves',
+    async (_label, url, extra) => {
+      const net = mockFetch({
+        'GET /account/profile': profileRoute({ id: 7, role: 'admin' }),
+        'GET /panel/users/create': { json: { roles: ROLES, producers: PRODUCERS } },
+        'GET /panel/users/9/edit': {
+          json: {
+            user: { id: 9, name: 'Ana', role: 'subscriber' },
+            roles: ROLES,
+            producers: PRODUCERS,
+          },
+        },
+        // Refused, so that the form stays on screen.
+        'POST /panel/users': { status: 422, json: { message: 'Revisá los datos.' } },
+        'PATCH /panel/users/9': { status: 422, json: { message: 'Revisá los datos.' } },
+        'GET /panel/users': usersPage,
+      });
+      renderRoutes(
+        {
+          'admin/users/index': Users,
+          'admin/users/new': UserNew,
+          'admin/users/[id]': UserEditRoute,
+        },
+        { initialUrl: url, token: TEST_TOKEN },
+      );
+      await settle();
+      const password = url.endsWith('new')
+        ? 'Contrasena * (min 8 chars)'
+        : 'Cambiar contrasena (vacio = no cambiar)';
+      const labels = [
+        'Nombre *',
+        'Apellido',
+        'Correo *',
+        password,
+        'Telefono',
+        ...extra,
+        'Ciudad',
+        'Pais',
+      ];
+      expect(labels.map((l) => screen.getByLabelText(l).props.returnKeyType)).toEqual(
+        labels.map((_, i) => (i === labels.length - 1 ? 'send' : 'next')),
+      );
+      fireEvent.changeText(screen.getByLabelText('Nombre *'), 'Ana');
+      fireEvent(screen.getByLabelText('Ciudad'), 'submitEditing');
+      await settle();
+      expect(net.calls.filter((c) => c.method !== 'GET')).toHaveLength(0);
+      fireEvent(screen.getByLabelText('Pais'), 'submitEditing');
+      await settle();
+      expect(net.calls.filter((c) => c.method !== 'GET')).toHaveLength(1);
+    },
+  );
+
   it('creates without an address field and goes back', async () => {
     const net = mockFetch({
       'GET /account/profile': profileRoute({ id: 7, role: 'admin' }),
