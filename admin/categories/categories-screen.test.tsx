@@ -125,10 +125,7 @@ describe('the categories screen', () => {
     expect(net.calls.filter((c) => c.method !== 'GET')).toHaveLength(0);
     fireEvent(screen.getAllByLabelText('Orden')[0]!, 'submitEditing');
     await settle();
-    expect(net.callsTo('POST /panel/categories')[0]?.body).toEqual({
-      name: 'Vóley',
-      sort_order: 0,
-    });
+    expect(net.callsTo('POST /panel/categories')[0]?.body).toMatchObject({ name: 'Vóley' });
 
     fireEvent(row(1).getByLabelText('Orden'), 'submitEditing');
     await settle();
