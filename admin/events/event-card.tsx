@@ -153,21 +153,15 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
     <View testID={`event-card-${id}`}>
       <Card>
         <View style={st.top}>
-          <Pressable
-            role="button"
-            // Named for what it does; the words it shows ("sin portada", "Cambiar") are the state
-            // and the verb, and "Cambiar" leads the name as it leads what is seen.
-            aria-label="Cambiar portada"
-            aria-disabled={runner.pending}
-            disabled={runner.pending}
-            onPress={() => void changeCover()}
-          >
+          {/* The button lies over the frame and its caption: named for what it does, it holds
+              no text of its own, while the frame's "sin portada" is read as the card's state. */}
+          <View>
             {cover ? (
               <Image
                 source={{ uri: cover }}
                 style={st.cover}
                 contentFit="cover"
-                // The button's label names it: the picture adds nothing to hear.
+                // The button names it: the picture adds nothing to hear.
                 accessibilityLabel=""
                 accessible={false}
               />
@@ -176,8 +170,18 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
                 <Muted>sin portada</Muted>
               </View>
             )}
-            <Text style={st.change}>Cambiar</Text>
-          </Pressable>
+            <Text style={st.change} aria-hidden>
+              Cambiar
+            </Text>
+            <Pressable
+              role="button"
+              aria-label="Cambiar portada"
+              aria-disabled={runner.pending}
+              disabled={runner.pending}
+              onPress={() => void changeCover()}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
           <View style={st.info}>
             <Text style={st.name}>{event.name}</Text>
             <Muted style={st.small}>{`#${id} · ${event.slug}`}</Muted>

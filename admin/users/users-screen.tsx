@@ -118,7 +118,11 @@ export function Users() {
         ListHeaderComponent={header}
         ListFooterComponent={<Pager {...list.pager} />}
         ListEmptyComponent={
-          list.reading.data && !list.reading.loading ? <Muted>Sin usuarios.</Muted> : null
+          list.reading.data && !list.reading.loading ? (
+            <Card>
+              <Muted>Sin usuarios.</Muted>
+            </Card>
+          ) : null
         }
         renderItem={({ item }) => (
           <UserCard
