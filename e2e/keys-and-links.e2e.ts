@@ -165,3 +165,27 @@ test.describe('names', () => {
     await expect(cover.first()).toBeVisible();
   });
 });
+
+test.describe('the TV picker', () => {
+  test('a device list that failed says so with "Reintentar"; the backdrop is no stop for assistive technology', async ({
+    page,
+    dev,
+  }) => {
+    await signIn(page, VIEWER);
+    await dev.fault({ method: 'GET', path: '/tv/my-devices', status: 500, times: 2 });
+    await page.goto('/watch/penarol-nacional');
+    await page.getByRole('button', { name: 'Ver en la tele' }).first().click();
+    const picker = page.getByRole('dialog', { name: 'Ver en la tele' });
+    await expect(picker.getByRole('alert')).toContainText('No se pudo completar la operación.');
+    await expect(picker.getByText('Todavía no conectaste ninguna tele.')).toHaveCount(0);
+    await expect(picker.getByRole('button', { name: 'Conectar una tele' })).toBeVisible();
+
+    const backdrop = page.getByTestId('tv-backdrop');
+    await expect(backdrop).toHaveAttribute('aria-hidden', 'true');
+    await expect(backdrop).toHaveAttribute('tabindex', '-1');
+
+    await picker.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(picker.getByText('Todavía no conectaste ninguna tele.')).toBeVisible();
+    await expect(picker.getByRole('alert')).toHaveCount(0);
+  });
+});

@@ -144,6 +144,8 @@ describe('TvSendButton', () => {
     const backdrop = screen.getByTestId('tv-backdrop', { includeHiddenElements: true });
     expect(backdrop.props.accessible).toBe(false);
     expect(backdrop.props.importantForAccessibility).toBe('no-hide-descendants');
+    // No tab stop either (a browser would otherwise make the pressable one).
+    expect(backdrop.props.tabIndex).toBe(-1);
     // The box is no button: nothing inside it is folded into one label.
     const box = screen.getByTestId('tv-box');
     expect(box.props.role).toBe('dialog');

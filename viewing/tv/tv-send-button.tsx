@@ -77,6 +77,7 @@ function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => vo
         onPress={onClose}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         importantForAccessibility="no-hide-descendants"
         aria-hidden
         testID="tv-backdrop"
