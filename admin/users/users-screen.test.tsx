@@ -65,6 +65,34 @@ const queries = (net: ReturnType<typeof mockFetch>) =>
   net.callsTo('GET /panel/users').map((c) => c.query);
 
 describe('Users', () => {
+  it('draws a row whose formatted values are objects, as no value', async () => {
+    const odd = { toString: '' };
+    renderUsers({
+      'GET /panel/users': {
+        json: {
+          users: {
+            data: [
+              row(12, {
+                city: odd,
+                country: odd,
+                role: odd,
+                email_verified_at: odd,
+                created_at: odd,
+                active_sub: { source: odd, status: odd, expires_at: odd },
+              }),
+            ],
+            current_page: 1,
+            last_page: 1,
+            total: 1,
+          },
+          roles: ROLES,
+        },
+      },
+    });
+    await settle();
+    expect(screen.getByText('u12@correo.uy')).toBeTruthy();
+  });
+
   it('says "Sin usuarios." when a search finds nobody, and nothing of the kind while it loads', async () => {
     renderUsers({
       'GET /panel/users': {
