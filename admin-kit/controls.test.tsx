@@ -11,6 +11,19 @@ const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 const disabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 
+// The WCAG contrast of two "#rrggbb" colours.
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 describe('Pager', () => {
   it.each([0, 1])('draws nothing when the last page is %i', (last) => {
     render(<Pager page={1} last={last} onPage={jest.fn()} />);
@@ -111,6 +124,13 @@ describe('Check and Radio', () => {
     expect(screen.queryByText('✓') !== null).toBe(value);
     fireEvent.press(box);
     expect(onChange).toHaveBeenCalledWith(!value);
+  });
+
+  it('draws its tick at 4.5:1 or more against the ticked fill', () => {
+    render(<Check label="Grabar evento" value onChange={jest.fn()} />);
+    const mark = screen.getByText('✓');
+    const fill = StyleSheet.flatten(mark.parent?.parent?.props.style).backgroundColor;
+    expect(contrast(String(colorOf('✓')), String(fill))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a radio announces whether it is selected', () => {

@@ -4,11 +4,7 @@ import { localParts, pad2 } from '@/core/format';
  * "2026-12-20 21:05" in the device's time zone, or only "2026-12-20" without the time; "-" for
  * no date or a text that is not one. `timeZone` is for tests only.
  */
-export function fmtDT(
-  value: string | null | undefined,
-  withTime = true,
-  timeZone?: string,
-): string {
+export function fmtDT(value: unknown, withTime = true, timeZone?: string): string {
   const p = localParts(value, timeZone);
   if (!p) return '-';
   const date = `${p.year}-${pad2(p.month)}-${pad2(p.day)}`;
@@ -31,8 +27,8 @@ const TYPED = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})$/;
  *   const start = toLocalInput(form.start);
  *   if (!start.valid) return badDate();
  */
-export function toLocalInput(text: string | null | undefined): LocalInput {
-  const typed = (text ?? '').trim();
+export function toLocalInput(text: unknown): LocalInput {
+  const typed = typeof text === 'string' ? text.trim() : '';
   if (typed === '') return { valid: true, value: null };
   const match = TYPED.exec(typed);
   return match ? { valid: true, value: `${match[1]}T${match[2]}` } : { valid: false };

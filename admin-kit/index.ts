@@ -32,6 +32,8 @@ export { CountTile, TileRow } from './count-tile';
 export { Btn } from './btn';
 export type { BtnProps } from './btn';
 export { Input } from './input';
+export { useFieldChain } from '@/core/ui/field-chain';
+export type { ChainLink, FieldChain } from '@/core/ui/field-chain';
 export type { InputProps } from './input';
 export { Select } from './select';
 export type { SelectOption, SelectProps } from './select';

@@ -12,6 +12,8 @@ import {
   waitingSignal,
 } from './labels';
 import { WEB_URL } from '@/core/config';
+import { readsEveryOddValue } from '@/core/testing/odd-values';
+import { fmtDT, toLocalInput } from './dates';
 
 const FEES = { event_fee: 20, fee_percent: 10, default_price: 0 };
 const NOT_SOLD = 'Vacío o 0: no se vende por separado, solo con suscripción.';
@@ -137,5 +139,29 @@ describe('event rules', () => {
     [undefined, null],
   ])('coverUri(%j)', (stored, uri) => {
     expect(coverUri(stored)).toBe(uri);
+  });
+});
+
+describe('values from an answer', () => {
+  it.each<[string, (value: unknown) => unknown]>([
+    ['statusPill', statusPill],
+    ['roleLabel', roleLabel],
+    ['recStatusLabel', recStatusLabel],
+    ['subStatusPill', subStatusPill],
+    ['SOURCE_PILL', SOURCE_PILL],
+    ['coverUri', coverUri],
+    ['readPrice', readPrice],
+    ['publicPriceHint (price)', (v) => publicPriceHint(v, FEES)],
+    ['publicPriceHint (fees)', (v) => publicPriceHint('10', { event_fee: v, fee_percent: v })],
+    ['waitingSignal', (v) => waitingSignal({ status: v, signal_started_at: v })],
+    ['fmtDT', (v) => fmtDT(v, true, 'UTC')],
+    ['toLocalInput', toLocalInput],
+  ])('%s reads an object, an array or a flag without throwing', (_name, format) => {
+    expect(readsEveryOddValue(format)).toEqual([]);
+  });
+
+  it('an odd status shows as nothing, never as the object', () => {
+    expect(statusPill({ toString: '' })).toEqual({ label: '', kind: 'dim' });
+    expect(fmtDT({ toString: '' })).toBe('-');
   });
 });

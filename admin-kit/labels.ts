@@ -1,4 +1,5 @@
 import { coverUri as coverRule } from '@/core/config';
+import { textOf } from '@/core/format';
 import { labelFrom } from '@/core/labels';
 import { isOnAir as onAirRule } from '@/core/records';
 import type { PillKind } from './theme';
@@ -15,13 +16,15 @@ export const STATUS_PILL: Readonly<Record<string, PillLabel>> = {
   cancelled: { label: 'cancelado', kind: 'dim' },
 };
 
-function own<T>(table: Readonly<Record<string, T>>, key: string | null | undefined): T | undefined {
-  return key != null && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+function own<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key)
+    ? table[key]
+    : undefined;
 }
 
 /** The pill of an event status; an unknown status shows as it comes, in "dim". */
-export function statusPill(status: string): PillLabel {
-  return own(STATUS_PILL, status) ?? { label: status, kind: 'dim' };
+export function statusPill(status: unknown): PillLabel {
+  return own(STATUS_PILL, status) ?? { label: textOf(status) ?? '', kind: 'dim' };
 }
 
 /** User role to label, shown as plain text. */
@@ -32,12 +35,12 @@ export const ROLE_LABEL: Readonly<Record<string, string>> = {
   subscriber: 'Suscriptor',
 };
 
-export function roleLabel(role: string): string {
+export function roleLabel(role: unknown): string {
   return labelFrom(ROLE_LABEL, role);
 }
 
 /** The source of a subscription; every value, none included, has a pill. */
-export function SOURCE_PILL(source: string | null | undefined): PillLabel {
+export function SOURCE_PILL(source: unknown): PillLabel {
   switch (source) {
     case 'courtesy':
       return { label: 'Cortesia', kind: 'red' };
@@ -59,7 +62,7 @@ export const SUB_STATUS: Readonly<Record<string, PillLabel>> = {
   cancelled: { label: 'cancelada', kind: 'dim' },
 };
 
-export function subStatusPill(status: string | null | undefined): PillLabel | null {
+export function subStatusPill(status: unknown): PillLabel | null {
   return own(SUB_STATUS, status) ?? null;
 }
 
@@ -78,7 +81,7 @@ export const REC_STATUS: Readonly<Record<string, string>> = {
   recording: 'grabando',
 };
 
-export function recStatusLabel(status: string): string {
+export function recStatusLabel(status: unknown): string {
   return labelFrom(REC_STATUS, status);
 }
 
@@ -89,11 +92,10 @@ export const coverUri = coverRule;
 export const isOnAir = onAirRule;
 
 /** On the air and no signal has arrived yet: the server sends `signal_started_at` as null. */
-export function waitingSignal(event: {
-  status: string;
-  signal_started_at?: string | null;
-}): boolean {
-  return isOnAir(event.status) && event.signal_started_at === null;
+export function waitingSignal(event: { status: unknown; signal_started_at?: unknown }): boolean {
+  return (
+    typeof event.status === 'string' && isOnAir(event.status) && event.signal_started_at === null
+  );
 }
 
 /** The fee record of the event screens (`priceFees` in their panel data). */
@@ -103,8 +105,9 @@ export type PriceFees = { event_fee?: unknown; fee_percent?: unknown; default_pr
 const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+))/;
 
 /** The leading decimal number of a typed price, comma or point; NaN when it begins with none. */
-export function readPrice(text: string): number {
-  const match = LEADING_NUMBER.exec(text);
+export function readPrice(text: unknown): number {
+  if (typeof text !== 'string' && typeof text !== 'number') return Number.NaN;
+  const match = LEADING_NUMBER.exec(String(text));
   return match?.[1] ? Number(match[1].replace(',', '.')) : Number.NaN;
 }
 
@@ -116,7 +119,7 @@ const finite = (value: unknown): value is number =>
  * MercadoPago commission are added. No hint without a usable fee record: a commission of 100 %
  * or more, or fees that are not numbers, would make the figure meaningless.
  */
-export function publicPriceHint(priceText: string, fees: PriceFees | null | undefined): string {
+export function publicPriceHint(priceText: unknown, fees: PriceFees | null | undefined): string {
   if (!fees || !finite(fees.event_fee) || !finite(fees.fee_percent)) return '';
   if (fees.fee_percent >= 100) return '';
   const price = readPrice(priceText);

@@ -13,7 +13,7 @@ import {
   storeValue,
 } from '@/core/test-utils';
 import { resetVersionGateForTests } from '@/core/version-gate';
-import { AdminErrorBoundary, AdminLayout } from './layout';
+import { ADMIN_SCREEN_OPTIONS, AdminErrorBoundary, AdminLayout } from './layout';
 import { AdminScreen } from './screen';
 import { settle } from '@/core/testing/clock';
 
@@ -161,4 +161,10 @@ it('says in Spanish that an address names no screen, and leads to the start', as
   fireEvent.press(screen.getByRole('button', { name: 'Ir al inicio' }));
   await settle();
   expect(view.getPathname()).toBe('/');
+});
+
+describe('the way back', () => {
+  it('is named "Volver" on administration screens as on the others', () => {
+    expect(ADMIN_SCREEN_OPTIONS.headerBackAccessibilityLabel).toBe('Volver');
+  });
 });

@@ -1,15 +1,16 @@
 import { Stack } from 'expo-router';
 import type { ErrorBoundaryProps } from 'expo-router';
 
+import { BACK_OPTIONS } from '@/core/navigation/back-control';
 import { RouteError } from '@/core/navigation/route-error';
 import { adm } from './theme';
 
-const screenOptions = {
+export const ADMIN_SCREEN_OPTIONS = {
   headerStyle: { backgroundColor: adm.sidebarHead },
   headerTintColor: adm.onDark,
   headerTitleStyle: { color: adm.onDark, fontFamily: adm.font.semibold },
   headerShadowVisible: false,
-  headerBackButtonDisplayMode: 'minimal' as const,
+  ...BACK_OPTIONS,
   contentStyle: { backgroundColor: adm.bg },
 };
 
@@ -18,7 +19,7 @@ const screenOptions = {
  * screen sets its title through `AdminScreen`.
  */
 export function AdminLayout() {
-  return <Stack screenOptions={screenOptions} />;
+  return <Stack screenOptions={ADMIN_SCREEN_OPTIONS} />;
 }
 
 const ADMIN_LOOK = {

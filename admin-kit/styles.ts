@@ -139,8 +139,9 @@ export const st = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tickBoxOn: { backgroundColor: adm.red, borderColor: adm.red },
-  tickMark: { color: '#ffffff', fontSize: 13, fontWeight: '800', lineHeight: 16 },
+  // The tick is white on the fill: the darker red keeps it at 4.5:1.
+  tickBoxOn: { backgroundColor: adm.redStrong, borderColor: adm.redStrong },
+  tickMark: { color: adm.onDark, fontSize: 13, fontWeight: '800', lineHeight: 16 },
   radioBox: { borderRadius: 10 },
   radioBoxOn: { borderColor: adm.red },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: adm.red },

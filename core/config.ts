@@ -33,8 +33,8 @@ export function absoluteUrl(uri: string): string {
 }
 
 /** The cover rule: an event's picture address, or null when it has none. */
-export function coverUri(coverUrl: string | null | undefined): string | null {
-  return coverUrl ? absoluteUrl(coverUrl) : null;
+export function coverUri(coverUrl: unknown): string | null {
+  return typeof coverUrl === 'string' && coverUrl !== '' ? absoluteUrl(coverUrl) : null;
 }
 
 /**

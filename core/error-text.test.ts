@@ -31,6 +31,17 @@ describe('errorText', () => {
       NO_CONNECTION,
     ],
 
+    // A field error that is no text, or a field named like an object member: read safely.
+    [
+      '422 whose e-mail error is an object',
+      answer(422, { errors: { email: [{ toString: '' }] } }),
+      'Revisá el campo «correo».',
+    ],
+    [
+      '422 for a field named "constructor"',
+      answer(422, { errors: { constructor: ['x'] } }),
+      'Revisá el campo «constructor».',
+    ],
     // 422 with a readable message and errors: the message
     [
       '422 with a sentence of the server and errors',

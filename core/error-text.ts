@@ -49,11 +49,15 @@ function firstFieldSentence(errors: unknown): string | null {
   const first = Object.entries(errors)[0];
   if (!first) return null;
   const [field, messages] = first;
-  const firstMessage = Array.isArray(messages) ? messages[0] : messages;
-  if (field === 'email' && /taken|unique/i.test(String(firstMessage ?? ''))) {
+  const firstMessage: unknown = Array.isArray(messages) ? messages[0] : messages;
+  // Only a text is read: an object from the answer is never turned into one.
+  if (field === 'email' && typeof firstMessage === 'string' && /taken|unique/i.test(firstMessage)) {
     return 'Ya existe una cuenta con ese correo.';
   }
-  return `Revisá el campo «${FIELD_LABEL[field] ?? field}».`;
+  const label = Object.prototype.hasOwnProperty.call(FIELD_LABEL, field)
+    ? FIELD_LABEL[field]
+    : field;
+  return `Revisá el campo «${label}».`;
 }
 
 /** The Spanish sentence a screen shows for any failure. */

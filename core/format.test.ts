@@ -1,4 +1,13 @@
-import { dateTimeToSecond, localParts, pad2, paddedDate, readDate } from './format';
+import { readsEveryOddValue } from './testing/odd-values';
+import {
+  dateTimeToSecond,
+  localParts,
+  numberOf,
+  pad2,
+  paddedDate,
+  readDate,
+  textOf,
+} from './format';
 
 // Montevideo is three hours behind UTC all year.
 const MVD = 'America/Montevideo';
@@ -71,5 +80,31 @@ describe('figures', () => {
     [undefined, null],
   ])('dateTimeToSecond(%j) = %j', (value, text) => {
     expect(dateTimeToSecond(value, MVD)).toBe(text);
+  });
+});
+
+describe('values from an answer', () => {
+  it.each<[string, (value: unknown) => unknown]>([
+    ['readDate', readDate],
+    ['localParts', (v) => localParts(v, 'UTC')],
+    ['dateTimeToSecond', (v) => dateTimeToSecond(v, 'UTC')],
+    ['textOf', textOf],
+    ['numberOf', numberOf],
+  ])('%s reads an object, an array or a flag as no value, without throwing', (_name, format) => {
+    expect(readsEveryOddValue(format)).toEqual([]);
+  });
+
+  it.each<[unknown, string | null, number | null]>([
+    ['12.5', '12.5', 12.5],
+    [7, '7', 7],
+    ['', '', null],
+    ['  ', '  ', null],
+    ['abc', 'abc', null],
+    [Number.NaN, null, null],
+    [{ toString: '' }, null, null],
+    [null, null, null],
+  ])('%p reads as the text %p and the number %p', (value, text, figure) => {
+    expect(textOf(value)).toBe(text);
+    expect(numberOf(value)).toBe(figure);
   });
 });

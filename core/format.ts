@@ -50,9 +50,30 @@ function formatter(timeZone: string | undefined): Intl.DateTimeFormat {
   return format;
 }
 
+/**
+ * A value from an answer as text: a string as it is, a finite number in figures, anything else
+ * null. Nothing else is turned into text: an object's own `toString` (which an answer can set to
+ * anything, `{"toString": ""}` included) is never called.
+ */
+export function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/**
+ * A value from an answer as a number: a finite number, or a text that is one ("12.5"); anything
+ * else null.
+ */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** The instant a date-time text names, or null when there is none or it does not read. */
-export function readDate(value: string | null | undefined): Date | null {
-  if (!value) return null;
+export function readDate(value: unknown): Date | null {
+  if (typeof value !== 'string' || value === '') return null;
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
@@ -62,7 +83,7 @@ export function readDate(value: string | null | undefined): Date | null {
  * formats are put together from these by hand, so that every engine writes the same text (they
  * differ in the signs that join the pieces).
  */
-export function localParts(value: string | null | undefined, timeZone?: string): LocalParts | null {
+export function localParts(value: unknown, timeZone?: string): LocalParts | null {
   const date = readDate(value);
   if (!date) return null;
   const out: LocalParts = { weekday: '', day: 0, month: 0, year: 0, hour: 0, minute: 0, second: 0 };
@@ -97,10 +118,7 @@ export function numericDate(p: LocalParts): string {
  * es-UY (24-hour clock), as the payment history and the accounting lists show when a payment
  * happened; null when the text is no date, so each screen says what that means.
  */
-export function dateTimeToSecond(
-  value: string | null | undefined,
-  timeZone?: string,
-): string | null {
+export function dateTimeToSecond(value: unknown, timeZone?: string): string | null {
   const p = localParts(value, timeZone);
   if (!p) return null;
   return `${numericDate(p)}, ${pad2(p.hour)}:${pad2(p.minute)}:${pad2(p.second)}`;

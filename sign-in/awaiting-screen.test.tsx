@@ -10,6 +10,7 @@ import {
   storedValue,
 } from '@/core/test-utils';
 import type { FakeReply, FakeRoute, FetchDouble } from '@/core/test-utils';
+import { forgetChallenge, rememberChallenge } from './started-challenges';
 import { renderSignIn } from './test-routes';
 import { advance } from '@/core/testing/clock';
 
@@ -29,10 +30,11 @@ function serve(poll: FakeRoute) {
   net = mockFetch({ [POLL]: poll, 'GET /account/profile': profileRoute() });
 }
 
-/** The wait as the login screen opens it: pushed on top of login. */
+/** The wait as the login screen opens it: an attempt it started, pushed on top of login. */
 async function openFromLogin(challenge = CHALLENGE) {
   const view = renderSignIn('/login');
   await advance(0);
+  rememberChallenge(challenge);
   act(() => router.push(`/awaiting/${challenge}`));
   await advance(0);
   return view;
@@ -40,6 +42,7 @@ async function openFromLogin(challenge = CHALLENGE) {
 
 beforeEach(() => {
   resetSecureStore();
+  forgetChallenge(CHALLENGE);
 });
 
 afterEach(() => {
@@ -75,6 +78,38 @@ describe('an invalid link', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     await advance(0);
     expect(view.getPathname()).toBe('/login');
+  });
+});
+
+describe('a challenge this app did not start', () => {
+  it.each([
+    ['opened from a link', () => renderSignIn(`/awaiting/${CHALLENGE}`)],
+    [
+      'pushed over login',
+      () => {
+        const view = renderSignIn('/login');
+        act(() => router.push(`/awaiting/${CHALLENGE}`));
+        return view;
+      },
+    ],
+  ])('%s goes to the login screen and asks nothing', async (_label, open) => {
+    serve({ status: 200, json: { status: 'approved', token: 'tok-theirs' } });
+    const view = open();
+    await advance(5000);
+    expect(view.getPathname()).toBe('/login');
+    expect(net.calls).toHaveLength(0);
+    expect(storedValue('vr_token')).toBeNull();
+  });
+
+  it('a decided attempt is not waited on again', async () => {
+    serve({ status: 200, json: { status: 'denied' } });
+    const view = await openFromLogin();
+    await advance(3000);
+    expect(view.getPathname()).toBe('/login');
+    act(() => router.push(`/awaiting/${CHALLENGE}`));
+    await advance(3000);
+    expect(view.getPathname()).toBe('/login');
+    expect(net.calls).toHaveLength(1);
   });
 });
 
@@ -181,6 +216,7 @@ describe('a refusal', () => {
     const view = renderSignIn('/');
     await advance(0);
     act(() => router.push('/login'));
+    rememberChallenge(CHALLENGE);
     act(() => router.push(`/awaiting/${CHALLENGE}`));
     await advance(0);
     expect(screen.getByText('El otro dispositivo canceló este ingreso.')).toBeTruthy();

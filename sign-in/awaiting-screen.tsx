@@ -1,16 +1,20 @@
-import { useLocalSearchParams } from 'expo-router';
+import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { Button, Centered, s, theme } from '@/core/ui';
 import { challengeParam, waitSentence } from './challenge';
 import { goBack } from './go-back';
+import { forgetChallenge, startedHere } from './started-challenges';
 import { useChallengePoll } from './use-challenge-poll';
 
 /**
  * Waits while the device where the account is open may still cancel this
  * sign-in. Approval signs in here; the root then swaps the sign-in screens for
- * the home, so this screen never navigates forward itself.
+ * the home, so this screen never navigates forward itself. Only a sign-in this
+ * app started is waited on: a challenge from a link goes to the login screen
+ * unasked, since its approval would open someone else's session here.
  */
 export function AwaitingScreen() {
   const params = useLocalSearchParams();
@@ -23,18 +27,26 @@ export function AwaitingScreen() {
       </Centered>
     );
   }
-  return <Waiting challenge={challenge} />;
+  return <Waiting key={challenge} challenge={challenge} />;
 }
 
 function Waiting({ challenge }: { challenge: string }) {
   const { loginWithToken } = useAuth();
-  const { secondsLeft, refusal } = useChallengePoll(challenge, {
+  // Read once: the attempt is forgotten when it is decided, while its outcome still shows.
+  const [ours] = useState(() => startedHere(challenge));
+  const { secondsLeft, refusal } = useChallengePoll(ours ? challenge : null, {
     onApproved: (token) => {
+      forgetChallenge(challenge);
       // A failed sign-in after approval leaves the spinner; the back arrow still works.
       loginWithToken(token).catch(() => {});
     },
     onRefusedShown: goBack,
   });
+  useEffect(() => {
+    if (refusal) forgetChallenge(challenge);
+  }, [refusal, challenge]);
+
+  if (!ours) return <Redirect href="/login" />;
 
   if (refusal) {
     return (

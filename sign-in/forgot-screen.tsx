@@ -3,7 +3,15 @@ import { StyleSheet, Text } from 'react-native';
 
 import { errorText } from '@/core/error-text';
 import { hasAt } from '@/core/form-checks';
-import { Button, EmailField, ErrorText, FormFrame, s, useFormSubmit } from '@/core/ui';
+import {
+  Button,
+  EmailField,
+  ErrorText,
+  FormFrame,
+  s,
+  useFieldChain,
+  useFormSubmit,
+} from '@/core/ui';
 import { useForgotPasswordMutation } from './queries';
 
 export const LINK_SENT =
@@ -25,6 +33,7 @@ export function ForgotScreen() {
       },
       failure: errorText,
     });
+  const chain = useFieldChain(['email'], () => void ask());
 
   if (sent) {
     return (
@@ -40,7 +49,7 @@ export function ForgotScreen() {
         label="Correo electrónico"
         value={email}
         onChangeText={setEmail}
-        onSubmit={() => void ask()}
+        {...chain.link('email')}
       />
       <ErrorText text={error} />
       <Button title="Enviar enlace" onPress={() => void ask()} busy={busy} />

@@ -216,6 +216,8 @@ describe('where a sign-in leads', () => {
     await fillAndSend();
     expect(view.getPathname()).toBe('/awaiting/Ch4ll-enge_01');
     expect(screen.getByText('Tu cuenta está abierta en otro dispositivo')).toBeTruthy();
+    // The wait knows this attempt as started here, so it asks about it.
+    expect(net.callsTo('GET /auth/login/poll/Ch4ll-enge_01').length).toBeGreaterThan(0);
     // Nothing is stored for a sign-in that still waits.
     expect(storedValue('vr_token')).toBeNull();
   });
@@ -292,4 +294,46 @@ it.each<[string, FakeReply, string]>([
   await openLogin();
   await fillAndSend();
   expect(screen.getByText(sentence)).toBeTruthy();
+});
+
+describe('the keyboard', () => {
+  const enter = async (label: string) => {
+    fireEvent(screen.getByLabelText(label), 'submitEditing');
+    await settle();
+  };
+
+  it('the e-mail field moves on while the password is empty and signs in once it is there', async () => {
+    loginAnswers({ status: 401, json: { error: 'credenciales' } });
+    await openLogin();
+    expect(screen.getByLabelText('Correo electrónico').props.returnKeyType).toBe('next');
+    expect(screen.getByLabelText('Contraseña').props.returnKeyType).toBe('send');
+
+    type('Correo electrónico', EMAIL);
+    await enter('Correo electrónico');
+    expect(net.callsTo('POST /auth/login')).toHaveLength(0);
+
+    // A password the browser filled in: Enter in the e-mail field signs in.
+    type('Contraseña', PASSWORD);
+    await enter('Correo electrónico');
+    expect(net.callsTo('POST /auth/login').map((c) => c.body)).toEqual([
+      { email: EMAIL, password: PASSWORD, device: 'vorantia-app' },
+    ]);
+  });
+
+  it('the password signs in; once a code is asked for, the code field is the one that sends', async () => {
+    loginAnswers(
+      { status: 401, json: { error: 'totp_required' } },
+      { status: 200, json: { token: 'tok-2fa' } },
+    );
+    await openLogin();
+    type('Correo electrónico', EMAIL);
+    type('Contraseña', PASSWORD);
+    await enter('Contraseña');
+    expect(net.callsTo('POST /auth/login')).toHaveLength(1);
+
+    expect(screen.getByLabelText('Contraseña').props.returnKeyType).toBe('next');
+    type('Código de verificación (6 dígitos)', '123456');
+    await enter('Código de verificación (6 dígitos)');
+    expect(net.callsTo('POST /auth/login')[1]?.body).toMatchObject({ totp: '123456' });
+  });
 });

@@ -15,11 +15,13 @@ import {
   PasswordField,
   SwitchRow,
   s,
-  useFormSubmit,
   theme,
+  useFieldChain,
+  useFormSubmit,
 } from '@/core/ui';
 import { LOGIN_REFUSAL_TEXT } from './login-sentences';
 import { loginChecks } from './login-checks';
+import { rememberChallenge } from './started-challenges';
 
 const NO_CONNECTION = 'No se pudo conectar. Probá de nuevo.';
 
@@ -76,6 +78,8 @@ export function LoginScreen() {
             setNeedsCode(true);
             break;
           case 'awaiting':
+            // The waiting screen polls only an attempt started here.
+            rememberChallenge(result.challenge);
             router.push({
               pathname: '/awaiting/[challenge]',
               params: { challenge: result.challenge },
@@ -92,6 +96,8 @@ export function LoginScreen() {
       // The storage, the request or the user's record after a good sign-in: all read the same.
       failure: () => NO_CONNECTION,
     });
+
+  const chain = useFieldChain(['email', 'password', needsCode && 'code'], () => void signIn());
 
   return (
     <KeyboardAvoidingView behavior="padding" style={st.fill}>
@@ -116,6 +122,8 @@ export function LoginScreen() {
             value={email}
             onChangeText={setEmail}
             autoCorrect={false}
+            // A password already there (typed or filled in by the browser): Enter signs in.
+            {...chain.link('email', { sendWhen: () => password !== '' && !needsCode })}
           />
           <PasswordField
             label="Contraseña"
@@ -123,7 +131,7 @@ export function LoginScreen() {
             onChangeText={setPassword}
             autoCorrect={false}
             kind="current"
-            onSubmit={needsCode ? undefined : () => void signIn()}
+            {...chain.link('password')}
           />
           {needsCode ? (
             <CodeField
@@ -132,7 +140,7 @@ export function LoginScreen() {
               onChangeText={setCode}
               autoComplete="one-time-code"
               autoFocus
-              onSubmit={() => void signIn()}
+              {...chain.link('code')}
             />
           ) : null}
           <SwitchRow

@@ -141,3 +141,31 @@ describe('RegisterScreen', () => {
     ).toBeTruthy();
   });
 });
+
+describe('the keyboard', () => {
+  const LABELS = [
+    ...TYPED.map(([label]) => label).slice(0, 6),
+    'País',
+    ...TYPED.slice(6).map(([l]) => l),
+  ];
+
+  it('"next" through every field, "send" on the last; Enter there creates the account', async () => {
+    const net = mockFetch({
+      'POST /auth/register': { status: 201, json: { message: 'Cuenta creada.' } },
+    });
+    await openRegister();
+    const keys = screen
+      .getAllByLabelText(/./)
+      .filter((node) => LABELS.includes(node.props['aria-label']))
+      .map((node) => [node.props['aria-label'], node.props.returnKeyType]);
+    expect(keys).toEqual(
+      LABELS.map((label, i) => [label, i === LABELS.length - 1 ? 'send' : 'next']),
+    );
+
+    fill();
+    fireEvent(screen.getByLabelText('Contraseña (mínimo 8 caracteres)'), 'submitEditing');
+    await waitFor(() => expect(net.calls).toHaveLength(0));
+    fireEvent(screen.getByLabelText('Repetí la contraseña'), 'submitEditing');
+    await waitFor(() => expect(net.callsTo('POST /auth/register')).toHaveLength(1));
+  });
+});

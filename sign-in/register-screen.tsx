@@ -3,7 +3,16 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { errorText } from '@/core/error-text';
-import { Button, ErrorText, Field, FormFrame, PasswordField, s, useFormSubmit } from '@/core/ui';
+import {
+  Button,
+  ErrorText,
+  Field,
+  FormFrame,
+  PasswordField,
+  s,
+  useFieldChain,
+  useFormSubmit,
+} from '@/core/ui';
 import {
   EMPTY_REGISTER_FORM,
   REGISTER_FIELDS,
@@ -34,6 +43,11 @@ export function RegisterScreen() {
       failure: errorText,
     });
 
+  const chain = useFieldChain(
+    [...REGISTER_FIELDS.map((field) => field.key), 'password', 'repeat'],
+    () => void register(),
+  );
+
   return (
     <FormFrame maxWidth={480}>
       <Text style={[s.dim, st.note]}>
@@ -48,6 +62,7 @@ export function RegisterScreen() {
           autoComplete={field.autoComplete}
           keyboardType={field.keyboardType}
           autoCapitalize={field.autoCapitalize}
+          {...chain.link(field.key)}
         />
       ))}
       <PasswordField
@@ -55,13 +70,14 @@ export function RegisterScreen() {
         value={form.password}
         onChangeText={set('password')}
         kind="new"
+        {...chain.link('password')}
       />
       <PasswordField
         label="Repetí la contraseña"
         value={form.repeat}
         onChangeText={set('repeat')}
         kind="new"
-        onSubmit={() => void register()}
+        {...chain.link('repeat')}
       />
       <ErrorText text={error} />
       <Button title="Crear cuenta" onPress={() => void register()} busy={busy} />

@@ -3,7 +3,16 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { errorTextWith } from '@/core/error-text';
-import { Button, Centered, ErrorText, FormFrame, PasswordField, s, useFormSubmit } from '@/core/ui';
+import {
+  Button,
+  Centered,
+  ErrorText,
+  FormFrame,
+  PasswordField,
+  s,
+  useFormSubmit,
+  useFieldChain,
+} from '@/core/ui';
 import { newPasswordChecks } from './register-checks';
 import { resetLinkParams, type ResetLink } from './reset-password-params';
 import { useResetPasswordMutation } from './queries';
@@ -50,6 +59,7 @@ function ResetForm({ link }: { link: ResetLink }) {
       },
       failure: resetError,
     });
+  const chain = useFieldChain(['password', 'repeat'], () => void save());
 
   if (done) {
     return (
@@ -66,13 +76,14 @@ function ResetForm({ link }: { link: ResetLink }) {
         value={password}
         onChangeText={setPassword}
         kind="new"
+        {...chain.link('password')}
       />
       <PasswordField
         label="Repetí la contraseña"
         value={repeat}
         onChangeText={setRepeat}
         kind="new"
-        onSubmit={() => void save()}
+        {...chain.link('repeat')}
       />
       <ErrorText text={error} />
       <Button title="Guardar contraseña" onPress={() => void save()} busy={busy} />

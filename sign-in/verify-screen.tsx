@@ -4,7 +4,16 @@ import { StyleSheet, Text } from 'react-native';
 
 import { errorText, errorTextWith } from '@/core/error-text';
 import { CODE_SENTENCE, isSixDigitCode } from '@/core/form-checks';
-import { Button, CodeField, EmailField, ErrorText, FormFrame, s, useFormSubmit } from '@/core/ui';
+import {
+  Button,
+  CodeField,
+  EmailField,
+  ErrorText,
+  FormFrame,
+  s,
+  useFormSubmit,
+  useFieldChain,
+} from '@/core/ui';
 import { useResendCodeMutation, useVerifyEmailMutation } from './queries';
 import { useReturnToLogin } from './return-to-login';
 import { verifyEmailParam } from './verify-params';
@@ -57,18 +66,25 @@ export function VerifyScreen() {
     }
   };
 
+  const chain = useFieldChain(['email', 'code'], () => void confirm());
+
   return (
     <FormFrame>
       <Text style={[s.dim, st.note]}>
         Escribí el código de 6 dígitos que te mandamos por correo.
       </Text>
-      <EmailField label="Correo electrónico" value={email} onChangeText={setEmail} />
+      <EmailField
+        label="Correo electrónico"
+        value={email}
+        onChangeText={setEmail}
+        {...chain.link('email')}
+      />
       <CodeField
         label="Código"
         value={code}
         onChangeText={setCode}
         autoComplete="one-time-code"
-        onSubmit={() => void confirm()}
+        {...chain.link('code')}
       />
       <ErrorText text={error} />
       {info ? <Text style={[s.text, st.info]}>{info}</Text> : null}

@@ -44,7 +44,7 @@ export function statusLabel(status: string): string {
  * with two digits; "—" without a date or with one that does not read.
  * `timeZone` is for tests only: a jest worker cannot change its own zone.
  */
-export function fmtDate(value: string | null | undefined, timeZone?: string): string {
+export function fmtDate(value: unknown, timeZone?: string): string {
   const p = localParts(value, timeZone);
   return p ? `${p.day}/${p.month}, ${pad2(p.hour)}:${pad2(p.minute)}` : '—';
 }

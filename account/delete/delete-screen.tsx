@@ -11,6 +11,7 @@ import {
   SwitchRow,
   s,
   useFormSubmit,
+  useFieldChain,
 } from '@/core/ui';
 import { deleteChecks, deleteError } from './delete-checks';
 import { useDeleteAccountMutation } from './queries';
@@ -36,6 +37,8 @@ export function DeleteScreen() {
       failure: deleteError,
     });
 
+  const chain = useFieldChain(['password'], () => void remove());
+
   return (
     <FormFrame>
       <Text role="heading" style={[s.h1, st.title]}>
@@ -51,7 +54,7 @@ export function DeleteScreen() {
         value={password}
         onChangeText={setPassword}
         kind="current"
-        onSubmit={() => void remove()}
+        {...chain.link('password')}
       />
       <SwitchRow
         label="Entiendo que es irreversible"

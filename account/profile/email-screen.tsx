@@ -11,6 +11,7 @@ import {
   PasswordField,
   s,
   useReducerSubmit,
+  useFieldChain,
 } from '@/core/ui';
 import {
   START,
@@ -48,6 +49,9 @@ export function EmailScreen() {
     });
   };
 
+  const requestChain = useFieldChain(['newEmail', 'password'], request);
+  const confirmChain = useFieldChain(['code'], confirm);
+
   return (
     <FormFrame>
       <Text style={[s.dim, st.current]}>Correo actual: {current}</Text>
@@ -57,13 +61,14 @@ export function EmailScreen() {
             label="Correo nuevo"
             value={state.newEmail}
             onChangeText={(value) => dispatch({ type: 'edit', field: 'newEmail', value })}
+            {...requestChain.link('newEmail')}
           />
           <PasswordField
             label="Tu contraseña"
             value={state.password}
             onChangeText={(value) => dispatch({ type: 'edit', field: 'password', value })}
             kind="current"
-            onSubmit={request}
+            {...requestChain.link('password')}
           />
           <ErrorText text={state.error} />
           <Button title="Enviar código al correo nuevo" onPress={request} busy={state.busy} />
@@ -79,7 +84,7 @@ export function EmailScreen() {
             value={state.code}
             onChangeText={(value) => dispatch({ type: 'edit', field: 'code', value })}
             autoComplete="one-time-code"
-            onSubmit={confirm}
+            {...confirmChain.link('code')}
           />
           <ErrorText text={state.error} />
           <Button title="Confirmar cambio" onPress={confirm} busy={state.busy} />

@@ -83,3 +83,20 @@ describe('PasswordScreen', () => {
     expect(screen.getByLabelText('Contraseña actual').props.value).toBe('equivocada');
   });
 });
+
+describe('the keyboard', () => {
+  it('moves through the three fields and sends from the last', async () => {
+    const net = await openPassword({ status: 200, json: { message: 'ok' } });
+    expect(LABELS.map((label) => screen.getByLabelText(label).props.returnKeyType)).toEqual([
+      'next',
+      'next',
+      'send',
+    ]);
+    LABELS.forEach((label) => fireEvent.changeText(screen.getByLabelText(label), 'clave1234'));
+    fireEvent(screen.getByLabelText(LABELS[1]), 'submitEditing');
+    expect(net.callsTo('PATCH /account/password')).toHaveLength(0);
+    fireEvent(screen.getByLabelText(LABELS[2]), 'submitEditing');
+    expect(await screen.findByText('Contraseña cambiada.')).toBeTruthy();
+    expect(net.callsTo('PATCH /account/password')).toHaveLength(1);
+  });
+});

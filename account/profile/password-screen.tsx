@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Button, ErrorText, FormFrame, PasswordField, s, useFormSubmit } from '@/core/ui';
+import {
+  Button,
+  ErrorText,
+  FormFrame,
+  PasswordField,
+  s,
+  useFormSubmit,
+  useFieldChain,
+} from '@/core/ui';
 import { passwordChangeError, passwordChecks, type PasswordForm } from './password-change';
 import { useChangePasswordMutation } from './queries';
 
@@ -28,26 +36,30 @@ export function PasswordScreen() {
       failure: passwordChangeError,
     });
 
+  const chain = useFieldChain(['current', 'next', 'repeat'], () => void change());
+
   return (
     <FormFrame>
       <PasswordField
         label="Contraseña actual"
         value={form.current}
         onChangeText={set('current')}
+        {...chain.link('current')}
         kind="current"
       />
       <PasswordField
         label="Contraseña nueva (mínimo 8)"
         value={form.next}
         onChangeText={set('next')}
+        {...chain.link('next')}
         kind="new"
       />
       <PasswordField
         label="Repetí la contraseña nueva"
         value={form.repeat}
         onChangeText={set('repeat')}
+        {...chain.link('repeat')}
         kind="new"
-        onSubmit={() => void change()}
       />
       <ErrorText text={error} />
       {changed ? <Text style={[s.text, st.note]}>Contraseña cambiada.</Text> : null}

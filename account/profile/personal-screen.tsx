@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useAuth } from '@/core/auth';
 import { errorText } from '@/core/error-text';
 import type { User } from '@/core/records';
-import { Button, ErrorText, Field, FormFrame, s, useFormSubmit } from '@/core/ui';
+import { Button, ErrorText, Field, FormFrame, s, useFormSubmit, useFieldChain } from '@/core/ui';
 import { PROFILE_FIELDS, profileForm, type ProfileForm } from './profile-fields';
 import { useUpdateProfileMutation } from './queries';
 
@@ -34,17 +34,22 @@ function PersonalForm({ user }: { user: User }) {
       failure: errorText,
     });
 
+  const chain = useFieldChain(
+    PROFILE_FIELDS.map((field) => field.key),
+    () => void save(),
+  );
+
   return (
     <FormFrame>
       <Text style={[s.dim, st.email]}>Correo: {user.email}</Text>
-      {PROFILE_FIELDS.map((field, i) => (
+      {PROFILE_FIELDS.map((field) => (
         <Field
           key={field.key}
           label={field.caption}
           value={form[field.key]}
           onChangeText={(value) => setForm((current) => ({ ...current, [field.key]: value }))}
           keyboardType={field.keyboardType}
-          onSubmit={i === PROFILE_FIELDS.length - 1 ? () => void save() : undefined}
+          {...chain.link(field.key)}
         />
       ))}
       <ErrorText text={error} />

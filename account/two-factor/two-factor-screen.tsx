@@ -12,6 +12,7 @@ import {
   s,
   useReducerSubmit,
   theme,
+  useFieldChain,
 } from '@/core/ui';
 import { useTwoFactorMutations } from './queries';
 import {
@@ -53,12 +54,17 @@ export function TwoFactorScreen() {
     Linking.openURL(url).catch(() => dispatch({ type: 'no-authenticator' }));
   };
 
-  const codeField = (oneTimeAutofill: boolean, onSubmit: () => void) => (
+  const disable = () => withCode(calls.disable.mutateAsync, 'deactivated');
+  const activate = () => withCode(calls.confirm.mutateAsync, 'activated');
+  // One code field on screen at a time: the key sends what the mode asks for.
+  const chain = useFieldChain(['code'], mode === 'on' ? disable : activate);
+
+  const codeField = (oneTimeAutofill: boolean) => (
     <CodeField
       label="Código (6 dígitos)"
       value={state.code}
       onChangeText={(value) => dispatch({ type: 'code', value })}
-      onSubmit={onSubmit}
+      {...chain.link('code')}
       {...(oneTimeAutofill ? { autoComplete: 'one-time-code' as const } : {})}
     />
   );
@@ -76,7 +82,7 @@ export function TwoFactorScreen() {
           <Text style={[s.dim, st.gap]}>
             Está activada. Para desactivarla, escribí un código de tu app autenticadora.
           </Text>
-          {codeField(false, () => withCode(calls.disable.mutateAsync, 'deactivated'))}
+          {codeField(false)}
           <ErrorText text={state.error} />
           <Button
             title="Desactivar"
@@ -101,7 +107,7 @@ export function TwoFactorScreen() {
             {state.setup.secret}
           </Text>
           <Text style={[s.text, st.bold, st.step]}>2. Escribí el código que muestra</Text>
-          {codeField(true, () => withCode(calls.confirm.mutateAsync, 'activated'))}
+          {codeField(true)}
           <ErrorText text={state.error} />
           <Button
             title="Confirmar y activar"

@@ -11,6 +11,7 @@ import {
   Row,
   Select,
   usePanelAction,
+  useFieldChain,
 } from '@/admin-kit';
 import { CATEGORY_NAME_MAX, type CategoryRecord } from './queries';
 import { deleteMode, moveDeleteText, moveTarget, orderValue, plainDeleteText } from './deletion';
@@ -55,6 +56,9 @@ export function CatRow({ category, categories, draft, onDraft }: Props) {
     );
   };
 
+  // Enter in the row saves the row.
+  const chain = useFieldChain(['name', 'order'], save);
+
   return (
     <View testID={`category-row-${category.id}`}>
       <Card>
@@ -63,6 +67,7 @@ export function CatRow({ category, categories, draft, onDraft }: Props) {
           maxLength={CATEGORY_NAME_MAX}
           value={draft.name}
           onChangeText={(name) => onDraft({ ...draft, name })}
+          {...chain.link('name')}
         />
         <View style={st.orderLine}>
           <View style={st.order}>
@@ -71,6 +76,7 @@ export function CatRow({ category, categories, draft, onDraft }: Props) {
               keyboardType="numeric"
               value={draft.order}
               onChangeText={(order) => onDraft({ ...draft, order })}
+              {...chain.link('order')}
             />
           </View>
           <Muted style={st.count}>{`Eventos: ${category.events_count}`}</Muted>

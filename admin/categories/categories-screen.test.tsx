@@ -109,6 +109,30 @@ describe('the categories screen', () => {
     expect(row(1).getByLabelText('Nombre').props.value).toBe('Fútbol uruguayo');
   });
 
+  it('Enter in "Nombre" moves to "Orden", and in "Orden" creates or saves its own row', async () => {
+    await open([FUTBOL, TENIS], 0, {
+      'POST /panel/categories': { status: 201, json: { message: 'Creada.' } },
+      'PATCH /panel/categories/1': { json: { message: 'Categoría guardada.' } },
+    });
+    const [newName, newOrder] = [
+      screen.getAllByLabelText('Nombre')[0]!,
+      screen.getAllByLabelText('Orden')[0]!,
+    ];
+    expect([newName.props.returnKeyType, newOrder.props.returnKeyType]).toEqual(['next', 'send']);
+    fireEvent.changeText(newName, 'Vóley');
+    fireEvent(newName, 'submitEditing');
+    await settle();
+    expect(net.calls.filter((c) => c.method !== 'GET')).toHaveLength(0);
+    fireEvent(screen.getAllByLabelText('Orden')[0]!, 'submitEditing');
+    await settle();
+    expect(net.callsTo('POST /panel/categories')[0]?.body).toMatchObject({ name: 'Vóley' });
+
+    fireEvent(row(1).getByLabelText('Orden'), 'submitEditing');
+    await settle();
+    expect(net.callsTo('PATCH /panel/categories/1')).toHaveLength(1);
+    expect(net.calls.filter((c) => c.path === '/panel/categories/4')).toHaveLength(0);
+  });
+
   it('deletes a category without events after asking, with its stored name', async () => {
     await open([FUTBOL, PADEL], 0, { 'DELETE /panel/categories/7': { json: {} } });
     // No count counts as none: the plain deletion, no move.

@@ -15,6 +15,7 @@ import {
   Muted,
   Notice,
   usePanelAction,
+  useFieldChain,
 } from '@/admin-kit';
 import { CatRow, rowDraftOf, type RowDraft } from './cat-row';
 import { CATEGORIES_PATH, CATEGORY_NAME_MAX, useCategories } from './queries';
@@ -43,6 +44,8 @@ export function Categories() {
       },
     );
 
+  const chain = useFieldChain(['name', 'order'], create);
+
   const header = (
     <>
       <H1>Categorías</H1>
@@ -59,8 +62,15 @@ export function Categories() {
           maxLength={CATEGORY_NAME_MAX}
           value={name}
           onChangeText={setName}
+          {...chain.link('name')}
         />
-        <Input label="Orden" keyboardType="numeric" value={order} onChangeText={setOrder} />
+        <Input
+          label="Orden"
+          keyboardType="numeric"
+          value={order}
+          onChangeText={setOrder}
+          {...chain.link('order')}
+        />
         <Btn label="Crear categoría" busy={runner.pending} onPress={create} />
       </Card>
       <Loading reading={reading} />

@@ -1,3 +1,5 @@
+import { readsEveryOddValue } from '@/core/testing/odd-values';
+
 import { upcomingWhen } from './upcoming-when';
 
 describe('upcomingWhen', () => {
@@ -11,4 +13,8 @@ describe('upcomingWhen', () => {
   ])('%p in %s is %p', (value, zone, text) => {
     expect(upcomingWhen(value, zone)).toBe(text);
   });
+});
+
+it('reads an object, an array or a flag without throwing', () => {
+  expect(readsEveryOddValue((v) => upcomingWhen(v, 'UTC'))).toEqual([]);
 });

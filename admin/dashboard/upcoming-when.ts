@@ -22,7 +22,7 @@ const SHORT_MONTHS = [
  * together from its pieces so that every engine writes the same text. `timeZone` is for the
  * tests only.
  */
-export function upcomingWhen(value: string | null | undefined, timeZone?: string): string {
+export function upcomingWhen(value: unknown, timeZone?: string): string {
   const p = localParts(value, timeZone);
   if (!p) return '—';
   const weekday = p.weekday.replace(/\.$/, '');

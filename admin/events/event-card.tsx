@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   adm,
@@ -155,21 +155,15 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
     <View testID={`event-card-${id}`}>
       <Card>
         <View style={st.top}>
-          <Pressable
-            role="button"
-            // Android reads the button by its label. A browser names it by what it shows ("sin
-            // portada", "Cambiar"), which a label would have to repeat word for word.
-            aria-label={Platform.OS === 'web' ? undefined : 'Cambiar portada'}
-            aria-disabled={runner.pending}
-            disabled={runner.pending}
-            onPress={() => void changeCover()}
-          >
+          {/* The button lies over the frame and its caption: named for what it does, it holds
+              no text of its own, while the frame's "sin portada" is read as the card's state. */}
+          <View>
             {cover ? (
               <Image
                 source={{ uri: cover }}
                 style={st.cover}
                 contentFit="cover"
-                // The button's label names it: the picture adds nothing to hear.
+                // The button names it: the picture adds nothing to hear.
                 accessibilityLabel=""
                 accessible={false}
               />
@@ -178,8 +172,18 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
                 <Muted>sin portada</Muted>
               </View>
             )}
-            <Text style={st.change}>Cambiar</Text>
-          </Pressable>
+            <Text style={st.change} aria-hidden>
+              Cambiar
+            </Text>
+            <Pressable
+              role="button"
+              aria-label="Cambiar portada"
+              aria-disabled={runner.pending}
+              disabled={runner.pending}
+              onPress={() => void changeCover()}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
           <View style={st.info}>
             <Text style={st.name}>{event.name}</Text>
             <Muted style={st.small}>{`#${id} · ${event.slug}`}</Muted>

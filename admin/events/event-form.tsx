@@ -10,6 +10,7 @@ import {
   Select,
   type PanelForm,
   type PriceFees,
+  useFieldChain,
 } from '@/admin-kit';
 import type { EditFields } from './edit-form';
 import type { Choice } from './queries';
@@ -25,9 +26,10 @@ type Props = {
 
 /** The descriptive and scheduling data of one event. */
 export function EventForm({ form, values, categories, priceFees, busy, onSave }: Props) {
+  const chain = useFieldChain(['name', 'scheduled_at', 'scheduled_end_at', 'owner_price'], onSave);
   return (
     <>
-      <Input label="Nombre del evento" {...form.bind('name')} />
+      <Input label="Nombre del evento" {...form.bind('name')} {...chain.link('name')} />
       <Select
         label="Categoría *"
         placeholder="-- elegir categoría --"
@@ -39,17 +41,20 @@ export function EventForm({ form, values, categories, priceFees, busy, onSave }:
         label="Fecha y hora de inicio programada"
         placeholder={DATE_PLACEHOLDER}
         {...form.bind('scheduled_at')}
+        {...chain.link('scheduled_at')}
       />
       <Input
         label="Fecha y hora fin programada"
         placeholder={DATE_PLACEHOLDER}
         {...form.bind('scheduled_end_at')}
+        {...chain.link('scheduled_end_at')}
       />
       <Input
         label="Precio del evento suelto (lo que recibe el dueño, $)"
         keyboardType="numeric"
         hint={publicPriceHint(values.owner_price, priceFees)}
         {...form.bind('owner_price')}
+        {...chain.link('owner_price')}
       />
       <Check label="Grabar evento" value={values.record} onChange={(v) => form.set('record', v)} />
       <Input label="Descripcion" multiline {...form.bind('description')} />

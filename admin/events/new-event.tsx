@@ -19,6 +19,7 @@ import {
   Select,
   usePanelAction,
   type PickedFile,
+  useFieldChain,
 } from '@/admin-kit';
 import { EVENTS_PATH, type EventsPanel } from './queries';
 import { initialNewEvent, newEventForm, type NewEventFields } from './new-event-form';
@@ -51,13 +52,18 @@ export function NewEvent({ panel, onCreated }: { panel: EventsPanel; onCreated: 
     runner.send({ path: EVENTS_PATH, form }, { onSuccess: onCreated });
   };
 
+  const chain = useFieldChain(
+    ['name', 'scheduled_at', 'scheduled_end_at', 'owner_price'],
+    () => void create(),
+  );
+
   return (
     <Card>
       <Text style={as.boxTitle}>Nuevo evento</Text>
       <Muted style={st.intro}>
         Eligi primero la productora — luego apareceran sus claves de transmision disponibles.
       </Muted>
-      <Input label="Nombre del evento" {...text('name')} />
+      <Input label="Nombre del evento" {...text('name')} {...chain.link('name')} />
       <Select
         label="Categoría *"
         placeholder="-- elegir categoría --"
@@ -69,17 +75,20 @@ export function NewEvent({ panel, onCreated }: { panel: EventsPanel; onCreated: 
         label="Fecha y hora programada (inicio)"
         placeholder={DATE_PLACEHOLDER}
         {...text('scheduled_at')}
+        {...chain.link('scheduled_at')}
       />
       <Input
         label="Fecha y hora fin programada"
         placeholder={DATE_PLACEHOLDER}
         {...text('scheduled_end_at')}
+        {...chain.link('scheduled_end_at')}
       />
       <Input
         label="Precio del evento suelto (lo que recibe el dueño, $)"
         keyboardType="numeric"
         hint={publicPriceHint(fields.owner_price, panel.priceFees)}
         {...text('owner_price')}
+        {...chain.link('owner_price')}
       />
       <Select
         label="Productora *"

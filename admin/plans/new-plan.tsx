@@ -1,7 +1,16 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { as, Btn, Card, INTERVALS, Input, Select, usePanelAction } from '@/admin-kit';
+import {
+  as,
+  Btn,
+  Card,
+  INTERVALS,
+  Input,
+  Select,
+  usePanelAction,
+  useFieldChain,
+} from '@/admin-kit';
 import { PlanCategories } from './plan-categories';
 import { createPlan, NEW_PLAN, type CategoryRow, type NewPlanValues } from './queries';
 
@@ -20,23 +29,33 @@ export function NewPlan({
     onChangeText: (text: string) => setValues((v) => ({ ...v, [name]: text })),
   });
 
+  const create = () => runner.send(createPlan(values), { onSuccess: onCreated });
+  const chain = useFieldChain(['name', 'slug', 'owner_price', 'currency'], create);
+
   return (
     <Card>
       <Text style={[as.boxTitle, { marginBottom: 12 }]}>Nuevo plan</Text>
-      <Input label="Nombre" {...bind('name')} />
+      <Input label="Nombre" {...bind('name')} {...chain.link('name')} />
       <Input
         label="Identificador (slug)"
         placeholder="por ejemplo: mensual"
         autoCapitalize="none"
         {...bind('slug')}
+        {...chain.link('slug')}
       />
       <Input
         label="Lo que recibe el dueño"
         keyboardType="decimal-pad"
         hint="El precio al suscriptor se calcula solo: se suma la parte de la plataforma y la comisión de MercadoPago (ver Ajustes)."
         {...bind('owner_price')}
+        {...chain.link('owner_price')}
       />
-      <Input label="Moneda" autoCapitalize="characters" {...bind('currency')} />
+      <Input
+        label="Moneda"
+        autoCapitalize="characters"
+        {...bind('currency')}
+        {...chain.link('currency')}
+      />
       <Select
         label="Frecuencia de cobro"
         value={values.interval}
@@ -49,11 +68,7 @@ export function NewPlan({
         onChange={({ all, chosen }) => setValues((v) => ({ ...v, all, chosen }))}
       />
       <Input label="Descripcion" multiline {...bind('description')} />
-      <Btn
-        label="Crear plan"
-        busy={runner.pending}
-        onPress={() => runner.send(createPlan(values), { onSuccess: onCreated })}
-      />
+      <Btn label="Crear plan" busy={runner.pending} onPress={create} />
     </Card>
   );
 }

@@ -11,6 +11,7 @@ import {
   Muted,
   Select,
   type PanelActionRunner,
+  useFieldChain,
 } from '@/admin-kit';
 import { PlanCategories } from './plan-categories';
 import { shortPrice, STATE_OPTIONS, twoDecimals, amount } from './plan-text';
@@ -47,11 +48,12 @@ export function PlanForm({
     onChangeText: (text: string) => onChange({ ...values, [name]: text }),
   });
   const price = `$${shortPrice(plan.price)} ${plan.currency}`;
+  const chain = useFieldChain(['name', 'owner_price', 'currency'], onSave);
 
   return (
     <>
       <Card>
-        <Input label="Nombre" maxLength={120} {...bind('name')} />
+        <Input label="Nombre" maxLength={120} {...bind('name')} {...chain.link('name')} />
         <Input
           label="Identificador (slug)"
           value={plan.slug}
@@ -64,8 +66,15 @@ export function PlanForm({
           keyboardType="decimal-pad"
           hint={`Precio al suscriptor: ${plan.currency} ${twoDecimals(plan.price)} (incluye la parte de la plataforma y la comisión de MercadoPago; se recalcula al guardar).`}
           {...bind('owner_price')}
+          {...chain.link('owner_price')}
         />
-        <Input label="Moneda" maxLength={3} autoCapitalize="characters" {...bind('currency')} />
+        <Input
+          label="Moneda"
+          maxLength={3}
+          autoCapitalize="characters"
+          {...bind('currency')}
+          {...chain.link('currency')}
+        />
         <Select
           label="Frecuencia de cobro"
           value={values.interval}

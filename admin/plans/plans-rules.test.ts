@@ -1,5 +1,6 @@
 import { tick } from './plan-categories';
 import { includesText, intervalLabel, priceLine, shortPrice } from './plan-text';
+import { readsEveryOddValue } from '@/core/testing/odd-values';
 import {
   creationBody,
   editBody,
@@ -175,5 +176,28 @@ describe('tick', () => {
     ],
   ])('%s', (_, choice, id, on, next) => {
     expect(tick(choice, id, on)).toEqual(next);
+  });
+});
+
+describe('values from an answer', () => {
+  const plan = (v: unknown) => ({
+    id: 1,
+    name: 'P',
+    slug: 'p',
+    currency: v,
+    price: v,
+    owner_price: v,
+  });
+  it.each<[string, (value: unknown) => unknown]>([
+    ['priceLine', (v) => priceLine(plan(v) as never)],
+    [
+      'includesText',
+      (v) => includesText({ ...plan('UYU'), categories: [{ id: 1, name: v }] } as never),
+    ],
+    ['includesText (list)', (v) => includesText({ ...plan('UYU'), categories: v } as never)],
+    ['intervalLabel', intervalLabel],
+    ['shortPrice', shortPrice],
+  ])('%s reads an object, an array or a flag without throwing', (_name, format) => {
+    expect(readsEveryOddValue(format)).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
+import { textOf } from '@/core/format';
+
 /**
  * How long ago a stream key was last used, worked out when the card is drawn. A moment "in the
  * future" (the phone's clock behind the server's) reads as just now, never as a negative age.
  */
-export function keyAge(lastUsedAt: string | null | undefined, now: number): string {
-  if (!lastUsedAt) return 'nunca';
+export function keyAge(lastUsedAt: unknown, now: number): string {
+  if (typeof lastUsedAt !== 'string' || lastUsedAt === '') return 'nunca';
   const at = Date.parse(lastUsedAt);
   if (Number.isNaN(at)) return 'nunca';
   const minutes = Math.round(Math.max(0, now - at) / 60000);
@@ -14,6 +16,6 @@ export function keyAge(lastUsedAt: string | null | undefined, now: number): stri
 }
 
 /** The start of a key, enough to tell keys apart; the whole key is shown only where it is used. */
-export function keyPrefix(key: string | null | undefined): string {
-  return `${(key ?? '').slice(0, 8)}...`;
+export function keyPrefix(key: unknown): string {
+  return `${(textOf(key) ?? '').slice(0, 8)}...`;
 }

@@ -1,7 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { adm, as, Btn, Card, Check, Input, Muted, usePanelAction } from '@/admin-kit';
+import {
+  adm,
+  as,
+  Btn,
+  Card,
+  Check,
+  Input,
+  Muted,
+  usePanelAction,
+  useFieldChain,
+} from '@/admin-kit';
 import { createProducer, NEW_PRODUCER, type NewProducerValues } from './queries';
 
 type TextField = Exclude<keyof NewProducerValues, 'all'>;
@@ -15,26 +25,32 @@ export function NewProducer({ onCreated }: { onCreated: () => void }) {
     onChangeText: (text: string) => setValues((v) => ({ ...v, [name]: text })),
   });
 
+  const create = () => runner.send(createProducer(values), { onSuccess: onCreated });
+  const chain = useFieldChain(['name', 'contact_email', 'slug', 'initial_keys'], create);
+
   return (
     <Card>
       <Text style={[as.boxTitle, st.title]}>Nueva productora</Text>
-      <Input label="Nombre" {...bind('name')} />
+      <Input label="Nombre" {...bind('name')} {...chain.link('name')} />
       <Input
         label="Correo de contacto"
         keyboardType="email-address"
         autoCapitalize="none"
         {...bind('contact_email')}
+        {...chain.link('contact_email')}
       />
       <Input
         label="Identificador (slug)"
         placeholder="se genera automaticamente si lo dejas vacio"
         autoCapitalize="none"
         {...bind('slug')}
+        {...chain.link('slug')}
       />
       <Input
         label="Cantidad de claves de transmision iniciales"
         keyboardType="numeric"
         {...bind('initial_keys')}
+        {...chain.link('initial_keys')}
       />
       <Input label="Notas" multiline {...bind('notes')} />
       <Check
@@ -46,11 +62,7 @@ export function NewProducer({ onCreated }: { onCreated: () => void }) {
         Si lo activas, esta productora vera un switch para alternar entre «todos los eventos» y
         «solo sus eventos» en la web y la app.
       </Muted>
-      <Btn
-        label="Crear productora"
-        busy={runner.pending}
-        onPress={() => runner.send(createProducer(values), { onSuccess: onCreated })}
-      />
+      <Btn label="Crear productora" busy={runner.pending} onPress={create} />
     </Card>
   );
 }

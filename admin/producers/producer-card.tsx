@@ -13,6 +13,7 @@ import {
   Pill,
   Row,
   type PanelAction,
+  useFieldChain,
 } from '@/admin-kit';
 import { useTrackedActions } from '@/admin-kit/tracked-actions';
 import { keyAge, keyPrefix } from './key-age';
@@ -116,6 +117,14 @@ export function ProducerCard({
     onDraft({ ...draft, contact: { ...contact, [name]: text } });
   const setAccount = (name: keyof AccountValues) => (text: string) =>
     onDraft({ ...draft, account: { ...account, [name]: text } });
+  const saveEdit = () => run('save', saveContact(producer.id, contact), () => setPanel('none'));
+  const createAcc = () =>
+    run('account', createAccount(producer.id, account), () =>
+      onDraft({ ...draft, account: NO_ACCOUNT }),
+    );
+  // The notes take lines, so Enter in the e-mail saves the contact data.
+  const editChain = useFieldChain(['name', 'contact_email'], saveEdit);
+  const accountChain = useFieldChain(['name', 'email', 'password'], createAcc);
 
   return (
     <Card>
@@ -169,6 +178,7 @@ export function ProducerCard({
               maxLength={120}
               value={contact.name}
               onChangeText={setContact('name')}
+              {...editChain.link('name')}
             />
             <Input
               label="Correo de contacto"
@@ -176,6 +186,7 @@ export function ProducerCard({
               autoCapitalize="none"
               value={contact.contact_email}
               onChangeText={setContact('contact_email')}
+              {...editChain.link('contact_email')}
             />
             <Input
               label="Notas"
@@ -191,7 +202,7 @@ export function ProducerCard({
               label="Guardar datos"
               busy={spins('save')}
               disabled={waits('save')}
-              onPress={() => run('save', saveContact(producer.id, contact), () => setPanel('none'))}
+              onPress={saveEdit}
             />
           </PanelBox>
         ) : null}
@@ -216,6 +227,7 @@ export function ProducerCard({
               placeholder="ej: Operador productora"
               value={account.name}
               onChangeText={setAccount('name')}
+              {...accountChain.link('name')}
             />
             <Input
               label="Correo"
@@ -223,6 +235,7 @@ export function ProducerCard({
               autoCapitalize="none"
               value={account.email}
               onChangeText={setAccount('email')}
+              {...accountChain.link('email')}
             />
             {/* Shown as typed, to be read out to the producer; never kept by the browser. */}
             <Input
@@ -232,16 +245,13 @@ export function ProducerCard({
               autoComplete="off"
               value={account.password}
               onChangeText={setAccount('password')}
+              {...accountChain.link('password')}
             />
             <Btn
               label="Crear cuenta"
               busy={spins('account')}
               disabled={waits('account')}
-              onPress={() =>
-                run('account', createAccount(producer.id, account), () =>
-                  onDraft({ ...draft, account: NO_ACCOUNT }),
-                )
-              }
+              onPress={createAcc}
             />
             <Muted style={[st.small, st.line]}>
               El productor ingresa con su correo + contrasena. Va a ver solo SUS eventos.

@@ -1,4 +1,5 @@
 import { keyAge, keyPrefix } from './key-age';
+import { readsEveryOddValue } from '@/core/testing/odd-values';
 import { accountsOf, NEW_PRODUCER, producerBody } from './queries';
 
 describe('producer creation body', () => {
@@ -75,5 +76,14 @@ describe('accountsOf', () => {
     ['no map at all', undefined, 2, 0],
   ])('%s', (_, map, id, count) => {
     expect(accountsOf(map, id)).toHaveLength(count);
+  });
+});
+
+describe('values from an answer', () => {
+  it.each<[string, (value: unknown) => unknown]>([
+    ['keyAge', (v) => keyAge(v, Date.UTC(2026, 0, 1))],
+    ['keyPrefix', keyPrefix],
+  ])('%s reads an object, an array or a flag without throwing', (_name, format) => {
+    expect(readsEveryOddValue(format)).toEqual([]);
   });
 });

@@ -14,6 +14,8 @@ import {
   adm,
   as,
   usePanelAction,
+  useFieldChain,
+  type ChainLink,
 } from '@/admin-kit';
 import { labelFrom } from '@/core/labels';
 import {
@@ -55,6 +57,16 @@ export function Settings() {
     );
   };
 
+  // Enter moves through the one-line settings and saves from the last; the JSON one takes lines.
+  const chain = useFieldChain(
+    (reading.data?.groups ?? []).flatMap(([, settings]) =>
+      settings.filter((s) => s.key !== JSON_SETTING).map((s) => s.key),
+    ),
+    () => {
+      if (count > 0) save();
+    },
+  );
+
   return (
     <AdminScreen title="Configuración" reading={reading}>
       <H1>Configuracion</H1>
@@ -72,6 +84,7 @@ export function Settings() {
               setting={setting}
               text={shownText(setting, pending)}
               onChange={(text) => setPending((current) => typed(current, setting, text))}
+              link={setting.key === JSON_SETTING ? undefined : chain.link(setting.key)}
             />
           ))}
         </Card>
@@ -95,10 +108,12 @@ function SettingField({
   setting,
   text,
   onChange,
+  link,
 }: {
   setting: SettingRow;
   text: string;
   onChange: (text: string) => void;
+  link?: ChainLink;
 }) {
   const json = setting.key === JSON_SETTING;
   const label = `${setting.label || setting.key}${setting.secret ? '  · cifrado' : ''}`;
@@ -122,6 +137,7 @@ function SettingField({
       autoComplete="off"
       placeholder={placeholder}
       wrapPlaceholder
+      {...link}
     />
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card, Muted, adm, as } from '@/admin-kit';
 import { barGap, barShares, type DayRow } from './day-bars';
 import { plain, shortDuration } from './stats-format';
+import { textOf } from '@/core/format';
 
 export const CHART_HEIGHT = 160;
 
@@ -30,10 +31,10 @@ export function DayChart({ days }: { days: readonly DayRow[] }) {
           >
             {days.map((day, i) => (
               <View
-                key={`${String(day.day)}-${i}`}
+                key={`${textOf(day.day) ?? ''}-${i}`}
                 accessible
                 role="img"
-                aria-label={`${String(day.day ?? '')}: ${plain(day.sessions)} sesiones, ${shortDuration(day.seconds)}`}
+                aria-label={`${textOf(day.day) ?? ''}: ${plain(day.sessions)} sesiones, ${shortDuration(day.seconds)}`}
                 style={[
                   styles.bar,
                   { height: `${shares[i]! * 100}%`, marginLeft: i === 0 ? 0 : gap },
@@ -42,7 +43,7 @@ export function DayChart({ days }: { days: readonly DayRow[] }) {
             ))}
           </View>
           <View style={styles.ends}>
-            <Muted style={styles.end}>{String(days[0]?.day ?? '')}</Muted>
+            <Muted style={styles.end}>{textOf(days[0]?.day) ?? ''}</Muted>
             <Muted style={styles.end}>{String(days.at(-1)?.day ?? '')}</Muted>
           </View>
         </>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, Muted, adm, as } from '@/admin-kit';
 import { grouped, plain, shortDuration } from './stats-format';
+import { textOf } from '@/core/format';
 
 export type TopRow = {
   event_id?: unknown;
@@ -21,9 +22,9 @@ export function TopTable({ title, empty, rows, replay = false }: Props) {
       <Text style={[as.boxTitle, styles.title]}>{title}</Text>
       {rows.length === 0 ? <Muted>{empty}</Muted> : null}
       {rows.map((row, i) => (
-        <View key={`${String(row.event_id)}-${i}`} style={styles.row}>
+        <View key={`${textOf(row.event_id) ?? ''}-${i}`} style={styles.row}>
           <Text style={[as.text, styles.name]}>
-            {row.event?.name ?? `#${String(row.event_id ?? '')}`}
+            {row.event?.name ?? `#${textOf(row.event_id) ?? ''}`}
           </Text>
           {row.event?.slug ? <Muted style={styles.slug}>{row.event.slug}</Muted> : null}
           <Muted>

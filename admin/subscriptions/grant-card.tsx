@@ -1,6 +1,16 @@
 import { Text } from 'react-native';
 
-import { Btn, Card, DATE_PLACEHOLDER, Input, Muted, Select, as, adm } from '@/admin-kit';
+import {
+  Btn,
+  Card,
+  DATE_PLACEHOLDER,
+  Input,
+  Muted,
+  Select,
+  as,
+  adm,
+  useFieldChain,
+} from '@/admin-kit';
 import {
   GRANT_MODES,
   grantPlanLabel,
@@ -21,6 +31,7 @@ type Props = {
 
 /** The grant form; its texts live in the screen, so a page change keeps them. */
 export function GrantCard({ form, onChange, users, plans, busy, onGrant }: Props) {
+  const chain = useFieldChain(['expires_at', 'admin_note'], onGrant);
   const set = (name: keyof GrantForm) => (value: string) => onChange({ ...form, [name]: value });
   return (
     <Card>
@@ -53,12 +64,14 @@ export function GrantCard({ form, onChange, users, plans, busy, onGrant }: Props
         placeholder={DATE_PLACEHOLDER}
         value={form.expires_at}
         onChangeText={set('expires_at')}
+        {...chain.link('expires_at')}
       />
       <Input
         label="Nota interna (opcional)"
         placeholder="Ej: cortesia promocional julio, invitacion productora"
         value={form.admin_note}
         onChangeText={set('admin_note')}
+        {...chain.link('admin_note')}
       />
       <Btn label="Otorgar" busy={busy} onPress={onGrant} />
     </Card>

@@ -5,6 +5,7 @@ import {
   grantUserLabel,
   type GrantForm,
 } from './grant-rules';
+import { readsEveryOddValue } from '@/core/testing/odd-values';
 
 const FORM: GrantForm = {
   user_id: '12',
@@ -72,4 +73,16 @@ describe('grant choices', () => {
     [{ id: 1, name: 'Plan Mensual', currency: 'UYU', price: 990 }, 'Plan Mensual (UYU 990.00)'],
     [{ id: 2, name: 'Anual', currency: 'UYU', price: '9900.5' }, 'Anual (UYU 9900.50)'],
   ])('plan %j', (plan, label) => expect(grantPlanLabel(plan)).toBe(label));
+});
+
+describe('values from an answer', () => {
+  it.each<[string, (value: unknown) => unknown]>([
+    [
+      'grantUserLabel',
+      (v) => grantUserLabel({ id: 1, name: v, last_name: v, email: v, role: v } as never),
+    ],
+    ['grantPlanLabel', (v) => grantPlanLabel({ id: 1, name: v, currency: v, price: v } as never)],
+  ])('%s reads an object, an array or a flag without throwing', (_name, format) => {
+    expect(readsEveryOddValue(format)).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import { roleLabel, toLocalInput } from '@/admin-kit';
+import { numberOf, textOf } from '@/core/format';
 
 /** The grant card's texts. */
 export type GrantForm = {
@@ -34,18 +35,18 @@ export type GrantPlan = { id: number; name?: string; currency?: string; price?: 
 
 /** Two decimals, a point: 990.00; 0.00 for a price that isn't a number. */
 export function price2(value: unknown): string {
-  const n = typeof value === 'number' ? value : Number(value);
-  return (Number.isFinite(n) ? n : 0).toFixed(2);
+  return (numberOf(value) ?? 0).toFixed(2);
 }
 
 /** "{name} {last_name} - {email} ({role label})". */
 export function grantUserLabel(user: GrantUser): string {
-  return `${user.name ?? ''} ${user.last_name ?? ''} - ${user.email ?? ''} (${roleLabel(user.role ?? '')})`;
+  const t = (value: unknown) => textOf(value) ?? '';
+  return `${t(user.name)} ${t(user.last_name)} - ${t(user.email)} (${roleLabel(user.role)})`;
 }
 
 /** "{name} ({currency} {price})". */
 export function grantPlanLabel(plan: GrantPlan): string {
-  return `${plan.name ?? ''} (${plan.currency ?? ''} ${price2(plan.price)})`;
+  return `${textOf(plan.name) ?? ''} (${textOf(plan.currency) ?? ''} ${price2(plan.price)})`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Btn, Input, Select } from '@/admin-kit';
+import { Btn, Input, Select, useFieldChain } from '@/admin-kit';
 import { userFormBody, type UserFormValues } from './user-rules';
 
 export type Producer = { id: number; name: string };
@@ -24,15 +24,22 @@ export function UserForm({ editing, values, onChange, roles, producers, busy, on
     onChange({ ...values, [name]: value });
   const bind = (name: keyof UserFormValues) => ({ value: values[name], onChangeText: set(name) });
 
+  const send = () => onSubmit(userFormBody(values, editing));
+  const chain = useFieldChain(
+    ['name', 'last_name', 'email', 'password', 'phone', editing && 'address', 'city', 'country'],
+    send,
+  );
+
   return (
     <>
-      <Input label="Nombre *" {...bind('name')} />
-      <Input label="Apellido" {...bind('last_name')} />
+      <Input label="Nombre *" {...bind('name')} {...chain.link('name')} />
+      <Input label="Apellido" {...bind('last_name')} {...chain.link('last_name')} />
       <Input
         label="Correo *"
         keyboardType="email-address"
         autoCapitalize="none"
         {...bind('email')}
+        {...chain.link('email')}
       />
       <Input
         label={editing ? 'Cambiar contrasena (vacio = no cambiar)' : 'Contrasena * (min 8 chars)'}
@@ -40,6 +47,7 @@ export function UserForm({ editing, values, onChange, roles, producers, busy, on
         autoCapitalize="none"
         autoComplete="new-password"
         {...bind('password')}
+        {...chain.link('password')}
       />
       <Select
         label="Rol *"
@@ -55,15 +63,16 @@ export function UserForm({ editing, values, onChange, roles, producers, busy, on
           onChange={set('producer_id')}
         />
       ) : null}
-      <Input label="Telefono" keyboardType="phone-pad" {...bind('phone')} />
-      {editing ? <Input label="Direccion" {...bind('address')} /> : null}
-      <Input label="Ciudad" {...bind('city')} />
-      <Input label="Pais" {...bind('country')} />
-      <Btn
-        label={editing ? 'Guardar cambios' : 'Crear usuario'}
-        busy={busy}
-        onPress={() => onSubmit(userFormBody(values, editing))}
+      <Input
+        label="Telefono"
+        keyboardType="phone-pad"
+        {...bind('phone')}
+        {...chain.link('phone')}
       />
+      {editing ? <Input label="Direccion" {...bind('address')} {...chain.link('address')} /> : null}
+      <Input label="Ciudad" {...bind('city')} {...chain.link('city')} />
+      <Input label="Pais" {...bind('country')} {...chain.link('country')} />
+      <Btn label={editing ? 'Guardar cambios' : 'Crear usuario'} busy={busy} onPress={send} />
     </>
   );
 }

@@ -7,6 +7,7 @@ import {
   verifiedPill,
   type EditedUser,
 } from './user-rules';
+import { readsEveryOddValue } from '@/core/testing/odd-values';
 
 const PRODUCER: EditedUser = {
   id: 8,
@@ -156,5 +157,20 @@ describe('user pills', () => {
     [{ city: null, country: null }, null],
   ])('place %j', (row, line) => {
     expect(placeLine(row)).toBe(line);
+  });
+});
+
+describe('values from an answer', () => {
+  it.each<[string, (value: unknown) => unknown]>([
+    [
+      'userFormValues',
+      (v) => userFormValues({ id: 1, name: v, phone: v, producer_id: v } as never),
+    ],
+    ['rolePill', rolePill],
+    ['subscriptionPills', (v) => subscriptionPills({ source: v, status: v } as never)],
+    ['verifiedPill', verifiedPill],
+    ['placeLine', (v) => placeLine({ city: v, country: v } as never)],
+  ])('%s reads an object, an array or a flag without throwing', (_name, format) => {
+    expect(readsEveryOddValue(format)).toEqual([]);
   });
 });

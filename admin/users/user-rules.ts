@@ -1,3 +1,4 @@
+import { textOf } from '@/core/format';
 import { ROLE_LABEL, SOURCE_PILL, type PillLabel } from '@/admin-kit';
 
 /** A row of the user list, as the server sends it. */
@@ -55,8 +56,7 @@ export const USER_FIELDS = [
 
 export type UserFormValues = Record<(typeof USER_FIELDS)[number], string>;
 
-const text = (value: string | number | null | undefined) =>
-  value === null || value === undefined ? '' : String(value);
+const text = (value: unknown) => textOf(value) ?? '';
 
 /** The form of a user being edited, or of a new one: every text, the password always empty. */
 export function userFormValues(user?: EditedUser): UserFormValues {
@@ -91,10 +91,11 @@ export function userFormBody(
 }
 
 /** The role pill: the four known roles by name, any other as a subscriber in red. */
-export function rolePill(role: string): PillLabel {
-  const label = Object.prototype.hasOwnProperty.call(ROLE_LABEL, role)
-    ? ROLE_LABEL[role]!
-    : ROLE_LABEL.subscriber!;
+export function rolePill(role: unknown): PillLabel {
+  const label =
+    typeof role === 'string' && Object.prototype.hasOwnProperty.call(ROLE_LABEL, role)
+      ? ROLE_LABEL[role]!
+      : ROLE_LABEL.subscriber!;
   return { label, kind: role === 'subscriber' ? 'dim' : 'red' };
 }
 
@@ -106,11 +107,11 @@ export function subscriptionPills(sub: UserRow['active_sub']): PillLabel[] {
       ? { label: 'activa', kind: 'ok' }
       : sub.status === 'grace'
         ? { label: 'en gracia', kind: 'warn' }
-        : { label: String(sub.status ?? ''), kind: 'dim' };
+        : { label: textOf(sub.status) ?? '', kind: 'dim' };
   return [SOURCE_PILL(sub.source), status];
 }
 
-export function verifiedPill(verifiedAt: string | null | undefined): PillLabel {
+export function verifiedPill(verifiedAt: unknown): PillLabel {
   return verifiedAt
     ? { label: 'verificado', kind: 'ok' }
     : { label: 'sin verificar', kind: 'warn' };
@@ -118,6 +119,8 @@ export function verifiedPill(verifiedAt: string | null | undefined): PillLabel {
 
 /** "{city} / {country}" when either is known; a missing side stays empty. */
 export function placeLine(row: Pick<UserRow, 'city' | 'country'>): string | null {
-  if (!row.city && !row.country) return null;
-  return `${row.city ?? ''} / ${row.country ?? ''}`;
+  const city = textOf(row.city) ?? '';
+  const country = textOf(row.country) ?? '';
+  if (!city && !country) return null;
+  return `${city} / ${country}`;
 }

@@ -65,6 +65,46 @@ const queries = (net: ReturnType<typeof mockFetch>) =>
   net.callsTo('GET /panel/users').map((c) => c.query);
 
 describe('Users', () => {
+  it('refuses a row whose values are objects as a failed reading, without throwing', async () => {
+    const odd = { toString: '' };
+    renderUsers({
+      'GET /panel/users': {
+        json: {
+          users: {
+            data: [
+              row(12, {
+                city: odd,
+                country: odd,
+                role: odd,
+                email_verified_at: odd,
+                created_at: odd,
+                active_sub: { source: odd, status: odd, expires_at: odd },
+              }),
+            ],
+            current_page: 1,
+            last_page: 1,
+            total: 1,
+          },
+          roles: ROLES,
+        },
+      },
+    });
+    await settle();
+    expect(screen.queryByText('u12@correo.uy')).toBeNull();
+    expect(screen.getByText('Reintentar')).toBeTruthy();
+  });
+
+  it('says "Sin usuarios." when a search finds nobody, and nothing of the kind while it loads', async () => {
+    renderUsers({
+      'GET /panel/users': {
+        json: { users: { data: [], current_page: 1, last_page: 1, total: 0 }, roles: ROLES },
+      },
+    });
+    expect(screen.queryByText('Sin usuarios.')).toBeNull();
+    await settle();
+    expect(screen.getByText('Sin usuarios.')).toBeTruthy();
+  });
+
   it('applies the search only on the action key or "Filtrar", trimmed, from page 1', async () => {
     const { net } = renderUsers();
     await settle();
@@ -187,6 +227,62 @@ describe('user form screens', () => {
       await settle();
       expect(screen.getByText('Enlace no válido.')).toBeTruthy();
       expect(net.calls.filter((c) => c.path.startsWith('/panel'))).toHaveLength(0);
+    },
+  );
+
+  it.each<[string, string, string[]]>([
+    ['new', '/admin/users/new', []],
+    ['edited', '/admin/users/9', ['Direccion']],
+  ])(
+    'the %s user form: "next" through its one-line fields, "send" on the last, which saves',
+    async (_label, url, extra) => {
+      const net = mockFetch({
+        'GET /account/profile': profileRoute({ id: 7, role: 'admin' }),
+        'GET /panel/users/create': { json: { roles: ROLES, producers: PRODUCERS } },
+        'GET /panel/users/9/edit': {
+          json: {
+            user: { id: 9, name: 'Ana', role: 'subscriber' },
+            roles: ROLES,
+            producers: PRODUCERS,
+          },
+        },
+        // Refused, so that the form stays on screen.
+        'POST /panel/users': { status: 422, json: { message: 'Revisá los datos.' } },
+        'PATCH /panel/users/9': { status: 422, json: { message: 'Revisá los datos.' } },
+        'GET /panel/users': usersPage,
+      });
+      renderRoutes(
+        {
+          'admin/users/index': Users,
+          'admin/users/new': UserNew,
+          'admin/users/[id]': UserEditRoute,
+        },
+        { initialUrl: url, token: TEST_TOKEN },
+      );
+      await settle();
+      const password = url.endsWith('new')
+        ? 'Contrasena * (min 8 chars)'
+        : 'Cambiar contrasena (vacio = no cambiar)';
+      const labels = [
+        'Nombre *',
+        'Apellido',
+        'Correo *',
+        password,
+        'Telefono',
+        ...extra,
+        'Ciudad',
+        'Pais',
+      ];
+      expect(labels.map((l) => screen.getByLabelText(l).props.returnKeyType)).toEqual(
+        labels.map((_, i) => (i === labels.length - 1 ? 'send' : 'next')),
+      );
+      fireEvent.changeText(screen.getByLabelText('Nombre *'), 'Ana');
+      fireEvent(screen.getByLabelText('Ciudad'), 'submitEditing');
+      await settle();
+      expect(net.calls.filter((c) => c.method !== 'GET')).toHaveLength(0);
+      fireEvent(screen.getByLabelText('Pais'), 'submitEditing');
+      await settle();
+      expect(net.calls.filter((c) => c.method !== 'GET')).toHaveLength(1);
     },
   );
 

@@ -107,6 +107,13 @@ export function Users() {
         keyExtractor={(user) => String(user.id)}
         ListHeaderComponent={header}
         ListFooterComponent={<Pager {...list.pager} />}
+        ListEmptyComponent={
+          list.reading.data && !list.reading.loading ? (
+            <Card>
+              <Muted>Sin usuarios.</Muted>
+            </Card>
+          ) : null
+        }
         renderItem={({ item }) => (
           <UserCard
             user={item}

@@ -70,7 +70,7 @@ const written = (value: number, unit: number) =>
  * "500 B", "1.5 KB", "5.0 GB"; "-" without a size. The unit is chosen after rounding, so a
  * figure never reads 1024 of a unit: 1,048,575 bytes is "1.0 MB", not "1024.0 KB".
  */
-export function sizeText(bytes: number | null | undefined): string {
+export function sizeText(bytes: unknown): string {
   if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes <= 0) return '-';
   let value = bytes;
   let unit = 0;

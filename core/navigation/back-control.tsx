@@ -1,5 +1,5 @@
 import { useNavigation } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import type { ColorValue } from 'react-native';
 
 /**
@@ -30,3 +30,20 @@ const st = StyleSheet.create({
   pressed: { opacity: 0.6 },
   arrow: { fontSize: 24, lineHeight: 28 },
 });
+
+/**
+ * The header options every stack shares for its way back: named "Volver" on Android's native
+ * header and drawn as `BackControl` in browsers.
+ */
+export const BACK_OPTIONS = {
+  headerBackButtonDisplayMode: 'minimal' as const,
+  // Without it the back control is announced by the name of the route file beneath.
+  headerBackAccessibilityLabel: 'Volver',
+  ...(Platform.OS === 'web'
+    ? {
+        headerLeft: ({ tintColor }: { tintColor?: ColorValue }) => (
+          <BackControl tintColor={tintColor} />
+        ),
+      }
+    : {}),
+};

@@ -5,7 +5,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import type { ColorValue } from 'react-native';
 
 import { prefetchHome } from '@/viewing/home/queries';
 
@@ -26,7 +25,7 @@ import {
   routeOfPath,
 } from './guards';
 import type { Guards } from './guards';
-import { BackControl } from './back-control';
+import { BACK_OPTIONS } from './back-control';
 import { SignedInPieces } from './signed-in-pieces';
 import { StartView, startViewShows } from './start-view';
 
@@ -39,16 +38,7 @@ const screenOptions = {
   headerTintColor: theme.fg,
   headerTitleStyle: { color: theme.fg, fontFamily: fonts.semibold },
   headerShadowVisible: false,
-  headerBackButtonDisplayMode: 'minimal' as const,
-  // Without it the back control is announced by the name of the route file beneath.
-  headerBackAccessibilityLabel: 'Volver',
-  ...(Platform.OS === 'web'
-    ? {
-        headerLeft: ({ tintColor }: { tintColor?: ColorValue }) => (
-          <BackControl tintColor={tintColor} />
-        ),
-      }
-    : {}),
+  ...BACK_OPTIONS,
   contentStyle: { backgroundColor: theme.bg },
 };
 

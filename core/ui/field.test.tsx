@@ -6,7 +6,8 @@ describe('webAutoComplete', () => {
     ['postal-address-locality', 'address-level2'],
     ['postal-address-region', 'address-level1'],
     ['email', 'email'],
-    ['street-address', 'street-address'],
+    // One line holds the first line of an address, never the whole of it.
+    ['street-address', 'address-line1'],
     ['one-time-code', 'one-time-code'],
     [undefined, undefined],
   ])('%s becomes %s', (token, expected) => {

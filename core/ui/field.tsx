@@ -3,11 +3,8 @@ import type { TextInputProps } from 'react-native';
 
 import { fonts, theme } from './theme';
 
-type Props = TextInputProps & {
-  label: string;
-  /** On a form's last field: the keyboard's action key (Enter) sends the form. */
-  onSubmit?: () => void;
-};
+/** The keyboard's action key moves through a form with `useFieldChain` (`field-chain.ts`). */
+type Props = TextInputProps & { label: string };
 
 // Android's autofill hints that browsers spell otherwise (an unknown token is no hint at all).
 const WEB_AUTOCOMPLETE: Partial<Record<string, string>> = {
@@ -15,6 +12,8 @@ const WEB_AUTOCOMPLETE: Partial<Record<string, string>> = {
   'postal-address-region': 'address-level1',
   'postal-address-country': 'country',
   'postal-address-extended': 'address-line2',
+  // A browser fills a one-line field with the first line only; the whole address has several.
+  'street-address': 'address-line1',
   'name-given': 'given-name',
   'name-family': 'family-name',
 };
@@ -27,7 +26,7 @@ export function webAutoComplete(
 }
 
 /** A caption above a one-line input; every other prop goes to the input as is. */
-export function Field({ label, style, onSubmit, autoComplete, ...input }: Props) {
+export function Field({ label, style, autoComplete, ...input }: Props) {
   return (
     <View style={st.wrap}>
       <Text style={st.label}>{label}</Text>
@@ -37,7 +36,6 @@ export function Field({ label, style, onSubmit, autoComplete, ...input }: Props)
         placeholderTextColor={theme.dim}
         style={[st.input, style]}
         autoComplete={Platform.OS === 'web' ? webAutoComplete(autoComplete) : autoComplete}
-        {...(onSubmit ? { onSubmitEditing: onSubmit, returnKeyType: 'go' as const } : {})}
         {...input}
       />
     </View>

@@ -1,5 +1,7 @@
 export { Button } from './button';
 export { CodeField, EmailField, Field, PasswordField } from './field';
+export { useFieldChain } from './field-chain';
+export type { ChainLink, FieldChain } from './field-chain';
 export { ErrorText } from './error-text';
 export { Centered, LoadingView, FailureView } from './centered';
 export { FormFrame } from './form-frame';

@@ -1,3 +1,5 @@
+import { readsEveryOddValue } from '@/core/testing/odd-values';
+import { fmtDate } from '../events';
 import { fmtDateTime, fmtDay, money } from './formats';
 
 const MVD = 'America/Montevideo';
@@ -40,4 +42,16 @@ describe('dates', () => {
       expect(fmtDay(value)).toBeNull();
     },
   );
+});
+
+describe('values from an answer', () => {
+  it.each<[string, (value: unknown) => unknown]>([
+    ['money (amount)', (v) => money(v, 'UYU')],
+    ['money (currency)', (v) => money(10, v)],
+    ['fmtDateTime', (v) => fmtDateTime(v, MVD)],
+    ['fmtDay', (v) => fmtDay(v, MVD)],
+    ['fmtDate', (v) => fmtDate(v, MVD)],
+  ])('%s reads an object, an array or a flag without throwing', (_name, format) => {
+    expect(readsEveryOddValue(format)).toEqual([]);
+  });
 });

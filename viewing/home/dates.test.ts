@@ -1,3 +1,4 @@
+import { readsEveryOddValue } from '@/core/testing/odd-values';
 import { clock, dayLabel, fullDate } from './dates';
 
 // The formats follow the device's zone; here a fixed zone stands for it.
@@ -73,4 +74,15 @@ describe('the feed date formats in a fixed zone', () => {
       expect([dayLabel(bad, UY), clock(bad, UY), fullDate(bad, UY)]).toEqual(['', '', '']);
     },
   );
+});
+
+describe('values from an answer', () => {
+  it.each<[string, (value: unknown, zone: string) => string]>([
+    ['dayLabel', dayLabel],
+    ['clock', clock],
+    ['fullDate', fullDate],
+  ])('%s reads an object, an array or a flag as no date, without throwing', (_name, format) => {
+    expect(readsEveryOddValue((v) => format(v, UY))).toEqual([]);
+    expect(format({ toString: '' }, UY)).toBe('');
+  });
 });

@@ -6,7 +6,7 @@ import { localParts, pad2, paddedDate } from '@/core/format';
  */
 
 /** "Sáb 05/04": the locale's short weekday without its dot, capitalised, then day/month. */
-export function dayLabel(iso: string, timeZone?: string): string {
+export function dayLabel(iso: unknown, timeZone?: string): string {
   const p = localParts(iso, timeZone);
   if (!p) return '';
   const weekday = p.weekday.replace('.', '');
@@ -14,13 +14,13 @@ export function dayLabel(iso: string, timeZone?: string): string {
 }
 
 /** "21:30", on the 24-hour clock. */
-export function clock(iso: string, timeZone?: string): string {
+export function clock(iso: unknown, timeZone?: string): string {
   const p = localParts(iso, timeZone);
   return p ? `${pad2(p.hour)}:${pad2(p.minute)}` : '';
 }
 
 /** "05/04/2025". */
-export function fullDate(iso: string, timeZone?: string): string {
+export function fullDate(iso: unknown, timeZone?: string): string {
   const p = localParts(iso, timeZone);
   return p ? paddedDate(p) : '';
 }

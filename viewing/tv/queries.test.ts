@@ -1,6 +1,7 @@
 import { ApiError } from '@/core/api';
 import { errorText } from '@/core/error-text';
 import { mockFetch, resetSecureStore } from '@/core/test-utils';
+import { readsEveryOddValue } from '@/core/testing/odd-values';
 import { fetchTvDevices, lastSeenText, tvErrorText, tvSend } from './queries';
 
 describe('tvErrorText', () => {
@@ -68,6 +69,11 @@ describe('requests', () => {
 });
 
 describe('lastSeenText', () => {
+  it('reads an object, an array or a flag as no date, without throwing', () => {
+    expect(readsEveryOddValue(lastSeenText)).toEqual([]);
+    expect(lastSeenText({ toString: '' })).toBeNull();
+  });
+
   it('shows the date and time in the numeric es-UY form, and nothing when unreadable', () => {
     const iso = '2025-03-04T18:05:00Z';
     expect(lastSeenText(iso)).toBe(

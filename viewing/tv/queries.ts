@@ -79,7 +79,7 @@ export const tvErrorText = errorTextWith({
 });
 
 /** "Vista por última vez" in the locale's numeric form; null when the date is not readable. */
-export function lastSeenText(lastSeenAt: string | undefined): string | null {
+export function lastSeenText(lastSeenAt: unknown): string | null {
   const date = readDate(lastSeenAt);
   return date ? `Vista por última vez: ${date.toLocaleString('es-UY')}` : null;
 }

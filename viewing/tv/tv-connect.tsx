@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, ErrorText, Field, fonts, s, theme, useFormSubmit } from '@/core/ui';
+import { Button, ErrorText, Field, fonts, s, theme, useFormSubmit, useFieldChain } from '@/core/ui';
 import {
   lastSeenText,
   PAIRING_CODE,
@@ -37,6 +37,8 @@ export function TvConnect() {
     });
   };
 
+  const chain = useFieldChain(['code'], () => void connect());
+
   const list = devices.data ?? [];
   return (
     <ScrollView
@@ -56,7 +58,7 @@ export function TvConnect() {
         autoCorrect={false}
         autoComplete="off"
         style={st.codeInput}
-        onSubmit={() => void connect()}
+        {...chain.link('code')}
       />
       <ErrorText text={error} />
       {paired ? (

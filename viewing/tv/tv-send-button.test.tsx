@@ -99,11 +99,8 @@ describe('TvSendButton', () => {
     ).toBeTruthy();
   });
 
-  it.each<[string, FakeReply]>([
-    ['no television', devices([])],
-    ['a list that failed', { status: 500 }],
-  ])('with %s offers to connect one', async (_label, reply) => {
-    mockFetch({ 'GET /tv/my-devices': reply });
+  it('with no television says so and offers to connect one', async () => {
+    mockFetch({ 'GET /tv/my-devices': devices([]) });
     renderWithProviders(<TvSendButton eventSlug={SLUG} />);
     open();
     await flush();
@@ -112,6 +109,55 @@ describe('TvSendButton', () => {
     fireEvent.press(screen.getByText('Conectar una tele'));
     expect(router.push).toHaveBeenCalledWith('/tv/connect');
     expect(screen.queryByText('Todavía no conectaste ninguna tele.')).toBeNull();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a server error', { status: 500 }],
+    ['no connection', { fail: true }],
+    ['an answer that does not read', { json: { data: 'teles' } }],
+  ])(
+    'a list that failed by %s says why, retries on "Reintentar" and still offers to connect',
+    async (_label, reply) => {
+      let answer = reply;
+      const net = mockFetch({ 'GET /tv/my-devices': () => answer });
+      renderWithProviders(<TvSendButton eventSlug={SLUG} />);
+      open();
+      await flush();
+      expect(screen.queryByText('Todavía no conectaste ninguna tele.')).toBeNull();
+      expect(screen.getByRole('alert')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Conectar una tele' })).toBeTruthy();
+
+      answer = TWO;
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      await flush();
+      expect(net.callsTo('GET /tv/my-devices')).toHaveLength(2);
+      expect(screen.getByText('Tele SALA01')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('lets a screen reader reach each name and the result, and skips the backdrop', async () => {
+    mockFetch({ 'GET /tv/my-devices': TWO, 'POST /tv/send': { json: { ok: true } } });
+    renderWithProviders(<TvSendButton eventSlug={SLUG} />);
+    open();
+    await flush();
+    const backdrop = screen.getByTestId('tv-backdrop', { includeHiddenElements: true });
+    expect(backdrop.props.accessible).toBe(false);
+    expect(backdrop.props.importantForAccessibility).toBe('no-hide-descendants');
+    // No tab stop either (a browser would otherwise make the pressable one).
+    expect(backdrop.props.tabIndex).toBe(-1);
+    // The box is no button: nothing inside it is folded into one label.
+    const box = screen.getByTestId('tv-box');
+    expect(box.props.role).toBe('dialog');
+    expect(box.props.accessible).not.toBe(true);
+    expect(box.props.onClick ?? box.props.onResponderRelease).toBeUndefined();
+    expect(screen.getByText('Tele CUARTO')).toBeOnTheScreen();
+
+    fireEvent.press(line('CUARTO').getByText('Enviar'));
+    await flush();
+    expect(
+      screen.getByText('Listo: en unos segundos empieza en la tele.').props.accessibilityLiveRegion,
+    ).toBe('polite');
   });
 
   it('closes by "Cerrar" and by the backdrop, not by a tap in the box, and opens empty', async () => {
@@ -127,9 +173,9 @@ describe('TvSendButton', () => {
     const refused = 'Esa tele ya no está conectada. Volvé a conectarla con el código.';
     expect(screen.getByText(refused)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('dialog'));
+    fireEvent.press(screen.getByTestId('tv-box'));
     expect(screen.getByText(refused)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('tv-backdrop'));
+    fireEvent.press(screen.getByTestId('tv-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Tele SALA01')).toBeNull();
 
     open();

@@ -69,10 +69,25 @@ function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => vo
 
   const list = devices.data ?? [];
   return (
-    <Pressable style={st.backdrop} onPress={onClose} testID="tv-backdrop">
-      {/* A press inside the box is the box's own: it doesn't reach the backdrop. */}
-      <Pressable style={st.box} onPress={() => {}} role="dialog" aria-label="Ver en la tele">
-        <Text style={st.title}>Ver en la tele</Text>
+    <View style={st.backdrop}>
+      {/* A tap beside the box closes it. Screen readers skip this layer: "Cerrar" and the back
+          key close it for them, and a focusable layer with no name is only noise. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        testID="tv-backdrop"
+      />
+      {/* A plain box, so each television's name, its buttons and the result line are read one
+          by one. */}
+      <View style={st.box} role="dialog" aria-label="Ver en la tele" aria-modal testID="tv-box">
+        <Text role="heading" style={st.title}>
+          Ver en la tele
+        </Text>
         {devices.isPending ? (
           <ActivityIndicator
             aria-label="Cargando"
@@ -80,6 +95,17 @@ function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => vo
             style={st.loading}
             testID="tv-loading"
           />
+        ) : devices.isError ? (
+          <View style={st.empty}>
+            <ErrorText text={tvErrorText(devices.error)} />
+            <Button
+              title="Reintentar"
+              variant="outline"
+              busy={devices.isFetching}
+              onPress={() => void devices.refetch()}
+            />
+            <Button title="Conectar una tele" onPress={connect} />
+          </View>
         ) : list.length > 0 ? (
           list.map((device) => (
             <View key={device.id} style={st.device}>
@@ -108,13 +134,17 @@ function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => vo
           </View>
         )}
         <ErrorText text={error} />
-        {result ? <Text style={st.result}>{result}</Text> : null}
+        {result ? (
+          <Text style={st.result} accessibilityLiveRegion="polite" aria-live="polite">
+            {result}
+          </Text>
+        ) : null}
         {list.length > 0 ? (
           <Button title="Conectar otra tele" variant="link" onPress={connect} />
         ) : null}
         <Button title="Cerrar" variant="link" onPress={onClose} />
-      </Pressable>
-    </Pressable>
+      </View>
+    </View>
   );
 }
 
@@ -132,7 +162,6 @@ const st = StyleSheet.create({
     padding: 20,
     borderWidth: 1,
     borderColor: theme.line,
-    cursor: 'auto',
   },
   title: {
     color: theme.fg,
