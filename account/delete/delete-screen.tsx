@@ -10,6 +10,7 @@ import {
   PasswordField,
   SwitchRow,
   s,
+  theme,
   useFormSubmit,
 } from '@/core/ui';
 import { deleteChecks, deleteError } from './delete-checks';
@@ -65,6 +66,6 @@ export function DeleteScreen() {
 }
 
 const st = StyleSheet.create({
-  title: { marginBottom: 12 },
-  para: { marginBottom: 12, lineHeight: 21 },
+  title: { marginBottom: theme.space.md },
+  para: { marginBottom: theme.space.md, lineHeight: theme.leading.body },
 });

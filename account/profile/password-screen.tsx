@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Button, ErrorText, FormFrame, PasswordField, s, useFormSubmit } from '@/core/ui';
+import { Button, ErrorText, FormFrame, PasswordField, s, theme, useFormSubmit } from '@/core/ui';
 import { passwordChangeError, passwordChecks, type PasswordForm } from './password-change';
 import { useChangePasswordMutation } from './queries';
 
@@ -57,5 +57,5 @@ export function PasswordScreen() {
 }
 
 const st = StyleSheet.create({
-  note: { textAlign: 'center', marginBottom: 12 },
+  note: { textAlign: 'center', marginBottom: theme.space.md },
 });
