@@ -61,7 +61,7 @@ const st = StyleSheet.create({
     fontFamily: fonts.bold,
     letterSpacing: 1.2,
     marginTop: theme.space.xl,
-    marginBottom: theme.space.sm,
+    marginBottom: theme.space.tight,
     paddingHorizontal: theme.space.lg,
   },
 });

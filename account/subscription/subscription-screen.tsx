@@ -93,6 +93,6 @@ function SubscriptionDetails({
 
 const st = StyleSheet.create({
   plan: { marginBottom: theme.space.md },
-  line: { marginBottom: theme.space.sm },
+  line: { marginBottom: theme.space.tight },
   actions: { marginTop: theme.space.lg },
 });

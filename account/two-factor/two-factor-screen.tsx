@@ -126,13 +126,13 @@ const st = StyleSheet.create({
   bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
   done: { marginBottom: theme.space.box },
   gap: { marginBottom: theme.space.box },
-  step: { marginTop: theme.space.sm, marginBottom: theme.space.sm },
+  step: { marginTop: theme.space.tight, marginBottom: theme.space.sm },
   secret: {
     color: theme.fg,
     fontFamily: 'monospace',
     fontSize: theme.type.button,
     letterSpacing: 1.5,
-    marginTop: theme.space.sm,
+    marginTop: theme.space.tight,
     marginBottom: theme.space.lg,
   },
 });

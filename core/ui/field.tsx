@@ -78,7 +78,7 @@ const st = StyleSheet.create({
   label: {
     color: theme.dim,
     fontSize: theme.type.small,
-    marginBottom: theme.space.sm,
+    marginBottom: theme.space.tight,
     fontFamily: fonts.regular,
   },
   input: {

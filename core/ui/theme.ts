@@ -41,11 +41,13 @@ export const theme = {
   dialogText: '#d7dbe2',
   /**
    * Spacing steps, in points. `box` is the inner space of boxes, fields and buttons and the
-   * space after a field; `page` the inner margin of a sheet and the top of a form.
+   * space after a field; `tight` the space between a label and what it labels, and between the
+   * lines of one block; `page` the inner margin of a sheet and the top of a form.
    */
   space: {
     xxs: 2,
     xs: 4,
+    tight: 6,
     sm: 8,
     md: 12,
     box: 14,

@@ -56,5 +56,5 @@ const st = StyleSheet.create({
     padding: theme.space.md,
   },
   mono: { color: theme.fg, fontFamily: 'monospace', fontSize: theme.type.small, lineHeight: 19 },
-  line: { marginTop: theme.space.sm },
+  line: { marginTop: theme.space.tight },
 });

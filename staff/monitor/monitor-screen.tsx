@@ -108,7 +108,7 @@ const st = StyleSheet.create({
   video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: theme.black, overflow: 'hidden' },
   body: { paddingHorizontal: theme.space.lg, paddingTop: theme.space.lg },
   center: { textAlign: 'center' },
-  gap: { marginTop: theme.space.sm },
+  gap: { marginTop: theme.space.tight },
   section: {
     color: theme.fg,
     fontSize: theme.type.h2,

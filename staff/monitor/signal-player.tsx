@@ -106,5 +106,5 @@ const st = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { color: theme.fg, fontSize: theme.type.h2, fontFamily: fonts.bold, fontWeight: 'bold' },
-  sub: { marginTop: theme.space.sm },
+  sub: { marginTop: theme.space.tight },
 });

@@ -256,7 +256,7 @@ export const Hero = memo(HeroView);
 
 const st = StyleSheet.create({
   hero: {
-    paddingBottom: theme.space.xl,
+    paddingBottom: theme.space.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: fade(theme.white, 0.18),
   },
@@ -287,13 +287,13 @@ const st = StyleSheet.create({
     lineHeight: theme.leading.dim,
   },
   onAir: {
-    marginTop: theme.space.sm,
+    marginTop: theme.space.md,
     color: theme.fg,
     fontFamily: fonts.semibold,
     fontSize: theme.type.dim,
   },
   start: {
-    marginTop: theme.space.sm,
+    marginTop: theme.space.md,
     color: theme.fg,
     fontFamily: fonts.bold,
     fontWeight: '700',
@@ -301,7 +301,7 @@ const st = StyleSheet.create({
   },
   startBar: { color: theme.startRed },
   plays: {
-    marginTop: theme.space.sm,
+    marginTop: theme.space.md,
     color: theme.fg,
     fontFamily: fonts.semibold,
     fontSize: theme.type.dim,
