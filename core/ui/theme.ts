@@ -1,6 +1,8 @@
 /**
  * The viewer look: dark screens in the brand's red. Colours by name, then the spacing, radius
- * and type steps, in the same shape as the administration's `adm` (admin-kit/theme.ts).
+ * and type steps, in the same shape as the administration's `adm` (admin-kit/theme.ts), and the
+ * line heights of paragraphs. Screens take their padding, margins, gaps and text sizes from
+ * these steps; a number left in a style is a measure (a target, a glyph, a badge) and says so.
  */
 
 /** The Archivo faces the root layout registers. */
