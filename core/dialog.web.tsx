@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MODAL_ANIMATION } from './ui/modal';
-import { fade, theme } from './ui/theme';
+import { ModalFrame } from './ui/modal-frame';
+import { theme } from './ui/theme';
 import type { DialogButton } from './dialog';
 
 export type { DialogButton } from './dialog';
@@ -37,53 +37,48 @@ export function DialogHost() {
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
-    // The browser's modal layer is a dialog of its own: it carries the same name.
-    <Modal
-      transparent
-      animationType={MODAL_ANIMATION}
-      visible
-      onRequestClose={() => close(cancel)}
-      aria-label={current.title}
-    >
-      <View style={st.backdrop}>
-        <View style={st.box} role="alertdialog" aria-label={current.title}>
-          <Text style={st.title}>{current.title}</Text>
-          {current.message ? <Text style={st.message}>{current.message}</Text> : null}
-          <View style={st.row}>
-            {current.buttons.map((b) => (
-              <Pressable
-                key={b.text}
-                role="button"
-                aria-label={b.text}
-                onPress={() => close(b)}
-                style={st.button}
-              >
-                <Text style={[st.buttonText, b.style === 'destructive' && st.destructive]}>
-                  {b.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <ModalFrame title={current.title} onRequestClose={() => close(cancel)}>
+      {current.message ? <Text style={st.message}>{current.message}</Text> : null}
+      <View style={st.row}>
+        {current.buttons.map((b) => (
+          <Pressable
+            key={b.text}
+            role="button"
+            aria-label={b.text}
+            onPress={() => close(b)}
+            style={st.button}
+          >
+            <Text style={[st.buttonText, b.style === 'destructive' && st.destructive]}>
+              {b.text}
+            </Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const st = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: fade(theme.black, 0.6),
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
+  message: {
+    color: theme.dialogText,
+    fontSize: theme.type.body,
+    lineHeight: theme.leading.body,
+    marginBottom: theme.space.sm,
   },
-  // The card colour: the destructive red reads at 5.6:1 on it (4.3:1 on a lighter grey).
-  box: { backgroundColor: theme.card, borderRadius: 8, padding: 22, width: '100%', maxWidth: 380 },
-  title: { color: theme.white, fontSize: 18, fontWeight: '700', marginBottom: 10 },
-  message: { color: theme.dialogText, fontSize: 15, lineHeight: 21, marginBottom: 8 },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { color: theme.fg, fontSize: 15, fontWeight: '700', textTransform: 'uppercase' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: theme.space.sm,
+  },
+  // 10 above and below: a 40-point target around the one-line label.
+  button: { paddingVertical: 10, paddingHorizontal: theme.space.md },
+  buttonText: {
+    color: theme.fg,
+    fontSize: theme.type.body,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+  },
+  // The box is the card colour: the destructive red reads at 5.6:1 on it.
   destructive: { color: theme.danger },
 });

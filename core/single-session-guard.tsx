@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from './api';
 import { isOnline, onNetworkReturn } from './network/online';
-import { Button, MODAL_ANIMATION, fonts, s, fade, theme } from './ui';
+import { Button, ModalFrame, s, theme } from './ui';
 
 /**
  * An account is open on one device at a time. While signed in, this device asks every 3 s
@@ -130,59 +130,25 @@ export function SingleSessionGuard() {
   if (!shown) return null;
   const { attempt, seconds } = shown;
   return (
-    <Modal
-      transparent
-      animationType={MODAL_ANIMATION}
-      visible
-      // The back gesture only hides it: not an answer, so the next poll shows it again.
-      onRequestClose={() => setShown(null)}
-      aria-label={DIALOG_TITLE}
-    >
-      <View style={st.backdrop}>
-        <View style={st.box} role="alertdialog" aria-modal>
-          <Text role="heading" style={st.title}>
-            {DIALOG_TITLE}
-          </Text>
-          <Text style={[s.text, st.message]}>
-            Si no fuiste vos, cancelalo. Si no hacés nada, en {seconds} s se va a cerrar la sesión
-            en este dispositivo.
-          </Text>
-          {attempt.candidateIp ? (
-            <Text style={[s.dim, st.from]}>Desde: {attempt.candidateIp}</Text>
-          ) : null}
-          <View style={st.actions}>
-            <Button title="Cancelar ese ingreso" onPress={() => answer(true)} />
-            <Button title="Fui yo" variant="link" onPress={() => answer(false)} />
-          </View>
-        </View>
+    // The back gesture only hides it: not an answer, so the next poll shows it again.
+    <ModalFrame title={DIALOG_TITLE} onRequestClose={() => setShown(null)}>
+      <Text style={[s.text, st.message]}>
+        Si no fuiste vos, cancelalo. Si no hacés nada, en {seconds} s se va a cerrar la sesión en
+        este dispositivo.
+      </Text>
+      {attempt.candidateIp ? (
+        <Text style={[s.dim, st.from]}>Desde: {attempt.candidateIp}</Text>
+      ) : null}
+      <View style={st.actions}>
+        <Button title="Cancelar ese ingreso" onPress={() => answer(true)} />
+        <Button title="Fui yo" variant="link" onPress={() => answer(false)} />
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const st = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: fade(theme.black, 0.7),
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: {
-    backgroundColor: theme.card,
-    borderRadius: 14,
-    padding: 22,
-    width: '100%',
-    maxWidth: 420,
-  },
-  title: {
-    color: theme.fg,
-    fontSize: 19,
-    fontWeight: 'bold',
-    fontFamily: fonts.bold,
-    marginBottom: 10,
-  },
-  message: { lineHeight: 21 },
-  from: { marginTop: 8 },
-  actions: { marginTop: 18 },
+  message: { lineHeight: theme.leading.body },
+  from: { marginTop: theme.space.sm },
+  actions: { marginTop: theme.space.lg },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LOGO_SQUARE } from './brand';
-import { Button, Centered, s } from './ui';
+import { Button, Centered, s, theme } from './ui';
 import { openInstaller, updateMessage } from './version-gate';
 
 /** Shown alone while an update is forced: the only way on is the installer. */
@@ -25,6 +25,6 @@ export function UpdateRequiredScreen() {
 const st = StyleSheet.create({
   logo: { width: 120, height: 120, borderRadius: 20 },
   center: { textAlign: 'center' },
-  gap: { marginTop: 16 },
-  button: { marginTop: 24, alignSelf: 'stretch', maxWidth: 440, width: '100%' },
+  gap: { marginTop: theme.space.lg },
+  button: { marginTop: theme.space.xl, alignSelf: 'stretch', maxWidth: 440, width: '100%' },
 });

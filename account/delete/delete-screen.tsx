@@ -10,6 +10,7 @@ import {
   PasswordField,
   SwitchRow,
   s,
+  theme,
   useFormSubmit,
   useFieldChain,
 } from '@/core/ui';
@@ -68,6 +69,6 @@ export function DeleteScreen() {
 }
 
 const st = StyleSheet.create({
-  title: { marginBottom: 12 },
-  para: { marginBottom: 12, lineHeight: 21 },
+  title: { marginBottom: theme.space.md },
+  para: { marginBottom: theme.space.md, lineHeight: theme.leading.body },
 });

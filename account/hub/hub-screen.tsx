@@ -42,7 +42,7 @@ export function HubScreen() {
 
 const st = StyleSheet.create({
   fill: { flex: 1, backgroundColor: theme.bg },
-  content: { paddingTop: 16 },
-  who: { paddingHorizontal: 16, paddingBottom: 16 },
-  email: { marginTop: 4 },
+  content: { paddingTop: theme.space.lg },
+  who: { paddingHorizontal: theme.space.lg, paddingBottom: theme.space.lg },
+  email: { marginTop: theme.space.xs },
 });

@@ -10,6 +10,7 @@ import {
   FormFrame,
   PasswordField,
   s,
+  theme,
   useReducerSubmit,
   useFieldChain,
 } from '@/core/ui';
@@ -103,6 +104,6 @@ export function EmailScreen() {
 }
 
 const st = StyleSheet.create({
-  current: { marginBottom: 18 },
-  sent: { marginBottom: 14 },
+  current: { marginBottom: theme.space.lg },
+  sent: { marginBottom: theme.space.box },
 });

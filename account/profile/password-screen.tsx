@@ -7,6 +7,7 @@ import {
   FormFrame,
   PasswordField,
   s,
+  theme,
   useFormSubmit,
   useFieldChain,
 } from '@/core/ui';
@@ -69,5 +70,5 @@ export function PasswordScreen() {
 }
 
 const st = StyleSheet.create({
-  note: { textAlign: 'center', marginBottom: 12 },
+  note: { textAlign: 'center', marginBottom: theme.space.md },
 });

@@ -4,7 +4,16 @@ import { StyleSheet, Text } from 'react-native';
 import { useAuth } from '@/core/auth';
 import { errorText } from '@/core/error-text';
 import type { User } from '@/core/records';
-import { Button, ErrorText, Field, FormFrame, s, useFormSubmit, useFieldChain } from '@/core/ui';
+import {
+  Button,
+  ErrorText,
+  Field,
+  FormFrame,
+  s,
+  theme,
+  useFormSubmit,
+  useFieldChain,
+} from '@/core/ui';
 import { PROFILE_FIELDS, profileForm, type ProfileForm } from './profile-fields';
 import { useUpdateProfileMutation } from './queries';
 
@@ -60,6 +69,6 @@ function PersonalForm({ user }: { user: User }) {
 }
 
 const st = StyleSheet.create({
-  email: { marginBottom: 18 },
-  note: { textAlign: 'center', marginBottom: 12 },
+  email: { marginBottom: theme.space.lg },
+  note: { textAlign: 'center', marginBottom: theme.space.md },
 });

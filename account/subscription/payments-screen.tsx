@@ -48,10 +48,10 @@ const st = StyleSheet.create({
   grow: { flexGrow: 1 },
   centre: { textAlign: 'center' },
   row: {
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: theme.space.lg,
+    paddingVertical: theme.space.box,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.line,
   },
-  when: { marginTop: 4 },
+  when: { marginTop: theme.space.xs },
 });

@@ -13,6 +13,7 @@ import {
   LoadingView,
   pullToRefresh,
   s,
+  theme,
   useFormSubmit,
 } from '@/core/ui';
 import { subscriptionDate } from './format';
@@ -91,7 +92,7 @@ function SubscriptionDetails({
 }
 
 const st = StyleSheet.create({
-  plan: { marginBottom: 12 },
-  line: { marginBottom: 6 },
-  actions: { marginTop: 18 },
+  plan: { marginBottom: theme.space.md },
+  line: { marginBottom: theme.space.tight },
+  actions: { marginTop: theme.space.lg },
 });

@@ -128,17 +128,17 @@ export function TwoFactorScreen() {
 }
 
 const st = StyleSheet.create({
-  intro: { lineHeight: 21, marginBottom: 14 },
+  intro: { lineHeight: theme.leading.body, marginBottom: theme.space.box },
   bold: { fontFamily: fonts.bold, fontWeight: 'bold' },
-  done: { marginBottom: 14 },
-  gap: { marginBottom: 14 },
-  step: { marginTop: 6, marginBottom: 8 },
+  done: { marginBottom: theme.space.box },
+  gap: { marginBottom: theme.space.box },
+  step: { marginTop: theme.space.tight, marginBottom: theme.space.sm },
   secret: {
     color: theme.fg,
     fontFamily: 'monospace',
-    fontSize: 16,
+    fontSize: theme.type.button,
     letterSpacing: 1.5,
-    marginTop: 6,
-    marginBottom: 18,
+    marginTop: theme.space.tight,
+    marginBottom: theme.space.lg,
   },
 });

@@ -86,19 +86,26 @@ export function RootErrorBoundary(props: ErrorBoundaryProps) {
 }
 
 const st = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  text: { fontSize: 15, textAlign: 'center' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.space.xl,
+    gap: theme.space.md,
+  },
+  title: { fontSize: theme.type.h2, fontWeight: '800', textAlign: 'center' },
+  text: { fontSize: theme.type.body, textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
     maxWidth: 320,
     width: '100%',
     borderRadius: 10,
-    paddingVertical: 14,
+    paddingVertical: theme.space.box,
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: theme.space.sm,
   },
-  buttonText: { fontSize: 16, fontWeight: '700' },
-  link: { paddingVertical: 10, paddingHorizontal: 16 },
-  linkText: { fontSize: 15, fontWeight: '600' },
+  buttonText: { fontSize: theme.type.button, fontWeight: '700' },
+  // 10 above and below: a 40-point target around the one-line label.
+  link: { paddingVertical: 10, paddingHorizontal: theme.space.lg },
+  linkText: { fontSize: theme.type.body, fontWeight: '600' },
 });

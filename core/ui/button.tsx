@@ -95,7 +95,7 @@ const st = StyleSheet.create({
     alignSelf: 'stretch',
     borderRadius: theme.radius.btn,
     minHeight: 50,
-    paddingVertical: 14,
+    paddingVertical: theme.space.box,
     paddingHorizontal: theme.space.lg,
     alignItems: 'center',
     justifyContent: 'center',
@@ -116,6 +116,7 @@ const st = StyleSheet.create({
   smallText: { fontSize: theme.type.dim },
   filledText: { color: theme.white, fontWeight: 'bold', fontFamily: fonts.bold },
   outlineText: { color: theme.fg, fontWeight: '600', fontFamily: fonts.semibold },
+  // 10 above and below: a 40-point target around the one-line label.
   link: { paddingVertical: 10, alignItems: 'center' },
   linkText: {
     color: theme.dim,

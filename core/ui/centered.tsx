@@ -58,8 +58,8 @@ const st = StyleSheet.create({
     backgroundColor: theme.bg,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: theme.space.xl,
   },
   message: { textAlign: 'center' },
-  retry: { marginTop: 16, alignSelf: 'stretch', maxWidth: 320, width: '100%' },
+  retry: { marginTop: theme.space.lg, alignSelf: 'stretch', maxWidth: 320, width: '100%' },
 });

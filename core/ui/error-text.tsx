@@ -15,8 +15,8 @@ export function ErrorText({ text }: { text: string }) {
 const st = StyleSheet.create({
   error: {
     color: theme.danger,
-    fontSize: 14,
-    marginVertical: 8,
+    fontSize: theme.type.dim,
+    marginVertical: theme.space.sm,
     textAlign: 'center',
     fontFamily: fonts.regular,
   },

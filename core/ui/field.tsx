@@ -72,17 +72,22 @@ export function CodeField(props: PresetProps) {
 }
 
 const st = StyleSheet.create({
-  wrap: { marginBottom: 14, alignSelf: 'stretch' },
-  label: { color: theme.dim, fontSize: 13, marginBottom: 6, fontFamily: fonts.regular },
+  wrap: { marginBottom: theme.space.box, alignSelf: 'stretch' },
+  label: {
+    color: theme.dim,
+    fontSize: theme.type.small,
+    marginBottom: theme.space.tight,
+    fontFamily: fonts.regular,
+  },
   input: {
     backgroundColor: theme.card,
     color: theme.fg,
-    fontSize: 16,
+    fontSize: theme.type.button,
     borderWidth: 1,
     borderColor: theme.line,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: theme.space.box,
+    paddingVertical: theme.space.md,
     fontFamily: fonts.regular,
   },
 });

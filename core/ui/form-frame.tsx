@@ -40,6 +40,6 @@ export function FormFrame({
 
 const st = StyleSheet.create({
   fill: { flex: 1, backgroundColor: theme.bg },
-  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 20 },
+  scroll: { flexGrow: 1, paddingHorizontal: theme.space.xl, paddingTop: theme.space.page },
   column: { width: '100%', alignSelf: 'center' },
 });

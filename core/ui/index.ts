@@ -11,3 +11,4 @@ export { fade, fonts, theme } from './theme';
 export { useFormSubmit, useReducerSubmit } from './form-submit';
 export { pullToRefresh } from './refresh';
 export { MODAL_ANIMATION } from './modal';
+export { ModalFrame } from './modal-frame';

@@ -53,17 +53,18 @@ export function SwitchRow({ label, value, onToggle, style, labelStyle }: Props) 
 }
 
 const st = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: theme.space.sm, minHeight: 44 },
   track: {
     width: 40,
     height: 22,
     borderRadius: 11,
     backgroundColor: theme.line,
+    // The thumb sits 2 points inside the track: 18 + 2 × 2 = 22.
     padding: 2,
     justifyContent: 'center',
   },
   trackOn: { backgroundColor: theme.red },
   thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: theme.fg },
   thumbOn: { alignSelf: 'flex-end' },
-  label: { marginLeft: 10, flexShrink: 1 },
+  label: { marginLeft: theme.space.md, flexShrink: 1 },
 });

@@ -1,6 +1,8 @@
 /**
  * The viewer look: dark screens in the brand's red. Colours by name, then the spacing, radius
- * and type steps, in the same shape as the administration's `adm` (admin-kit/theme.ts).
+ * and type steps, in the same shape as the administration's `adm` (admin-kit/theme.ts), and the
+ * line heights of paragraphs. Screens take their padding, margins, gaps and text sizes from
+ * these steps; a number left in a style is a measure (a target, a glyph, a badge) and says so.
  */
 
 /** The Archivo faces the root layout registers. */
@@ -39,12 +41,31 @@ export const theme = {
   white: '#ffffff',
   /** The web dialog's message. */
   dialogText: '#d7dbe2',
-  /** Spacing steps, in points. */
-  space: { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 },
-  /** Corner radii: boxes and fields, buttons. */
-  radius: { box: 8, btn: 10 },
-  /** Type steps, in points. */
-  type: { hint: 12, small: 13, dim: 14, body: 15, button: 16, h2: 18, h1: 22 },
+  /**
+   * Spacing steps, in points. `box` is the inner space of boxes, fields and buttons and the
+   * space after a field; `tight` the space between a label and what it labels, and between the
+   * lines of one block; `page` the inner margin of a sheet and the top of a form.
+   */
+  space: {
+    xxs: 2,
+    xs: 4,
+    tight: 6,
+    sm: 8,
+    md: 12,
+    box: 14,
+    lg: 16,
+    page: 20,
+    xl: 24,
+    xxl: 28,
+    xxxl: 40,
+    huge: 48,
+  },
+  /** Corner radii: boxes and fields, buttons, dialogs. */
+  radius: { box: 8, btn: 10, dialog: 14 },
+  /** Type steps, in points; `display` is the large figures and titles of the feed and the TV screen. */
+  type: { hint: 12, small: 13, dim: 14, body: 15, button: 16, h2: 18, h1: 22, display: 26 },
+  /** Line heights of paragraphs in the `dim` and `body` steps. */
+  leading: { dim: 20, body: 21 },
   font: fonts,
 } as const;
 

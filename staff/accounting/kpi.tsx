@@ -17,12 +17,18 @@ const st = StyleSheet.create({
   tile: {
     backgroundColor: theme.card,
     borderRadius: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 12,
+    paddingVertical: theme.space.box,
+    paddingHorizontal: theme.space.md,
     // Two to a row, with the gap of the grid between them.
     width: '48.5%',
+    // As tall as the 3 % of the row left between two tiles, about 10 points on a phone.
     marginBottom: 10,
   },
-  value: { fontSize: 22, fontWeight: '800', fontFamily: fonts.extrabold },
-  label: { color: theme.dim, fontSize: 12, marginTop: 4, fontFamily: fonts.regular },
+  value: { fontSize: theme.type.h1, fontWeight: '800', fontFamily: fonts.extrabold },
+  label: {
+    color: theme.dim,
+    fontSize: theme.type.hint,
+    marginTop: theme.space.xs,
+    fontFamily: fonts.regular,
+  },
 });

@@ -96,11 +96,11 @@ const st = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
   content: { paddingVertical: 8, flexGrow: 1 },
   row: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: theme.space.lg,
+    paddingVertical: theme.space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.line,
   },
-  sub: { marginTop: 3 },
-  empty: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
+  sub: { marginTop: theme.space.xs },
+  empty: { textAlign: 'center', marginTop: theme.space.huge, paddingHorizontal: theme.space.xl },
 });

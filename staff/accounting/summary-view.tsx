@@ -87,5 +87,5 @@ const st = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
   content: { padding: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  note: { marginTop: 8 },
+  note: { marginTop: theme.space.sm },
 });

@@ -41,11 +41,16 @@ const st = StyleSheet.create({
   tab: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: theme.space.md,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
   selected: { borderBottomColor: theme.red },
-  label: { color: theme.dim, fontSize: 14, fontFamily: fonts.semibold, fontWeight: '600' },
+  label: {
+    color: theme.dim,
+    fontSize: theme.type.dim,
+    fontFamily: fonts.semibold,
+    fontWeight: '600',
+  },
   labelSelected: { color: theme.fg },
 });

@@ -39,17 +39,22 @@ export function EncoderSettings({ ingest }: { ingest: Ingest }) {
 }
 
 const st = StyleSheet.create({
-  software: { color: theme.fg, fontSize: 16, fontFamily: fonts.bold, fontWeight: 'bold' },
-  second: { marginTop: 18 },
-  hint: { marginTop: 4 },
+  software: {
+    color: theme.fg,
+    fontSize: theme.type.button,
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+  },
+  second: { marginTop: theme.space.lg },
+  hint: { marginTop: theme.space.xs },
   box: {
-    marginTop: 8,
+    marginTop: theme.space.sm,
     backgroundColor: theme.card,
     borderColor: theme.line,
     borderWidth: 1,
     borderRadius: 8,
-    padding: 12,
+    padding: theme.space.md,
   },
-  mono: { color: theme.fg, fontFamily: 'monospace', fontSize: 13, lineHeight: 19 },
-  line: { marginTop: 6 },
+  mono: { color: theme.fg, fontFamily: 'monospace', fontSize: theme.type.small, lineHeight: 19 },
+  line: { marginTop: theme.space.tight },
 });

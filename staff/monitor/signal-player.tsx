@@ -105,6 +105,6 @@ const st = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: theme.fg, fontSize: 18, fontFamily: fonts.bold, fontWeight: 'bold' },
-  sub: { marginTop: 6 },
+  title: { color: theme.fg, fontSize: theme.type.h2, fontFamily: fonts.bold, fontWeight: 'bold' },
+  sub: { marginTop: theme.space.tight },
 });

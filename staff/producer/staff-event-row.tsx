@@ -71,12 +71,12 @@ const st = StyleSheet.create({
   row: {
     backgroundColor: theme.card,
     borderRadius: 12,
-    padding: 14,
-    marginHorizontal: 16,
-    marginBottom: 12,
+    padding: theme.space.box,
+    marginHorizontal: theme.space.lg,
+    marginBottom: theme.space.md,
   },
-  name: { color: theme.fg, fontSize: 17, fontFamily: fonts.bold, fontWeight: 'bold' },
-  when: { marginTop: 4 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  name: { color: theme.fg, fontSize: theme.type.h2, fontFamily: fonts.bold, fontWeight: 'bold' },
+  when: { marginTop: theme.space.xs },
+  buttons: { flexDirection: 'row', gap: theme.space.sm, marginTop: theme.space.md },
   button: { flex: 1 },
 });

@@ -88,7 +88,7 @@ export const Card = memo(CardView, sameCard);
 
 const st = StyleSheet.create({
   pressed: { opacity: 0.8 },
-  remind: { marginTop: 8, alignSelf: 'flex-start' },
+  remind: { marginTop: theme.space.sm, alignSelf: 'flex-start' },
   picture: {
     aspectRatio: 16 / 9,
     borderRadius: 8,
@@ -104,6 +104,7 @@ const st = StyleSheet.create({
     left: 10,
     color: theme.white,
     fontFamily: fonts.condBlack,
+    // The rank numeral is drawn to the cover, like a badge: a measure, not a step of the text.
     fontSize: 48,
     lineHeight: 54,
     textShadowColor: fade(theme.black, 0.75),
@@ -112,20 +113,20 @@ const st = StyleSheet.create({
   },
   tag: { position: 'absolute', left: 7, bottom: 7 },
   date: {
-    marginTop: 9,
+    marginTop: theme.space.sm,
     minHeight: 18,
     lineHeight: 18,
     color: theme.fg,
     fontFamily: fonts.semibold,
-    fontSize: 13,
+    fontSize: theme.type.small,
   },
   muted: { color: theme.dim, fontFamily: fonts.regular },
   name: {
-    marginTop: 3,
+    marginTop: theme.space.xs,
     color: theme.fg,
     fontFamily: fonts.bold,
     fontWeight: '700',
-    fontSize: 15,
+    fontSize: theme.type.body,
     lineHeight: 20,
   },
 });

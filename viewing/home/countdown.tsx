@@ -43,11 +43,11 @@ export function Countdown({ start }: { start: string }) {
 }
 
 const st = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  row: { flexDirection: 'row', gap: theme.space.sm, marginTop: theme.space.lg },
   box: {
     minWidth: 52,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: theme.space.sm,
+    paddingVertical: theme.space.sm,
     borderRadius: 8,
     backgroundColor: fade(theme.white, 0.08),
     borderWidth: StyleSheet.hairlineWidth,
@@ -58,9 +58,14 @@ const st = StyleSheet.create({
   figure: {
     color: theme.fg,
     fontFamily: fonts.condBlack,
-    fontSize: 26,
+    fontSize: theme.type.display,
     lineHeight: 30,
     fontVariant: ['tabular-nums'],
   },
-  label: { color: theme.dim, fontFamily: fonts.regular, fontSize: 11, marginTop: 1 },
+  label: {
+    color: theme.dim,
+    fontFamily: fonts.regular,
+    fontSize: theme.type.hint,
+    marginTop: theme.space.xxs,
+  },
 });

@@ -156,12 +156,12 @@ export function Home() {
 
 const st = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
-  content: { paddingBottom: 40, overflow: 'hidden' },
+  content: { paddingBottom: theme.space.xxxl, overflow: 'hidden' },
   header: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: theme.space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.line,
     backgroundColor: theme.bg,
@@ -170,19 +170,29 @@ const st = StyleSheet.create({
   headerLogo: { width: 30, height: 30, borderRadius: 6 },
   brand: {
     flex: 1,
-    marginLeft: 10,
+    marginLeft: theme.space.sm,
     color: theme.fg,
     fontFamily: fonts.condBlack,
-    fontSize: 22,
+    fontSize: theme.type.h1,
     letterSpacing: 0.3,
   },
   notice: {
-    paddingHorizontal: 22,
-    paddingVertical: 14,
+    paddingHorizontal: theme.space.xl,
+    paddingVertical: theme.space.box,
     backgroundColor: fade(theme.red, 0.12),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: fade(theme.red, 0.45),
   },
-  noticeTitle: { color: theme.fg, fontFamily: fonts.bold, fontWeight: '700', fontSize: 15 },
-  noticeText: { marginTop: 3, color: theme.dim, fontFamily: fonts.regular, fontSize: 13 },
+  noticeTitle: {
+    color: theme.fg,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    fontSize: theme.type.body,
+  },
+  noticeText: {
+    marginTop: theme.space.xs,
+    color: theme.dim,
+    fontFamily: fonts.regular,
+    fontSize: theme.type.small,
+  },
 });

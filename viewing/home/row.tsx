@@ -76,17 +76,23 @@ function RowView({ title, subtitle, items, build, remind }: Props) {
 export const Row = memo(RowView);
 
 const st = StyleSheet.create({
-  row: { marginTop: 30 },
-  heading: { flexDirection: 'row', marginHorizontal: ROW_INSET, marginBottom: 14 },
-  bar: { width: 4, borderRadius: 2, backgroundColor: theme.red, marginRight: 10 },
+  row: { marginTop: theme.space.xxl },
+  heading: { flexDirection: 'row', marginHorizontal: ROW_INSET, marginBottom: theme.space.box },
+  bar: { width: 4, borderRadius: 2, backgroundColor: theme.red, marginRight: theme.space.sm },
+  // The red bar overhangs the titles by a point at each end.
   titles: { flex: 1, paddingVertical: 1 },
   title: {
     color: theme.fg,
     fontFamily: fonts.condBlack,
-    fontSize: 24,
+    fontSize: theme.type.display,
     lineHeight: 28,
   },
-  subtitle: { color: theme.dim, fontFamily: fonts.regular, fontSize: 13, marginTop: 2 },
+  subtitle: {
+    color: theme.dim,
+    fontFamily: fonts.regular,
+    fontSize: theme.type.small,
+    marginTop: theme.space.xxs,
+  },
   cards: { paddingHorizontal: ROW_INSET },
   gap: { width: CARD_GAP },
 });

@@ -48,6 +48,8 @@ export function Tag({ label, kind, big = false }: { label: string; kind: TagKind
   );
 }
 
+// The badges are measured to their capitals: padding, dot and label keep the badge as small as
+// the card corner it sits in, below the spacing and type steps.
 const st = StyleSheet.create({
   badge: {
     flexDirection: 'row',
@@ -66,7 +68,7 @@ const st = StyleSheet.create({
     lineHeight: 14,
     letterSpacing: 0.6,
   },
-  labelBig: { fontSize: 12, lineHeight: 16 },
+  labelBig: { fontSize: theme.type.hint, lineHeight: 16 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.white, marginRight: 5 },
   dotBig: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.white, marginRight: 6 },
 });

@@ -149,37 +149,42 @@ function TvPicker({ eventSlug, onClose }: { eventSlug: string; onClose: () => vo
 }
 
 const st = StyleSheet.create({
-  open: { marginTop: 14 },
+  open: { marginTop: theme.space.box },
   backdrop: {
     flex: 1,
     backgroundColor: fade(theme.black, 0.6),
     justifyContent: 'center',
-    padding: 24,
+    padding: theme.space.xl,
   },
   box: {
     backgroundColor: theme.card,
     borderRadius: 14,
-    padding: 20,
+    padding: theme.space.page,
     borderWidth: 1,
     borderColor: theme.line,
   },
   title: {
     color: theme.fg,
-    fontSize: 18,
+    fontSize: theme.type.h2,
     fontWeight: '800',
     fontFamily: fonts.extrabold,
-    marginBottom: 14,
+    marginBottom: theme.space.box,
   },
-  loading: { marginVertical: 16 },
-  device: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 8 },
-  deviceName: { flex: 1, color: theme.fg, fontSize: 16, fontFamily: fonts.semibold },
-  empty: { paddingVertical: 8, gap: 14 },
+  loading: { marginVertical: theme.space.lg },
+  device: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: theme.space.sm,
+    gap: theme.space.sm,
+  },
+  deviceName: { flex: 1, color: theme.fg, fontSize: theme.type.button, fontFamily: fonts.semibold },
+  empty: { paddingVertical: theme.space.sm, gap: theme.space.box },
   emptyText: { textAlign: 'center' },
   result: {
     color: theme.fg,
-    fontSize: 14,
+    fontSize: theme.type.dim,
     fontFamily: fonts.regular,
     textAlign: 'center',
-    marginVertical: 8,
+    marginVertical: theme.space.sm,
   },
 });
