@@ -210,14 +210,21 @@ const CONTRACT: Row[] = [
     read: panel(CreateAnswer, { path: 'users/create' }),
   },
   {
-    route: 'GET /panel/subscriptions, with the grant choices ("Usuario", "Plan a asignar")',
+    route: 'GET /panel/subscriptions',
+    as: ADMIN,
+    read: panel(SubscriptionsAnswer, { path: 'subscriptions', query: { page: 1 } }),
+  },
+  {
+    route: 'GET /panel/subscriptions: the grant choices ("Usuario", "Plan a asignar")',
     as: ADMIN,
     read: async () => {
-      const answer = await readPanel(SubscriptionsAnswer, {
-        path: 'subscriptions',
-        query: { page: 1 },
-      });
-      assert.ok(answer.users.length > 0 && answer.plans.length > 0);
+      const { users, plans } = await readPanel(SubscriptionsAnswer, { path: 'subscriptions' });
+      assert.ok(users.length > 0 && plans.length > 0);
+      // Each plan's label writes its price with two decimals.
+      for (const plan of plans) {
+        assert.ok(['number', 'string'].includes(typeof plan.price), JSON.stringify(plan));
+        assert.ok(Number.isFinite(Number(plan.price)), JSON.stringify(plan));
+      }
     },
   },
   {
