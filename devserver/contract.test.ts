@@ -38,8 +38,9 @@ import { totpCode } from './totp';
 /**
  * The local API and the app cannot drift apart: for every route the app reads, the local API's
  * answer goes through the app's own reading function (its records, each feature's queries module,
- * the control centre's readings, the panel screens' shapes) and must pass, on the seed and after
- * the actions that change what the answers hold. A member renamed on either side fails here.
+ * each administration family's schemas) and must pass, on the seed and after the actions that
+ * change what the answers hold. The panel's schemas are lenient, so their answers are read
+ * strictly (strict-reading.ts). A member renamed on either side fails here.
  *
  * To check a new route, add a row to `CONTRACT`: who asks, and the app's function that reads it.
  */
@@ -219,7 +220,13 @@ const CONTRACT: Row[] = [
     as: ADMIN,
     read: async () => {
       const { users, plans } = await readPanel(SubscriptionsAnswer, { path: 'subscriptions' });
-      assert.ok(users.length > 0 && plans.length > 0);
+      assert.ok(users.length > 0);
+      // Every plan of "Planes" may be granted.
+      const all = await readPanel(PlansAnswer, { path: 'plans' });
+      assert.deepEqual(
+        plans.map((plan) => plan.id).sort((a, b) => a - b),
+        all.plans.map((plan) => plan.id).sort((a, b) => a - b),
+      );
       // Each plan's label writes its price with two decimals.
       for (const plan of plans) {
         assert.ok(['number', 'string'].includes(typeof plan.price), JSON.stringify(plan));
