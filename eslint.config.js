@@ -67,6 +67,24 @@ const HALF_PATTERNS = [
   { regex: '(^|/)admin-half$', message: HALF_MESSAGE },
 ];
 
+/**
+ * The contract check of the local API reads the panel's answers with the administration half's
+ * own schemas: a family's queries module, and, for the kit's stand-in in Node, the kit's reading
+ * modules. Nothing else of the half (its screens need the device).
+ */
+const KIT_READINGS = ['dates', 'labels', 'lenient', 'panel-keys', 'panel-read', 'panel-shape'];
+const CONTRACT_MESSAGE =
+  "The contract check reads the administration half only through a family's queries module.";
+const CONTRACT_PATTERNS = [
+  { regex: '^(@/|(\\.\\./)+|\\./)admin(/(?![\\w-]+/queries$)|$)', message: CONTRACT_MESSAGE },
+  {
+    regex: `^(@/|(\\.\\./)+|\\./)admin-kit(/(?!(${KIT_READINGS.join('|')})$)|$)`,
+    message: CONTRACT_MESSAGE,
+  },
+  { regex: '^(@/|(\\.\\./)+|\\./)app/admin(/|$)', message: CONTRACT_MESSAGE },
+  { regex: '(^|/)admin-half$', message: CONTRACT_MESSAGE },
+];
+
 const ZOD_MESSAGE = "The app uses zod's functional build: import * as z from 'zod/mini'.";
 const CLASSIC_ZOD = ['zod', 'zod/v4', 'zod/v3'].map((name) => ({ name, message: ZOD_MESSAGE }));
 
@@ -103,6 +121,10 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     ignores: [...APP_FILES, 'bench/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: HALF_PATTERNS }] },
+  },
+  {
+    files: ['devserver/contract.test.ts', 'devserver/contract/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: CONTRACT_PATTERNS }] },
   },
   {
     // A family of the local API takes what it shares with others from devserver/, never from a

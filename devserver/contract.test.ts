@@ -15,26 +15,32 @@ import { fetchMonitorAccess, fetchProducerEvents } from '@/staff/queries';
 import { fetchHome } from '@/viewing/home/queries';
 import { fetchTvDevices } from '@/viewing/tv/queries';
 import { fetchEvent, requestAccess } from '@/viewing/watch/queries';
-// The administration half is bundled apart from the app's first screens; the local API is not
-// bundled, so its contract check reads the half's readings directly.
-/* eslint-disable no-restricted-imports */
-import { fetchLiveFeed, fetchSummary } from '@/admin-kit/dashboard/readings';
-import { field, panelShape, type PanelShape } from '@/admin-kit/panel-shape';
-import { CategoriesPanel } from '@/admin/categories/categories-data';
-import { EditPanel, EventsPanel } from '@/admin/events/events-data';
-/* eslint-enable no-restricted-imports */
+// The administration half's readings, as each family's queries module names them.
+import { AuditAnswer } from '@/admin/audit/queries';
+import { CategoriesPanel } from '@/admin/categories/queries';
+import { fetchLiveFeed, fetchSummary } from '@/admin/dashboard/queries';
+import { EditPanel, EventsPanel } from '@/admin/events/queries';
+import { PlanEditAnswer, PlansAnswer } from '@/admin/plans/queries';
+import { ProducersAnswer } from '@/admin/producers/queries';
+import { SettingsAnswer } from '@/admin/settings/queries';
+import { StatsAnswer } from '@/admin/stats/queries';
+import { SubscriptionsAnswer } from '@/admin/subscriptions/queries';
+import { CreateAnswer, EditAnswer, UsersAnswer } from '@/admin/users/queries';
+import { LibraryAnswer, PreviewAnswer } from '@/admin/vods/queries';
 
 import { createApp } from './app';
 import { TOTP_SECRET_DOSPASOS } from './seed';
 import { resetState } from './state';
+import { readStrictly, type Reading } from './contract/strict-reading';
 import { call, signIn } from './test-client';
 import { totpCode } from './totp';
 
 /**
  * The local API and the app cannot drift apart: for every route the app reads, the local API's
  * answer goes through the app's own reading function (its records, each feature's queries module,
- * the control centre's readings, the panel screens' shapes) and must pass, on the seed and after
- * the actions that change what the answers hold. A member renamed on either side fails here.
+ * each administration family's schemas) and must pass, on the seed and after the actions that
+ * change what the answers hold. The panel's schemas are lenient, so their answers are read
+ * strictly (strict-reading.ts). A member renamed on either side fails here.
  *
  * To check a new route, add a row to `CONTRACT`: who asks, and the app's function that reads it.
  */
@@ -49,9 +55,24 @@ const SUBSCRIBER = 'socio@vorantia.test';
 
 type Row = { route: string; as: string; read: () => Promise<unknown> };
 
-/** A panel reading, checked as its screen checks it. */
-const panel = (path: string, shape: PanelShape<unknown>) => async () =>
-  shape.parse(await api(`/panel/${path}`));
+type PanelRead = {
+  /** Below "/panel/", as the screen's key names it. */
+  path: string;
+  query?: Record<string, string | number>;
+  /** Members the server may leave out of this answer ("subs.data[].grace_until"). */
+  mayLack?: readonly string[];
+};
+
+/** A panel reading, read by its screen's schema, strictly (see strict-reading.ts). */
+async function readPanel<T>(schema: Reading<T>, { path, query, mayLack }: PanelRead): Promise<T> {
+  return readStrictly(schema, await api(`/panel/${path}`, { query }), mayLack);
+}
+
+const panel =
+  <T>(schema: Reading<T>, read: PanelRead) =>
+  async () => {
+    await readPanel(schema, read);
+  };
 
 const CONTRACT: Row[] = [
   {
@@ -135,93 +156,99 @@ const CONTRACT: Row[] = [
   { route: 'GET /accounting/courtesies (administrator)', as: ADMIN, read: () => fetchCourtesies() },
   { route: 'GET /admin/dashboard', as: ADMIN, read: () => fetchSummary() },
   { route: 'GET /admin/noc', as: ADMIN, read: () => fetchLiveFeed() },
-  { route: 'GET /panel/events', as: ADMIN, read: panel('events', EventsPanel) },
-  { route: 'GET /panel/events/{id}/edit', as: ADMIN, read: panel('events/4/edit', EditPanel) },
-  { route: 'GET /panel/categories', as: ADMIN, read: panel('categories', CategoriesPanel) },
-  // The readings below are checked with the field maps their screens name (the kit's shapes).
   {
-    route: 'GET /panel/plans',
+    route: 'GET /panel/events',
     as: ADMIN,
-    read: panel('plans', panelShape({ plans: field.list(), categories: field.list() })),
+    read: panel(EventsPanel, { path: 'events' }),
   },
+  {
+    route: 'GET /panel/events/{id}/edit',
+    as: ADMIN,
+    // The edit screen's fees carry no default price: that one is for a new event.
+    read: panel(EditPanel, { path: 'events/4/edit', mayLack: ['priceFees.default_price'] }),
+  },
+  {
+    route: 'GET /panel/categories',
+    as: ADMIN,
+    read: panel(CategoriesPanel, { path: 'categories' }),
+  },
+  { route: 'GET /panel/plans', as: ADMIN, read: panel(PlansAnswer, { path: 'plans' }) },
   {
     route: 'GET /panel/plans/{id}/edit',
     as: ADMIN,
-    read: panel('plans/1/edit', panelShape({ plan: field.record(), categories: field.list() })),
-  },
-  {
-    route: 'GET /panel/users',
-    as: ADMIN,
-    read: panel('users', panelShape({ users: field.page(), roles: field.record() })),
-  },
-  {
-    route: 'GET /panel/users/create',
-    as: ADMIN,
-    read: panel('users/create', panelShape({ roles: field.record(), producers: field.list() })),
-  },
-  {
-    route: 'GET /panel/users/{id}/edit',
-    as: ADMIN,
-    read: panel(
-      'users/9/edit',
-      panelShape({ user: field.record(), roles: field.record(), producers: field.list() }),
-    ),
-  },
-  {
-    route: 'GET /panel/subscriptions',
-    as: ADMIN,
-    read: panel(
-      'subscriptions',
-      panelShape({ subs: field.page(), users: field.list(), plans: field.list() }),
-    ),
-  },
-  {
-    route: 'GET /panel/stats?days=30',
-    as: ADMIN,
-    read: panel(
-      'stats?days=30',
-      panelShape({
-        kpis: field.record(),
-        counts: field.record(),
-        byDay: field.list(),
-        topLive: field.list(),
-        topVod: field.list(),
-        byCountry: field.list(),
-        byDevice: field.list(),
-      }),
-    ),
-  },
-  {
-    route: 'GET /panel/audit',
-    as: ADMIN,
-    read: panel('audit', panelShape({ logs: field.page() })),
-  },
-  {
-    route: 'GET /panel/vods',
-    as: ADMIN,
-    read: panel(
-      'vods',
-      panelShape({ counts: field.record(), events: field.page(), vodCategories: field.list() }),
-    ),
+    read: panel(PlanEditAnswer, { path: 'plans/1/edit' }),
   },
   {
     route: 'GET /panel/producers',
     as: ADMIN,
-    read: panel(
-      'producers',
-      // The accounts come as a map by producer (an empty one as a list), or not at all.
-      panelShape({
-        producers: field.list(),
-        accounts: field.optional({
-          test: (v: unknown) => Array.isArray(v) || (typeof v === 'object' && v !== null),
-        }),
-      }),
-    ),
+    read: panel(ProducersAnswer, { path: 'producers' }),
   },
   {
-    route: 'GET /panel/settings',
+    route: 'GET /panel/vods, GET /panel/vods/{recording}/preview',
     as: ADMIN,
-    read: panel('settings', panelShape({ groups: field.record() })),
+    read: async () => {
+      const library = await readPanel(LibraryAnswer, { path: 'vods', query: { page: 1 } });
+      const recordings = library.events.data.flatMap((event) => event.recordings);
+      assert.ok(recordings.length > 0);
+      for (const { id } of recordings) {
+        await readPanel(PreviewAnswer, { path: `vods/${id}/preview` });
+      }
+    },
+  },
+  {
+    route: 'GET /panel/users',
+    as: ADMIN,
+    read: panel(UsersAnswer, { path: 'users', query: { page: 1 } }),
+  },
+  {
+    route: 'GET /panel/users/{id}/edit',
+    as: ADMIN,
+    read: panel(EditAnswer, { path: 'users/9/edit' }),
+  },
+  {
+    route: 'GET /panel/users/create',
+    as: ADMIN,
+    read: panel(CreateAnswer, { path: 'users/create' }),
+  },
+  {
+    route: 'GET /panel/subscriptions',
+    as: ADMIN,
+    read: panel(SubscriptionsAnswer, { path: 'subscriptions', query: { page: 1 } }),
+  },
+  {
+    route: 'GET /panel/subscriptions: the grant choices ("Usuario", "Plan a asignar")',
+    as: ADMIN,
+    read: async () => {
+      const { users, plans } = await readPanel(SubscriptionsAnswer, { path: 'subscriptions' });
+      assert.ok(users.length > 0);
+      // Every plan of "Planes" may be granted.
+      const all = await readPanel(PlansAnswer, { path: 'plans' });
+      assert.deepEqual(
+        plans.map((plan) => plan.id).sort((a, b) => a - b),
+        all.plans.map((plan) => plan.id).sort((a, b) => a - b),
+      );
+      // Each plan's label writes its price with two decimals.
+      for (const plan of plans) {
+        assert.ok(['number', 'string'].includes(typeof plan.price), JSON.stringify(plan));
+        assert.ok(Number.isFinite(Number(plan.price)), JSON.stringify(plan));
+      }
+    },
+  },
+  {
+    route: 'GET /panel/stats?days=30',
+    as: ADMIN,
+    read: panel(StatsAnswer, {
+      path: 'stats',
+      query: { days: 30 },
+      // A top entry may come without its event's record (an event deleted since).
+      mayLack: ['topLive[].event', 'topVod[].event'],
+    }),
+  },
+  { route: 'GET /panel/settings', as: ADMIN, read: panel(SettingsAnswer, { path: 'settings' }) },
+  {
+    route: 'GET /panel/audit',
+    as: ADMIN,
+    read: panel(AuditAnswer, { path: 'audit', query: { page: 1 } }),
   },
 ];
 
@@ -330,27 +357,79 @@ for (const [state, act] of STATES) {
 }
 
 describe('the contract check itself', () => {
-  it('fails when the local API renames a member the app reads', async () => {
-    resetState();
-    tokens.clear();
-    await signInAs(SUBSCRIBER);
+  /** Runs `read` against the same API, with every answer's body changed by `change`. */
+  async function withAnswersChanged(
+    change: (body: Record<string, unknown>) => unknown,
+    read: () => Promise<unknown>,
+  ) {
     const real = globalThis.fetch;
-    // The same API, but the subscription's status comes under another name.
     globalThis.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
       const answer = await real(input, init);
-      const body = (await answer.json()) as { data: Record<string, unknown> };
-      const { status, ...rest } = body.data;
-      return new Response(JSON.stringify({ data: { ...rest, state: status } }), {
+      const body = (await answer.json()) as Record<string, unknown>;
+      return new Response(JSON.stringify(change(body)), {
         status: answer.status,
         headers: { 'Content-Type': 'application/json' },
       });
     }) as typeof fetch;
     try {
-      await assert.rejects(fetchMySubscription(), /./);
+      await read();
     } finally {
       globalThis.fetch = real;
     }
+  }
+
+  type Body = Record<string, unknown> & { data: Record<string, unknown> };
+  /** The first row of the list `list` of a panel answer, changed by `change`. */
+  const firstRow =
+    (list: string, change: (row: Record<string, unknown>) => Record<string, unknown>) =>
+    (body: Record<string, unknown>) => {
+      const [first, ...rest] = body[list] as Record<string, unknown>[];
+      return { ...body, [list]: [change(first!), ...rest] };
+    };
+
+  it('fails when the local API renames a member the app reads', async () => {
+    resetState();
+    tokens.clear();
+    await signInAs(SUBSCRIBER);
+    // The same API, but the subscription's status comes under another name.
+    await withAnswersChanged(
+      (body) => {
+        const { status, ...rest } = (body as Body).data;
+        return { data: { ...rest, state: status } };
+      },
+      () => assert.rejects(fetchMySubscription(), /./),
+    );
   });
+
+  // The administration screens read leniently, so these would pass without the strict reading.
+  for (const [what, change, read, failure] of [
+    [
+      "a plan's name under another name",
+      firstRow('plans', ({ name, ...plan }) => ({ ...plan, title: name })),
+      panel(PlansAnswer, { path: 'plans' }),
+      /lacks members the screen reads: plans\[\]\.name/,
+    ],
+    [
+      "a category's order as text",
+      firstRow('categories', (category) => ({ ...category, sort_order: '1' })),
+      panel(CategoriesPanel, { path: 'categories' }),
+      /replaced or dropped: invalid_type, expected number \(got "1"\)/,
+    ],
+    [
+      'an event row without its id',
+      firstRow('events', ({ id: _id, ...event }) => event),
+      panel(EventsPanel, { path: 'events' }),
+      /lacks members the screen reads: events\[\]\.id/,
+    ],
+  ] as const) {
+    it(`fails on ${what} in a panel answer`, async () => {
+      resetState();
+      tokens.clear();
+      await signInAs(ADMIN);
+      await read();
+      await withAnswersChanged(change, () => assert.rejects(read(), failure));
+    });
+  }
 
   it('reaches the local API the way the app does, with its headers', async () => {
     resetState();

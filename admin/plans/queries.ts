@@ -60,11 +60,11 @@ const PlanRecord = z.looseObject({
   categories: orDefault(z.array(CategoryRow), []),
 }) satisfies z.ZodMiniType<PlanRow>;
 
-const PlansAnswer = z.looseObject({
+export const PlansAnswer = z.looseObject({
   plans: z.array(PlanRecord),
   categories: z.array(CategoryRow),
 });
-const PlanEditAnswer = z.looseObject({ plan: PlanRecord, categories: z.array(CategoryRow) });
+export const PlanEditAnswer = z.looseObject({ plan: PlanRecord, categories: z.array(CategoryRow) });
 
 /** What a plan includes: every category, or the ticked ones in the order they were ticked. */
 export type CategoryChoice = { all: boolean; chosen: number[] };

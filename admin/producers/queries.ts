@@ -61,7 +61,10 @@ const Accounts = orDefault(
   {},
 );
 
-const ProducersAnswer = z.looseObject({ producers: z.array(ProducerRow), accounts: Accounts });
+export const ProducersAnswer = z.looseObject({
+  producers: z.array(ProducerRow),
+  accounts: Accounts,
+});
 
 /**
  * GET /panel/producers, with the moment it was read: the ages of the keys are counted from it,

@@ -19,7 +19,7 @@ const SettingRow = z.looseObject({
 }) satisfies z.ZodMiniType<SettingRow>;
 
 /** `groups` in the server's order; a group that is no list, or a setting it cannot read, drops. */
-const SettingsAnswer = z.pipe(
+export const SettingsAnswer = z.pipe(
   z.looseObject({ groups: z.record(z.string(), z.unknown()) }),
   z.transform(({ groups }) => ({
     groups: Object.entries(groups).map(([key, list]): [string, SettingRow[]] => [

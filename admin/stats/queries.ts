@@ -23,7 +23,7 @@ const TopRow = z.looseObject({
   event: maybe(z.looseObject({ name: z.optional(z.string()), slug: z.optional(z.string()) })),
 }) satisfies z.ZodMiniType<TopRow>;
 
-const StatsAnswer = z.looseObject({
+export const StatsAnswer = z.looseObject({
   kpis: Figures,
   counts: Figures,
   byDay: z.array(AnyRow satisfies z.ZodMiniType<DayRow>),

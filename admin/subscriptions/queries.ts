@@ -53,7 +53,7 @@ const GrantPlan = z.looseObject({
   price: z.unknown(),
 }) satisfies z.ZodMiniType<GrantPlan>;
 
-const SubscriptionsAnswer = z.looseObject({
+export const SubscriptionsAnswer = z.looseObject({
   subs: panelPage(SubRow),
   users: z.array(GrantUser),
   plans: z.array(GrantPlan),

@@ -76,9 +76,13 @@ const EditedUser = z.looseObject({
   subscriptions: orDefault(z.array(UserSubscription), []),
 }) satisfies z.ZodMiniType<EditedUser>;
 
-const UsersAnswer = z.looseObject({ users: panelPage(UserRow), roles: Roles });
-const CreateAnswer = z.looseObject({ roles: Roles, producers: z.array(Producer) });
-const EditAnswer = z.looseObject({ user: EditedUser, roles: Roles, producers: z.array(Producer) });
+export const UsersAnswer = z.looseObject({ users: panelPage(UserRow), roles: Roles });
+export const CreateAnswer = z.looseObject({ roles: Roles, producers: z.array(Producer) });
+export const EditAnswer = z.looseObject({
+  user: EditedUser,
+  roles: Roles,
+  producers: z.array(Producer),
+});
 
 /** GET /panel/users: a page of users by search and role; new filters start at page 1. */
 export function useUsersPage(filters: UserFilters) {

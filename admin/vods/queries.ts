@@ -65,7 +65,7 @@ const VodEvent = z.looseObject({
   recordings: orDefault(z.array(RecordingRow), []),
 }) satisfies z.ZodMiniType<VodEvent>;
 
-const LibraryAnswer = z.looseObject({
+export const LibraryAnswer = z.looseObject({
   counts: VodCounts,
   events: panelPage(VodEvent),
   vodCategories: z.array(CategoryRow),
@@ -98,7 +98,7 @@ const PreviewRecording = z.looseObject({
   ),
 }) satisfies z.ZodMiniType<PreviewRecording>;
 
-const PreviewAnswer = z.looseObject({
+export const PreviewAnswer = z.looseObject({
   recording: PreviewRecording,
   // Empty or absent while the recording cannot be played.
   hlsUrl: orDefault(z.string(), ''),
