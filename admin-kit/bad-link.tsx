@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { Btn } from './btn';
+import { AdminButton } from './admin-button';
 import { Card, Muted } from './display';
-import { adm } from './theme';
+import { adminTheme } from './theme';
 
 /**
  * What a screen shows for a link whose id is not one (checked with `routeId` before anything is
@@ -13,9 +13,9 @@ export function BadLink({ text = 'Este enlace no es válido.' }: { text?: string
   return (
     <Card>
       <Muted style={st.text}>{text}</Muted>
-      <Btn label="Volver" kind="ghost" small onPress={() => router.back()} />
+      <AdminButton title="Volver" variant="outline" small onPress={() => router.back()} />
     </Card>
   );
 }
 
-const st = StyleSheet.create({ text: { marginBottom: adm.space.md } });
+const st = StyleSheet.create({ text: { marginBottom: adminTheme.space.md } });

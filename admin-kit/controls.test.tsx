@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Btn } from './btn';
+import { AdminButton } from './admin-button';
 import { Pager } from './pager';
 import { Select } from './select';
 import { Check, Radio } from './tick';
-import { adm } from './theme';
+import { adminTheme } from './theme';
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const disabled = (name: string) =>
@@ -81,13 +81,13 @@ describe('Select', () => {
       />,
     );
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(colorOf(shown)).not.toBe(adm.text);
+    expect(colorOf(shown)).not.toBe(adminTheme.text);
   });
 
   it('shows the chosen label, chooses an option and closes', () => {
     const onChange = jest.fn();
     render(<Select label="Categoría" value={1} options={OPTIONS} onChange={onChange} />);
-    expect(colorOf('Fútbol')).toBe(adm.text);
+    expect(colorOf('Fútbol')).toBe(adminTheme.text);
     fireEvent.press(screen.getByRole('button', { name: 'Categoría' }));
     expect(screen.getByRole('radio', { name: 'Fútbol' }).props.accessibilityState).toMatchObject({
       checked: true,
@@ -103,7 +103,7 @@ describe('Select', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Categoría' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Rugby' }));
     expect(onChange).not.toHaveBeenCalled();
-    expect(colorOf('Rugby')).toBe(adm.dim);
+    expect(colorOf('Rugby')).toBe(adminTheme.dim);
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(screen.queryByRole('radio', { name: 'Rugby' })).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
@@ -155,14 +155,14 @@ describe('Btn', () => {
     ['disabled', { disabled: true }],
   ])('ignores presses while %s', (_, state) => {
     const onPress = jest.fn();
-    render(<Btn label="Guardar" onPress={onPress} {...state} />);
+    render(<AdminButton title="Guardar" onPress={onPress} {...state} />);
     fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
     expect(onPress).not.toHaveBeenCalled();
   });
 
   it('shows a spinner instead of its label while busy', () => {
-    render(<Btn label="Guardar" onPress={jest.fn()} busy />);
-    expect(screen.getByTestId('btn-spinner')).toBeTruthy();
+    render(<AdminButton title="Guardar" onPress={jest.fn()} busy />);
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
     expect(screen.queryByText('Guardar')).toBeNull();
   });
 });

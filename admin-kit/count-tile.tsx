@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { as } from './styles';
-import { adm } from './theme';
+import { adminStyles } from './styles';
+import { adminTheme } from './theme';
 
 /** A small box with a large figure in its colour and a muted label: two fit on a line. */
 export function CountTile({
@@ -14,9 +14,9 @@ export function CountTile({
   color: string;
 }) {
   return (
-    <View style={[as.box, st.tile]} aria-label={`${label}: ${figure}`}>
+    <View style={[adminStyles.box, st.tile]} aria-label={`${label}: ${figure}`}>
       <Text style={[st.figure, { color }]}>{figure}</Text>
-      <Text style={as.muted}>{label}</Text>
+      <Text style={adminStyles.muted}>{label}</Text>
     </View>
   );
 }
@@ -27,7 +27,7 @@ export function CountTile({
  */
 export function TileRow({
   children,
-  rowGap = adm.space.box,
+  rowGap = adminTheme.space.box,
 }: {
   children: React.ReactNode;
   rowGap?: number;
@@ -40,10 +40,10 @@ const st = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    marginHorizontal: adm.space.box,
-    marginTop: adm.space.box,
+    marginHorizontal: adminTheme.space.box,
+    marginTop: adminTheme.space.box,
   },
   // The row spaces its lines, so a tile drops the top margin every box has.
-  tile: { width: '48%', marginHorizontal: 0, marginTop: 0, padding: adm.space.md },
-  figure: { fontSize: 26, fontWeight: '800', fontFamily: adm.font.extrabold },
+  tile: { width: '48%', marginHorizontal: 0, marginTop: 0, padding: adminTheme.space.md },
+  figure: { fontSize: 26, fontWeight: '800', fontFamily: adminTheme.font.extrabold },
 });

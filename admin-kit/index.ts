@@ -26,11 +26,11 @@ export type { LocalInput } from './dates';
 export { AdminList, AdminScreen } from './screen';
 export type { AdminListProps, AdminScreenProps } from './screen';
 export { Loading } from './loading';
-export { Card, H1, H2, KV, Muted, Notice, Pill, Row } from './display';
+export { Card, H1, H2, KeyValue, Muted, Notice, Pill, Row } from './display';
 export { PanelBox, Subhead } from './panel-box';
 export { CountTile, TileRow } from './count-tile';
-export { Btn } from './btn';
-export type { BtnProps } from './btn';
+export { AdminButton } from './admin-button';
+export type { AdminButtonProps } from './admin-button';
 export { Input } from './input';
 export { useFieldChain } from '@/core/ui/field-chain';
 export type { ChainLink, FieldChain } from '@/core/ui/field-chain';
@@ -39,9 +39,10 @@ export { Select } from './select';
 export type { SelectOption, SelectProps } from './select';
 export { Check, Radio } from './tick';
 export { Pager } from './pager';
-export { adm, BTN_COLORS, PILL_COLORS } from './theme';
-export type { BtnKind, PillKind } from './theme';
-export { as, st } from './styles';
+export { adminTheme, BUTTON_COLORS, PILL_COLORS } from './theme';
+export type { PillKind } from './theme';
+export type { ButtonVariant } from '@/core/ui/button-props';
+export { adminStyles, kitStyles } from './styles';
 export { AdminErrorBoundary, AdminLayout } from './layout';
 export {
   coverUri,

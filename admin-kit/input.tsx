@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { st } from './styles';
-import { adm } from './theme';
+import { kitStyles } from './styles';
+import { adminTheme } from './theme';
 
 export type InputProps = TextInputProps & {
   label: string;
@@ -20,22 +20,22 @@ export function Input({ label, hint, style, multiline, wrapPlaceholder, ...field
   const input = (
     <TextInput
       aria-label={label}
-      placeholderTextColor={wrapped ? 'transparent' : adm.dim}
+      placeholderTextColor={wrapped ? 'transparent' : adminTheme.dim}
       multiline={multiline}
-      style={[st.input, multiline && st.inputMulti, wrapped && local.over, style]}
+      style={[kitStyles.input, multiline && kitStyles.inputMulti, wrapped && local.over, style]}
       {...field}
     />
   );
   return (
-    <View style={st.field}>
-      <Text style={st.label}>{label}</Text>
+    <View style={kitStyles.field}>
+      <Text style={kitStyles.label}>{label}</Text>
       {wrapped ? (
         <View>
           {/* Drawn for the eye only: the field still carries the placeholder for screen readers. */}
           <Text
             aria-hidden
             importantForAccessibility="no-hide-descendants"
-            style={[st.input, local.placeholder, field.value ? local.gone : null]}
+            style={[kitStyles.input, local.placeholder, field.value ? local.gone : null]}
           >
             {field.placeholder}
           </Text>
@@ -44,13 +44,13 @@ export function Input({ label, hint, style, multiline, wrapPlaceholder, ...field
       ) : (
         input
       )}
-      {hint ? <Text style={st.hint}>{hint}</Text> : null}
+      {hint ? <Text style={kitStyles.hint}>{hint}</Text> : null}
     </View>
   );
 }
 
 const local = StyleSheet.create({
-  placeholder: { color: adm.dim },
+  placeholder: { color: adminTheme.dim },
   // Over the drawn sentence, which gives the box its height.
   over: {
     position: 'absolute',

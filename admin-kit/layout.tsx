@@ -3,15 +3,15 @@ import type { ErrorBoundaryProps } from 'expo-router';
 
 import { BACK_OPTIONS } from '@/core/navigation/back-control';
 import { RouteError } from '@/core/navigation/route-error';
-import { adm } from './theme';
+import { adminTheme } from './theme';
 
 export const ADMIN_SCREEN_OPTIONS = {
-  headerStyle: { backgroundColor: adm.sidebarHead },
-  headerTintColor: adm.onDark,
-  headerTitleStyle: { color: adm.onDark, fontFamily: adm.font.semibold },
+  headerStyle: { backgroundColor: adminTheme.sidebarHead },
+  headerTintColor: adminTheme.onDark,
+  headerTitleStyle: { color: adminTheme.onDark, fontFamily: adminTheme.font.semibold },
   headerShadowVisible: false,
   ...BACK_OPTIONS,
-  contentStyle: { backgroundColor: adm.bg },
+  contentStyle: { backgroundColor: adminTheme.bg },
 };
 
 /**
@@ -23,11 +23,11 @@ export function AdminLayout() {
 }
 
 const ADMIN_LOOK = {
-  bg: adm.bg,
-  text: adm.text,
-  muted: adm.muted,
-  accent: adm.redStrong,
-  onAccent: adm.onDark,
+  bg: adminTheme.bg,
+  text: adminTheme.text,
+  muted: adminTheme.muted,
+  accent: adminTheme.redStrong,
+  onAccent: adminTheme.onDark,
 } as const;
 
 /** A render error inside the section: a sentence, "Reintentar" and the way back, in its look. */

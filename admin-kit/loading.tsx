@@ -1,10 +1,10 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { errorText } from '@/core/error-text';
-import { Btn } from './btn';
+import { AdminButton } from './admin-button';
 import type { PanelReading } from './panel-read';
-import { st } from './styles';
-import { adm } from './theme';
+import { kitStyles } from './styles';
+import { adminTheme } from './theme';
 
 /**
  * The loading and error block of a reading: a spinner while the first load runs; the error
@@ -17,10 +17,10 @@ export function Loading({
 }) {
   if (reading.loading) {
     return (
-      <View style={st.spinner}>
+      <View style={kitStyles.spinner}>
         <ActivityIndicator
           aria-label="Cargando"
-          color={adm.red}
+          color={adminTheme.red}
           size="large"
           testID="admin-loading"
         />
@@ -29,9 +29,9 @@ export function Loading({
   }
   if (reading.error === null || reading.error === undefined) return null;
   return (
-    <View style={st.errorBlock} role="alert">
-      <Text style={st.errorText}>{errorText(reading.error)}</Text>
-      <Btn label="Reintentar" onPress={reading.refresh} />
+    <View style={kitStyles.errorBlock} role="alert">
+      <Text style={kitStyles.errorText}>{errorText(reading.error)}</Text>
+      <AdminButton title="Reintentar" onPress={reading.refresh} />
     </View>
   );
 }

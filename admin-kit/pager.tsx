@@ -1,6 +1,6 @@
-import { Btn } from './btn';
+import { AdminButton } from './admin-button';
 import { Muted, Row } from './display';
-import { st } from './styles';
+import { kitStyles } from './styles';
 
 /** "‹ Anterior · Página {page} de {last} · Siguiente ›"; nothing for a single page. */
 export function Pager({
@@ -14,18 +14,18 @@ export function Pager({
 }) {
   if (!(last > 1)) return null;
   return (
-    <Row style={st.pager}>
-      <Btn
-        label="‹ Anterior"
-        kind="ghost"
+    <Row style={kitStyles.pager}>
+      <AdminButton
+        title="‹ Anterior"
+        variant="outline"
         small
         disabled={page <= 1}
         onPress={() => onPage(page - 1)}
       />
       <Muted>{`Página ${page} de ${last}`}</Muted>
-      <Btn
-        label="Siguiente ›"
-        kind="ghost"
+      <AdminButton
+        title="Siguiente ›"
+        variant="outline"
         small
         disabled={page >= last}
         onPress={() => onPage(page + 1)}

@@ -9,7 +9,7 @@ import {
   resetSecureStore,
   type FakeReply,
 } from '@/core/test-utils';
-import { Btn } from './btn';
+import { AdminButton } from './admin-button';
 import { adminDashKey, adminNocKey, panelKeys } from './panel-keys';
 import { usePanel } from './panel-read';
 import { usePanelAction, type PanelAction } from './panel-action';
@@ -46,8 +46,8 @@ function Sender({ action }: { action: PanelAction }) {
   const runner = usePanelAction();
   return (
     <>
-      <Btn
-        label="Terminar"
+      <AdminButton
+        title="Terminar"
         busy={runner.pending}
         onPress={() =>
           runner.send(action, {
@@ -155,14 +155,14 @@ describe('usePanelAction', () => {
     fireEvent.press(button());
     await settle();
     expect(net.callsTo('GET /panel/events')).toHaveLength(2);
-    expect(screen.getByTestId('btn-spinner')).toBeTruthy();
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
     fireEvent.press(button());
     await settle();
     expect(net.callsTo('POST /panel/events/7/end')).toHaveLength(1);
 
     reread.resolve({ json: { events: [] } });
     await settle();
-    expect(screen.queryByTestId('btn-spinner')).toBeNull();
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
     expect(screen.getByText('success')).toBeTruthy();
     fireEvent.press(button());
     await settle();
@@ -178,8 +178,8 @@ describe('usePanelAction', () => {
       function Uploader() {
         const runner = usePanelAction();
         return (
-          <Btn
-            label={runner.progress === null ? 'Subir' : `${runner.progress} %`}
+          <AdminButton
+            title={runner.progress === null ? 'Subir' : `${runner.progress} %`}
             onPress={() =>
               runner.send({ path: 'vods/3/replace', form, method: 'PATCH', onProgress })
             }

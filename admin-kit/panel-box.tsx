@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { as } from './styles';
-import { adm } from './theme';
+import { adminStyles } from './styles';
+import { adminTheme } from './theme';
 
 /**
  * The light box that opens inside a card (under its buttons), with its bold title. `form` is
@@ -36,21 +36,25 @@ export function Subhead({ children }: { children: ReactNode }) {
 }
 
 const formBox = {
-  backgroundColor: adm.head,
-  borderRadius: adm.radius.btn,
-  padding: adm.space.md,
-  marginTop: adm.space.md,
+  backgroundColor: adminTheme.head,
+  borderRadius: adminTheme.radius.btn,
+  padding: adminTheme.space.md,
+  marginTop: adminTheme.space.md,
 } as const;
 
 const st = StyleSheet.create({
   formBox,
-  box: { ...formBox, borderColor: adm.line, borderWidth: 1, gap: adm.space.xs },
-  title: { ...StyleSheet.flatten(as.text), fontWeight: '700', fontFamily: adm.font.bold },
-  formTitle: { marginBottom: adm.space.sm },
+  box: { ...formBox, borderColor: adminTheme.line, borderWidth: 1, gap: adminTheme.space.xs },
+  title: {
+    ...StyleSheet.flatten(adminStyles.text),
+    fontWeight: '700',
+    fontFamily: adminTheme.font.bold,
+  },
+  formTitle: { marginBottom: adminTheme.space.sm },
   subhead: {
-    ...StyleSheet.flatten(as.text),
+    ...StyleSheet.flatten(adminStyles.text),
     fontWeight: '600',
-    fontFamily: adm.font.semibold,
-    marginTop: adm.space.sm,
+    fontFamily: adminTheme.font.semibold,
+    marginTop: adminTheme.space.sm,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { adm } from './theme';
+import { adminTheme } from './theme';
 
 /** The share of the bar to fill: a whole percentage kept within 0 to 100. */
 export function barPercent(percent: number): number {
@@ -29,9 +29,9 @@ export function ProgressBar({ percent, label }: { percent: number; label: string
 const st = StyleSheet.create({
   track: {
     height: 22,
-    borderRadius: adm.radius.btn,
-    backgroundColor: adm.lineSoft,
+    borderRadius: adminTheme.radius.btn,
+    backgroundColor: adminTheme.lineSoft,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: adm.red },
+  fill: { height: '100%', backgroundColor: adminTheme.red },
 });

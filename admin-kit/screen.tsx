@@ -4,8 +4,8 @@ import { FlatList, RefreshControl, ScrollView, View, type FlatListProps } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PanelReading } from './panel-read';
-import { as, st } from './styles';
-import { adm } from './theme';
+import { adminStyles, kitStyles } from './styles';
+import { adminTheme } from './theme';
 
 type Refresh = Pick<PanelReading<unknown>, 'refresh' | 'refreshing'>;
 
@@ -29,8 +29,8 @@ export function refresher(onRefresh: (() => void) | undefined, refreshing: boole
     <RefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
-      colors={[adm.red]}
-      tintColor={adm.red}
+      colors={[adminTheme.red]}
+      tintColor={adminTheme.red}
     />
   );
 }
@@ -58,12 +58,12 @@ export function AdminScreen({
   const refresh = onRefresh ?? reading?.refresh;
   const spinning = refreshing ?? reading?.refreshing ?? false;
   return (
-    <View style={[as.screen, { paddingBottom: insets.bottom }]}>
+    <View style={[adminStyles.screen, { paddingBottom: insets.bottom }]}>
       <Stack.Screen options={{ title }} />
       {scroll ? (
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={st.scrollEnd}
+          contentContainerStyle={kitStyles.scrollEnd}
           refreshControl={refresher(refresh, spinning)}
         >
           {children}
@@ -85,7 +85,7 @@ export function AdminList<T>({ reading, contentContainerStyle, ...list }: AdminL
   return (
     <FlatList
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[st.scrollEnd, contentContainerStyle]}
+      contentContainerStyle={[kitStyles.scrollEnd, contentContainerStyle]}
       refreshControl={refresher(reading?.refresh, reading?.refreshing ?? false)}
       {...list}
     />

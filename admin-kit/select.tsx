@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MODAL_ANIMATION } from '@/core/ui/modal';
-import { st } from './styles';
+import { kitStyles } from './styles';
 
 export type SelectOption<V extends string | number = string | number> = {
   value: V;
@@ -35,18 +35,21 @@ export function Select<V extends string | number>({
   // name carries what the field shows too (voice control says what it sees).
   const fieldName = Platform.OS === 'web' && shown !== name ? `${name}: ${shown}` : name;
   return (
-    <View style={st.field}>
-      {label ? <Text style={st.label}>{label}</Text> : null}
+    <View style={kitStyles.field}>
+      {label ? <Text style={kitStyles.label}>{label}</Text> : null}
       <Pressable
         role="button"
         aria-label={fieldName}
         onPress={() => setOpen(true)}
-        style={[st.input, st.selectField]}
+        style={[kitStyles.input, kitStyles.selectField]}
       >
-        <Text style={[st.selectValue, !current && st.selectPlaceholder]} numberOfLines={1}>
+        <Text
+          style={[kitStyles.selectValue, !current && kitStyles.selectPlaceholder]}
+          numberOfLines={1}
+        >
           {shown}
         </Text>
-        <Text style={st.selectMark}>▾</Text>
+        <Text style={kitStyles.selectMark}>▾</Text>
       </Pressable>
       <Modal
         transparent
@@ -55,7 +58,7 @@ export function Select<V extends string | number>({
         onRequestClose={() => setOpen(false)}
         aria-label={name}
       >
-        <View style={st.backdrop}>
+        <View style={kitStyles.backdrop}>
           {/* The backdrop lies behind the sheet, so that only a press beside it closes. */}
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -63,8 +66,8 @@ export function Select<V extends string | number>({
             aria-label="Cerrar"
             onPress={() => setOpen(false)}
           />
-          <View style={st.sheet}>
-            {label ? <Text style={st.sheetTitle}>{label}</Text> : null}
+          <View style={kitStyles.sheet}>
+            {label ? <Text style={kitStyles.sheetTitle}>{label}</Text> : null}
             <FlatList
               data={options}
               keyExtractor={(option) => String(option.value)}
@@ -83,9 +86,9 @@ export function Select<V extends string | number>({
                       setOpen(false);
                       onChange(item.value);
                     }}
-                    style={[st.option, selected && st.optionCurrent]}
+                    style={[kitStyles.option, selected && kitStyles.optionCurrent]}
                   >
-                    <Text style={[st.optionText, item.disabled && st.optionDisabled]}>
+                    <Text style={[kitStyles.optionText, item.disabled && kitStyles.optionDisabled]}>
                       {item.label}
                     </Text>
                   </Pressable>

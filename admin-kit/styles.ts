@@ -1,16 +1,16 @@
 import { StyleSheet } from 'react-native';
 
-import { adm } from './theme';
+import { adminTheme } from './theme';
 
-const { space, radius, type, font } = adm;
+const { space, radius, type, font } = adminTheme;
 
 /** The shared styles of administration screens. */
-export const as = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: adm.bg },
+export const adminStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: adminTheme.bg },
   box: {
-    backgroundColor: adm.card,
+    backgroundColor: adminTheme.card,
     borderWidth: 1,
-    borderColor: adm.line,
+    borderColor: adminTheme.line,
     borderRadius: radius.box,
     marginHorizontal: space.box,
     marginTop: space.box,
@@ -24,17 +24,22 @@ export const as = StyleSheet.create({
     paddingHorizontal: space.box,
     paddingVertical: space.md,
     borderBottomWidth: 1,
-    borderBottomColor: adm.lineSoft,
+    borderBottomColor: adminTheme.lineSoft,
   },
-  boxTitle: { color: adm.text, fontWeight: '700', fontSize: type.title, fontFamily: font.bold },
+  boxTitle: {
+    color: adminTheme.text,
+    fontWeight: '700',
+    fontSize: type.title,
+    fontFamily: font.bold,
+  },
   boxBody: { padding: space.box },
-  text: { color: adm.text, fontSize: type.body, fontFamily: font.regular },
-  muted: { color: adm.muted, fontSize: type.small, fontFamily: font.regular },
-  h1: { color: adm.text, fontSize: type.h1, fontWeight: '800', fontFamily: font.extrabold },
+  text: { color: adminTheme.text, fontSize: type.body, fontFamily: font.regular },
+  muted: { color: adminTheme.muted, fontSize: type.small, fontFamily: font.regular },
+  h1: { color: adminTheme.text, fontSize: type.h1, fontWeight: '800', fontFamily: font.extrabold },
   btn: {
-    backgroundColor: adm.card,
+    backgroundColor: adminTheme.card,
     borderWidth: 1,
-    borderColor: adm.line,
+    borderColor: adminTheme.line,
     borderRadius: radius.btn,
     paddingVertical: 10,
     paddingHorizontal: 14,
@@ -43,7 +48,12 @@ export const as = StyleSheet.create({
     flexDirection: 'row',
     minHeight: 40,
   },
-  btnText: { fontWeight: '700', fontSize: type.body, fontFamily: font.bold, color: adm.text },
+  btnText: {
+    fontWeight: '700',
+    fontSize: type.body,
+    fontFamily: font.bold,
+    color: adminTheme.text,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,12 +61,12 @@ export const as = StyleSheet.create({
     paddingHorizontal: space.box,
     paddingVertical: space.md,
     borderTopWidth: 1,
-    borderTopColor: adm.lineSoft,
+    borderTopColor: adminTheme.lineSoft,
   },
 });
 
 /** The kit's own pieces; screens draw with `as` and the kit's components instead. */
-export const st = StyleSheet.create({
+export const kitStyles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     borderRadius: radius.pill,
@@ -79,30 +89,35 @@ export const st = StyleSheet.create({
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   field: { marginBottom: space.md },
   label: {
-    color: adm.text,
+    color: adminTheme.text,
     fontSize: type.small,
     fontWeight: '600',
     fontFamily: font.semibold,
     marginBottom: space.xs,
   },
   input: {
-    backgroundColor: adm.card,
+    backgroundColor: adminTheme.card,
     borderWidth: 1,
-    borderColor: adm.line,
+    borderColor: adminTheme.line,
     borderRadius: radius.btn,
     paddingHorizontal: space.md,
     paddingVertical: 10,
-    color: adm.text,
+    color: adminTheme.text,
     fontSize: type.body,
     fontFamily: font.regular,
   },
   inputMulti: { minHeight: 70, textAlignVertical: 'top' },
-  hint: { color: adm.muted, fontSize: type.hint, marginTop: space.xs, fontFamily: font.regular },
+  hint: {
+    color: adminTheme.muted,
+    fontSize: type.hint,
+    marginTop: space.xs,
+    fontFamily: font.regular,
+  },
   selectField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  selectValue: { flex: 1, color: adm.text, fontSize: type.body, fontFamily: font.regular },
+  selectValue: { flex: 1, color: adminTheme.text, fontSize: type.body, fontFamily: font.regular },
   // The placeholder reads in `muted`: `dim` would fall under the contrast that text needs.
-  selectPlaceholder: { color: adm.muted },
-  selectMark: { color: adm.muted, fontSize: type.body, marginLeft: space.sm },
+  selectPlaceholder: { color: adminTheme.muted },
+  selectMark: { color: adminTheme.muted, fontSize: type.body, marginLeft: space.sm },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
@@ -110,54 +125,54 @@ export const st = StyleSheet.create({
     padding: space.lg,
   },
   sheet: {
-    backgroundColor: adm.card,
+    backgroundColor: adminTheme.card,
     borderRadius: radius.box,
     maxHeight: '75%',
     overflow: 'hidden',
   },
   sheetTitle: {
-    color: adm.text,
+    color: adminTheme.text,
     fontSize: type.title,
     fontWeight: '700',
     fontFamily: font.bold,
     padding: space.box,
     borderBottomWidth: 1,
-    borderBottomColor: adm.lineSoft,
+    borderBottomColor: adminTheme.lineSoft,
   },
   option: { paddingHorizontal: space.box, paddingVertical: 13 },
-  optionCurrent: { backgroundColor: adm.lineSoft },
-  optionText: { color: adm.text, fontSize: type.body, fontFamily: font.regular },
-  optionDisabled: { color: adm.dim },
+  optionCurrent: { backgroundColor: adminTheme.lineSoft },
+  optionText: { color: adminTheme.text, fontSize: type.body, fontFamily: font.regular },
+  optionDisabled: { color: adminTheme.dim },
   tickLine: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   tickBox: {
     width: 20,
     height: 20,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: adm.dim,
-    backgroundColor: adm.card,
+    borderColor: adminTheme.dim,
+    backgroundColor: adminTheme.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // The tick is white on the fill: the darker red keeps it at 4.5:1.
-  tickBoxOn: { backgroundColor: adm.redStrong, borderColor: adm.redStrong },
-  tickMark: { color: adm.onDark, fontSize: 13, fontWeight: '800', lineHeight: 16 },
+  tickBoxOn: { backgroundColor: adminTheme.redStrong, borderColor: adminTheme.redStrong },
+  tickMark: { color: adminTheme.onDark, fontSize: 13, fontWeight: '800', lineHeight: 16 },
   radioBox: { borderRadius: 10 },
-  radioBoxOn: { borderColor: adm.red },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: adm.red },
-  tickLabel: { flex: 1, color: adm.text, fontSize: type.body, fontFamily: font.regular },
+  radioBoxOn: { borderColor: adminTheme.red },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: adminTheme.red },
+  tickLabel: { flex: 1, color: adminTheme.text, fontSize: type.body, fontFamily: font.regular },
   pager: { justifyContent: 'center', marginVertical: space.box },
   spinner: { padding: space.xl },
   errorBlock: { padding: space.lg, alignItems: 'center', gap: space.md },
   errorText: {
-    color: adm.text,
+    color: adminTheme.text,
     fontSize: type.body,
     textAlign: 'center',
     fontFamily: font.regular,
   },
-  kvKey: { color: adm.muted },
+  keyLabel: { color: adminTheme.muted },
   scrollEnd: { paddingBottom: space.xl },
   cardBody: { padding: space.box },
-  notice: { backgroundColor: adm.noticeFill, borderColor: adm.noticeLine },
-  noticeText: { color: adm.noticeText },
+  notice: { backgroundColor: adminTheme.noticeFill, borderColor: adminTheme.noticeLine },
+  noticeText: { color: adminTheme.noticeText },
 });

@@ -1,10 +1,12 @@
+import type { ButtonVariant } from '@/core/ui/button-props';
+
 import { fonts } from '@/core/ui/theme';
 
 /**
  * The administration look: light screens, a dark header and side menu. Colours by name, then
  * the spacing, radius and type steps every kit piece and admin screen draws with.
  */
-export const adm = {
+export const adminTheme = {
   bg: '#eceff4',
   sidebar: '#1b2030',
   sidebarHead: '#161a27',
@@ -61,17 +63,18 @@ export type PillKind = 'ok' | 'warn' | 'live' | 'dim' | 'red';
 export const PILL_COLORS: Readonly<Record<PillKind, { fill: string; text: string }>> = {
   ok: { fill: '#e6f6ee', text: '#1d7a4c' },
   warn: { fill: '#fff4de', text: '#8a5a00' },
-  live: { fill: adm.redStrong, text: '#ffffff' },
-  dim: { fill: '#eef1f6', text: adm.muted },
+  live: { fill: adminTheme.redStrong, text: '#ffffff' },
+  dim: { fill: '#eef1f6', text: adminTheme.muted },
   red: { fill: '#fde8e8', text: '#b42323' },
 };
 
-export type BtnKind = 'primary' | 'danger' | 'ghost';
-
-/** Fill, text and border of each button kind. */
-export const BTN_COLORS: Readonly<Record<BtnKind, { fill: string; text: string; border: string }>> =
-  {
-    primary: { fill: adm.redStrong, text: '#ffffff', border: adm.redStrong },
-    danger: { fill: '#fde8e8', text: '#b42323', border: '#fde8e8' },
-    ghost: { fill: adm.card, text: adm.text, border: adm.line },
-  };
+/** Fill, text and border of each button variant, in the administration's light palette. */
+export const BUTTON_COLORS: Readonly<
+  Record<ButtonVariant, { fill: string; text: string; border: string }>
+> = {
+  primary: { fill: adminTheme.redStrong, text: '#ffffff', border: adminTheme.redStrong },
+  danger: { fill: '#fde8e8', text: '#b42323', border: '#fde8e8' },
+  outline: { fill: adminTheme.card, text: adminTheme.text, border: adminTheme.line },
+  // Plain text on the page: the strong red reads at 4.7:1 on white.
+  link: { fill: 'transparent', text: adminTheme.redStrong, border: 'transparent' },
+};

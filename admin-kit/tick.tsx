@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { st } from './styles';
+import { kitStyles } from './styles';
 
 /** The line both tick controls draw: a 20-point box (square or round) and the label. */
 function TickLine({
@@ -21,14 +21,24 @@ function TickLine({
       aria-label={label}
       aria-checked={on}
       onPress={onPress}
-      style={st.tickLine}
+      style={kitStyles.tickLine}
     >
       <View
-        style={[st.tickBox, radio && st.radioBox, on && (radio ? st.radioBoxOn : st.tickBoxOn)]}
+        style={[
+          kitStyles.tickBox,
+          radio && kitStyles.radioBox,
+          on && (radio ? kitStyles.radioBoxOn : kitStyles.tickBoxOn),
+        ]}
       >
-        {on ? radio ? <View style={st.radioDot} /> : <Text style={st.tickMark}>✓</Text> : null}
+        {on ? (
+          radio ? (
+            <View style={kitStyles.radioDot} />
+          ) : (
+            <Text style={kitStyles.tickMark}>✓</Text>
+          )
+        ) : null}
       </View>
-      <Text style={st.tickLabel}>{label}</Text>
+      <Text style={kitStyles.tickLabel}>{label}</Text>
     </Pressable>
   );
 }

@@ -10,8 +10,8 @@ import {
   Muted,
   Pager,
   Pill,
-  adm,
-  as,
+  adminTheme,
+  adminStyles,
 } from '@/admin-kit';
 import { useAuditPage, type LogRow } from './queries';
 
@@ -43,7 +43,7 @@ function LogCard({ row }: { row: LogRow }) {
   return (
     <Card style={styles.card}>
       <Pill label={row.action_label} />
-      <Text style={as.text}>{row.user?.email ?? '-'}</Text>
+      <Text style={adminStyles.text}>{row.user?.email ?? '-'}</Text>
       <Muted>
         {row.resource_label} {id}
       </Muted>
@@ -55,7 +55,7 @@ function LogCard({ row }: { row: LogRow }) {
 }
 
 const styles = StyleSheet.create({
-  sub: { marginHorizontal: adm.space.box, marginTop: adm.space.xs },
-  card: { gap: adm.space.xs + 2 },
-  small: { fontSize: adm.type.hint },
+  sub: { marginHorizontal: adminTheme.space.box, marginTop: adminTheme.space.xs },
+  card: { gap: adminTheme.space.xs + 2 },
+  small: { fontSize: adminTheme.type.hint },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import {
-  adm,
-  Btn,
+  adminTheme,
+  AdminButton,
   Card,
   confirm,
   Input,
@@ -82,9 +82,21 @@ export function CatRow({ category, categories, draft, onDraft }: Props) {
           <Muted style={st.count}>{`Eventos: ${category.events_count}`}</Muted>
         </View>
         <Row>
-          <Btn small kind="ghost" label="Guardar" busy={runner.pending} onPress={save} />
+          <AdminButton
+            small
+            variant="outline"
+            title="Guardar"
+            busy={runner.pending}
+            onPress={save}
+          />
           {mode === 'plain' ? (
-            <Btn small kind="danger" label="Eliminar" busy={runner.pending} onPress={deletePlain} />
+            <AdminButton
+              small
+              variant="danger"
+              title="Eliminar"
+              busy={runner.pending}
+              onPress={deletePlain}
+            />
           ) : null}
         </Row>
         {mode === 'move' ? (
@@ -98,10 +110,10 @@ export function CatRow({ category, categories, draft, onDraft }: Props) {
               onChange={(move_to) => onDraft({ ...draft, move_to })}
             />
             {/* Without a chosen category there is nowhere to move the events to. */}
-            <Btn
+            <AdminButton
               small
-              kind="danger"
-              label="Eliminar"
+              variant="danger"
+              title="Eliminar"
               busy={runner.pending}
               disabled={target === null}
               onPress={deleteMoving}
@@ -118,10 +130,10 @@ export function CatRow({ category, categories, draft, onDraft }: Props) {
 }
 
 const st = StyleSheet.create({
-  orderLine: { flexDirection: 'row', alignItems: 'flex-end', gap: adm.space.md },
+  orderLine: { flexDirection: 'row', alignItems: 'flex-end', gap: adminTheme.space.md },
   order: { width: 110 },
-  count: { marginBottom: adm.space.md + 10 },
-  move: { marginTop: adm.space.md },
+  count: { marginBottom: adminTheme.space.md + 10 },
+  move: { marginTop: adminTheme.space.md },
   moveButton: { alignSelf: 'flex-start' },
-  hint: { fontSize: 12, marginTop: adm.space.md },
+  hint: { fontSize: 12, marginTop: adminTheme.space.md },
 });

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import {
-  adm,
+  adminTheme,
   AdminList,
   AdminScreen,
-  as,
-  Btn,
+  adminStyles,
+  AdminButton,
   Card,
   H1,
   H2,
@@ -55,7 +55,7 @@ export function Categories() {
       </Muted>
       {notice ? <Notice>{notice}</Notice> : null}
       <Card>
-        <Text style={[as.boxTitle, st.title]}>Nueva categoría</Text>
+        <Text style={[adminStyles.boxTitle, st.title]}>Nueva categoría</Text>
         <Input
           label="Nombre"
           placeholder="Ej: Fútbol"
@@ -71,7 +71,7 @@ export function Categories() {
           onChangeText={setOrder}
           {...chain.link('order')}
         />
-        <Btn label="Crear categoría" busy={runner.pending} onPress={create} />
+        <AdminButton title="Crear categoría" busy={runner.pending} onPress={create} />
       </Card>
       <Loading reading={reading} />
       {data ? <H2>{`Categorías (${categories.length})`}</H2> : null}
@@ -105,6 +105,6 @@ export function Categories() {
 }
 
 const st = StyleSheet.create({
-  intro: { marginHorizontal: adm.space.box, marginTop: adm.space.sm },
-  title: { marginBottom: adm.space.md },
+  intro: { marginHorizontal: adminTheme.space.box, marginTop: adminTheme.space.sm },
+  title: { marginBottom: adminTheme.space.md },
 });

@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MODAL_ANIMATION } from '@/core/ui/modal';
-import { adm } from '@/admin-kit/theme';
+import { adminTheme } from '@/admin-kit/theme';
 import { ADMIN_MENU, CONTROL_CENTRE_HREF, useOpenAdmin, type MenuEntry } from './menu';
 
 export type AdminMenuProps = {
@@ -101,50 +101,63 @@ function MenuItem({
 
 const st = StyleSheet.create({
   window: { flex: 1, flexDirection: 'row' },
-  panel: { width: 260, backgroundColor: adm.sidebar },
+  panel: { width: 260, backgroundColor: adminTheme.sidebar },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
   brand: {
-    backgroundColor: adm.sidebarHead,
-    paddingHorizontal: adm.space.lg,
-    paddingVertical: adm.space.lg,
+    backgroundColor: adminTheme.sidebarHead,
+    paddingHorizontal: adminTheme.space.lg,
+    paddingVertical: adminTheme.space.lg,
     gap: 2,
   },
   brandName: {
-    color: adm.onDark,
+    color: adminTheme.onDark,
     fontSize: 18,
     fontWeight: '700',
-    fontFamily: adm.font.bold,
+    fontFamily: adminTheme.font.bold,
   },
-  brandSub: { color: adm.sidebarTx, fontSize: adm.type.small, fontFamily: adm.font.regular },
-  list: { paddingVertical: adm.space.sm },
-  group: { paddingVertical: adm.space.xs },
+  brandSub: {
+    color: adminTheme.sidebarTx,
+    fontSize: adminTheme.type.small,
+    fontFamily: adminTheme.font.regular,
+  },
+  list: { paddingVertical: adminTheme.space.sm },
+  group: { paddingVertical: adminTheme.space.xs },
   heading: {
-    color: adm.dim,
+    color: adminTheme.dim,
     fontSize: 11,
     fontWeight: '700',
-    fontFamily: adm.font.bold,
+    fontFamily: adminTheme.font.bold,
     letterSpacing: 1,
     textTransform: 'uppercase',
-    paddingHorizontal: adm.space.lg,
-    paddingTop: adm.space.md,
-    paddingBottom: adm.space.xs,
+    paddingHorizontal: adminTheme.space.lg,
+    paddingTop: adminTheme.space.md,
+    paddingBottom: adminTheme.space.xs,
   },
-  item: { paddingHorizontal: adm.space.lg, paddingVertical: 11 },
-  pressed: { backgroundColor: adm.sidebarHead },
-  itemText: { color: adm.sidebarTx, fontSize: adm.type.body, fontFamily: adm.font.semibold },
-  itemHere: { color: adm.onDark },
+  item: { paddingHorizontal: adminTheme.space.lg, paddingVertical: 11 },
+  pressed: { backgroundColor: adminTheme.sidebarHead },
+  itemText: {
+    color: adminTheme.sidebarTx,
+    fontSize: adminTheme.type.body,
+    fontFamily: adminTheme.font.semibold,
+  },
+  itemHere: { color: adminTheme.onDark },
   // Dimmer than the others but still readable on the dark panel.
-  itemUnavailable: { color: adm.dim },
+  itemUnavailable: { color: adminTheme.dim },
   badge: {
     position: 'absolute',
-    right: adm.space.lg,
+    right: adminTheme.space.lg,
     top: 11,
     minWidth: 20,
     borderRadius: 10,
     paddingHorizontal: 6,
     paddingVertical: 1,
-    backgroundColor: adm.redStrong,
+    backgroundColor: adminTheme.redStrong,
     alignItems: 'center',
   },
-  badgeText: { color: adm.onDark, fontSize: 11, fontWeight: '800', fontFamily: adm.font.extrabold },
+  badgeText: {
+    color: adminTheme.onDark,
+    fontSize: 11,
+    fontWeight: '800',
+    fontFamily: adminTheme.font.extrabold,
+  },
 });

@@ -1,19 +1,19 @@
-import { adm } from '@/admin-kit/theme';
+import { adminTheme } from '@/admin-kit/theme';
 import { barColor, barText } from './bar';
 
 describe('load bar', () => {
   it.each<[number | null | undefined, string | undefined, string]>([
-    [undefined, undefined, adm.dim],
-    [null, undefined, adm.dim],
-    [0, undefined, adm.green],
-    [64.9, undefined, adm.green],
-    [65, undefined, adm.warn],
-    [84.6, undefined, adm.warn],
-    [85, undefined, adm.red],
-    [100, undefined, adm.red],
+    [undefined, undefined, adminTheme.dim],
+    [null, undefined, adminTheme.dim],
+    [0, undefined, adminTheme.green],
+    [64.9, undefined, adminTheme.green],
+    [65, undefined, adminTheme.warn],
+    [84.6, undefined, adminTheme.warn],
+    [85, undefined, adminTheme.red],
+    [100, undefined, adminTheme.red],
     // A given colour wins, also without a value.
-    [10, adm.red, adm.red],
-    [undefined, adm.blue, adm.blue],
+    [10, adminTheme.red, adminTheme.red],
+    [undefined, adminTheme.blue, adminTheme.blue],
   ])('%p with colour %p fills in %p', (pct, color, fill) => {
     expect(barColor(pct, color)).toBe(fill);
   });

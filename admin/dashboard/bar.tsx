@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { adm } from '@/admin-kit/theme';
+import { adminTheme } from '@/admin-kit/theme';
 
 /** From here a load bar turns amber, and red. */
 export const BAR_WARN_PCT = 65;
@@ -9,10 +9,10 @@ export const BAR_HIGH_PCT = 85;
 /** The fill colour: the given one; else grey without a value, red, amber or green by level. */
 export function barColor(pct: number | null | undefined, color?: string): string {
   if (color) return color;
-  if (pct === null || pct === undefined) return adm.dim;
-  if (pct >= BAR_HIGH_PCT) return adm.red;
-  if (pct >= BAR_WARN_PCT) return adm.warn;
-  return adm.green;
+  if (pct === null || pct === undefined) return adminTheme.dim;
+  if (pct >= BAR_HIGH_PCT) return adminTheme.red;
+  if (pct >= BAR_WARN_PCT) return adminTheme.warn;
+  return adminTheme.green;
 }
 
 /** The text at the right: the given one; else "—" without a value, or the whole percentage. */
@@ -49,28 +49,33 @@ export function Bar({ label, pct, text, color }: BarProps) {
 }
 
 const st = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: adm.space.sm, marginTop: adm.space.sm },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: adminTheme.space.sm,
+    marginTop: adminTheme.space.sm,
+  },
   label: {
     width: 60,
-    color: adm.text,
-    fontSize: adm.type.small,
+    color: adminTheme.text,
+    fontSize: adminTheme.type.small,
     fontWeight: '700',
-    fontFamily: adm.font.bold,
+    fontFamily: adminTheme.font.bold,
   },
   track: {
     flex: 1,
     height: 8,
     borderRadius: 4,
-    backgroundColor: adm.lineSoft,
+    backgroundColor: adminTheme.lineSoft,
     overflow: 'hidden',
   },
   fill: { height: 8, borderRadius: 4 },
   figure: {
     minWidth: 44,
     textAlign: 'right',
-    color: adm.text,
-    fontSize: adm.type.small,
-    fontFamily: adm.font.semibold,
+    color: adminTheme.text,
+    fontSize: adminTheme.type.small,
+    fontFamily: adminTheme.font.semibold,
     fontVariant: ['tabular-nums'],
   },
 });

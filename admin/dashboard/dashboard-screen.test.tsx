@@ -5,7 +5,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { mockFetch, resetSecureStore, type FakeReply, type FetchDouble } from '@/core/test-utils';
 import { players, resetPlayers } from '@/core/testing/fake-video';
 import { stackNames } from '@/core/testing/render-route';
-import { adm } from '@/admin-kit/theme';
+import { adminTheme } from '@/admin-kit/theme';
 import {
   ADMIN_PROFILE,
   LIVE_ROUTE,
@@ -89,7 +89,7 @@ describe('figures', () => {
     expect(figure('Suscripciones activas').getByText('41')).toBeTruthy();
     expect(figure('Eventos programados').getByText('6')).toBeTruthy();
     expect(screen.getAllByText('—')).toHaveLength(2);
-    expect(colorOf('bar-fill-CPU')).toBe(adm.dim);
+    expect(colorOf('bar-fill-CPU')).toBe(adminTheme.dim);
     // The failure of the live feed itself is not told.
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -274,17 +274,17 @@ describe('readings', () => {
 
 describe('server box', () => {
   it.each<[number, string, string]>([
-    [85, adm.red, '85%'],
-    [84.6, adm.warn, '85%'],
-    [65, adm.warn, '65%'],
-    [64.9, adm.green, '65%'],
+    [85, adminTheme.red, '85%'],
+    [84.6, adminTheme.warn, '85%'],
+    [65, adminTheme.warn, '65%'],
+    [64.9, adminTheme.green, '65%'],
   ])('CPU at %p %% is drawn in %s with %s', async (cpu, color, text) => {
     open(answer({ data: summary() }), answer(liveFeed([], { system: { cpu_pct: cpu } })));
     await settle();
     expect(colorOf('bar-fill-CPU')).toBe(color);
     expect(screen.getByText(text)).toBeTruthy();
     // Memory without a value: grey and "—".
-    expect(colorOf('bar-fill-RAM')).toBe(adm.dim);
+    expect(colorOf('bar-fill-RAM')).toBe(adminTheme.dim);
   });
 
   it('fills the "En vivo" bar at five events and writes how many there are', async () => {
@@ -294,7 +294,7 @@ describe('server box', () => {
     );
     await settle();
     const fill = StyleSheet.flatten(screen.getByTestId('bar-fill-En vivo').props.style);
-    expect([fill.width, fill.backgroundColor]).toEqual(['100%', adm.red]);
+    expect([fill.width, fill.backgroundColor]).toEqual(['100%', adminTheme.red]);
     // The figure box and the bar.
     expect(screen.getAllByText('7')).toHaveLength(2);
   });

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '@/core/error-text';
 import { useAuth } from '@/core/auth';
 import { refresher } from '@/admin-kit/screen';
-import { as } from '@/admin-kit/styles';
-import { adm } from '@/admin-kit/theme';
+import { adminStyles } from '@/admin-kit/styles';
+import { adminTheme } from '@/admin-kit/theme';
 import { AdminMenu } from './admin-menu';
 import { useOutOfDate } from './clocks';
 import { FigureBoxes } from './figure-boxes';
@@ -43,7 +43,7 @@ export function DashboardScreen() {
   const figures = controlFigures(summary.data, feed);
 
   return (
-    <View style={as.screen}>
+    <View style={adminStyles.screen}>
       <TopBar name={name} live={figures.live} onMenu={() => setMenuOpen(true)} />
       <ScrollView
         contentContainerStyle={st.content}
@@ -78,12 +78,12 @@ export function DashboardScreen() {
 }
 
 const st = StyleSheet.create({
-  content: { paddingBottom: adm.space.xl },
+  content: { paddingBottom: adminTheme.space.xl },
   summaryError: {
     color: '#b42323',
-    fontSize: adm.type.body,
-    fontFamily: adm.font.semibold,
-    marginHorizontal: adm.space.box,
-    marginTop: adm.space.md,
+    fontSize: adminTheme.type.body,
+    fontFamily: adminTheme.font.semibold,
+    marginHorizontal: adminTheme.space.box,
+    marginTop: adminTheme.space.md,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { adm } from '@/admin-kit/theme';
+import { adminTheme } from '@/admin-kit/theme';
 import { adminRoutes, type AdminRoute } from './menu';
 import type { Figures } from './queries';
 import { SmallBox } from './small-box';
@@ -15,27 +15,27 @@ const FIGURE_BOXES: readonly {
 }[] = [
   {
     figure: 'live',
-    color: adm.red,
+    color: adminTheme.red,
     label: 'Eventos en vivo',
     footer: 'Ver eventos ›',
     opens: adminRoutes.events,
   },
   {
     figure: 'viewers',
-    color: adm.blue,
+    color: adminTheme.blue,
     label: 'Espectadores en vivo',
     footer: 'concurrentes ahora',
   },
   {
     figure: 'subsActive',
-    color: adm.green,
+    color: adminTheme.green,
     label: 'Suscripciones activas',
     footer: 'Ver suscripciones ›',
     opens: adminRoutes.subscriptions,
   },
   {
     figure: 'scheduled',
-    color: adm.orange,
+    color: adminTheme.orange,
     label: 'Eventos programados',
     footer: 'Agenda ›',
     opens: adminRoutes.events,
@@ -72,6 +72,10 @@ export function FigureBoxes({
 }
 
 const st = StyleSheet.create({
-  figures: { marginHorizontal: adm.space.box, marginTop: adm.space.box, gap: adm.space.box },
-  figureRow: { flexDirection: 'row', gap: adm.space.box },
+  figures: {
+    marginHorizontal: adminTheme.space.box,
+    marginTop: adminTheme.space.box,
+    gap: adminTheme.space.box,
+  },
+  figureRow: { flexDirection: 'row', gap: adminTheme.space.box },
 });

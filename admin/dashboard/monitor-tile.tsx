@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { adm } from '@/admin-kit/theme';
-import { as } from '@/admin-kit/styles';
+import { adminTheme } from '@/admin-kit/theme';
+import { adminStyles } from '@/admin-kit/styles';
 import { useRunningUptime } from './clocks';
 import type { Stream } from './queries';
 import { bitrateText, uptimeText } from './tile-samples';
@@ -54,7 +54,7 @@ function TileView({ stream, kbps, uptime, outOfDate, preview = true }: MonitorTi
             <Text style={st.signal}>{signalText(stream)}</Text>
           </View>
         )}
-        <View style={[st.badge, { backgroundColor: live ? adm.redStrong : NO_SIGNAL_BG }]}>
+        <View style={[st.badge, { backgroundColor: live ? adminTheme.redStrong : NO_SIGNAL_BG }]}>
           <Text style={st.badgeText}>{badge}</Text>
         </View>
         <TileClock uptime={uptime} running={live} />
@@ -62,7 +62,7 @@ function TileView({ stream, kbps, uptime, outOfDate, preview = true }: MonitorTi
       <Text style={st.name} numberOfLines={1}>
         {event?.name ?? 'Señal sin evento'}
       </Text>
-      <Text style={as.muted} numberOfLines={2}>
+      <Text style={adminStyles.muted} numberOfLines={2}>
         {`${formatText(stream)}   ${bitrateText(kbps)}   👁 ${stream.viewers ?? 0}`}
       </Text>
       {/* The press covers the whole tile; the texts under it are read on their own. */}
@@ -140,10 +140,10 @@ const st = StyleSheet.create({
     justifyContent: 'center',
   },
   signal: {
-    color: adm.onDark,
-    fontSize: adm.type.small,
+    color: adminTheme.onDark,
+    fontSize: adminTheme.type.small,
     fontWeight: '800',
-    fontFamily: adm.font.extrabold,
+    fontFamily: adminTheme.font.extrabold,
     letterSpacing: 0.5,
   },
   badge: {
@@ -154,7 +154,12 @@ const st = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  badgeText: { color: adm.onDark, fontSize: 10, fontWeight: '800', fontFamily: adm.font.extrabold },
+  badgeText: {
+    color: adminTheme.onDark,
+    fontSize: 10,
+    fontWeight: '800',
+    fontFamily: adminTheme.font.extrabold,
+  },
   clock: {
     position: 'absolute',
     right: 6,
@@ -165,10 +170,15 @@ const st = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.7)',
   },
   clockText: {
-    color: adm.onDark,
+    color: adminTheme.onDark,
     fontSize: 11,
-    fontFamily: adm.font.semibold,
+    fontFamily: adminTheme.font.semibold,
     fontVariant: ['tabular-nums'],
   },
-  name: { color: adm.text, fontSize: adm.type.body, fontWeight: '700', fontFamily: adm.font.bold },
+  name: {
+    color: adminTheme.text,
+    fontSize: adminTheme.type.body,
+    fontWeight: '700',
+    fontFamily: adminTheme.font.bold,
+  },
 });

@@ -2,9 +2,9 @@ import { useIsFocused } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Btn } from '@/admin-kit/btn';
-import { as } from '@/admin-kit/styles';
-import { adm } from '@/admin-kit/theme';
+import { AdminButton } from '@/admin-kit/admin-button';
+import { adminStyles } from '@/admin-kit/styles';
+import { adminTheme } from '@/admin-kit/theme';
 import { MonitorTile } from './monitor-tile';
 import { isStreamOnAir, type Stream } from './queries';
 import { advanceSamples, type TileSample } from './tile-samples';
@@ -42,17 +42,17 @@ export function Monitors({
   const focused = useIsFocused();
   if (onAir.length === 0) return null;
   return (
-    <View style={as.box}>
-      <View style={as.boxHeader}>
-        <Text style={as.boxTitle}>Monitores en vivo</Text>
-        <Btn label="Ver eventos" kind="ghost" small onPress={onEvents} />
+    <View style={adminStyles.box}>
+      <View style={adminStyles.boxHeader}>
+        <Text style={adminStyles.boxTitle}>Monitores en vivo</Text>
+        <AdminButton title="Ver eventos" variant="outline" small onPress={onEvents} />
       </View>
       {outOfDate ? (
         <Text style={st.outOfDate} role="alert">
           Sin datos nuevos del servidor de señal: lo que ves puede no estar al día.
         </Text>
       ) : null}
-      <View style={[as.boxBody, st.tiles]}>
+      <View style={[adminStyles.boxBody, st.tiles]}>
         {onAir.map((stream) => {
           const sample = samples.get(stream.key);
           return (
@@ -76,11 +76,11 @@ const st = StyleSheet.create({
   outOfDate: {
     color: '#8a5a00',
     backgroundColor: '#fff4de',
-    fontSize: adm.type.small,
-    fontFamily: adm.font.semibold,
-    paddingHorizontal: adm.space.box,
-    paddingVertical: adm.space.sm,
+    fontSize: adminTheme.type.small,
+    fontFamily: adminTheme.font.semibold,
+    paddingHorizontal: adminTheme.space.box,
+    paddingVertical: adminTheme.space.sm,
   },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: adm.space.md },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: adminTheme.space.md },
   tileCell: { width: '47%' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { as } from '@/admin-kit/styles';
-import { adm } from '@/admin-kit/theme';
+import { adminStyles } from '@/admin-kit/styles';
+import { adminTheme } from '@/admin-kit/theme';
 import { Bar } from './bar';
 
 /** Five events on air fill the "En vivo" bar. */
@@ -18,11 +18,11 @@ export function ServerBox({
   live: number;
 }) {
   return (
-    <View style={[as.box, st.server]}>
-      <View style={as.boxHeader}>
-        <Text style={as.boxTitle}>Estado del servidor</Text>
+    <View style={[adminStyles.box, st.server]}>
+      <View style={adminStyles.boxHeader}>
+        <Text style={adminStyles.boxTitle}>Estado del servidor</Text>
       </View>
-      <View style={as.boxBody}>
+      <View style={adminStyles.boxBody}>
         <View style={st.serverName}>
           <View style={st.healthyDot} />
           <Text style={st.serverNameText}>Panel NUX</Text>
@@ -33,7 +33,7 @@ export function ServerBox({
           label="En vivo"
           pct={Math.min(100, live * LIVE_BAR_PCT_PER_EVENT)}
           text={String(live)}
-          color={adm.red}
+          color={adminTheme.red}
         />
       </View>
     </View>
@@ -41,13 +41,13 @@ export function ServerBox({
 }
 
 const st = StyleSheet.create({
-  server: { borderTopWidth: 3, borderTopColor: adm.green },
+  server: { borderTopWidth: 3, borderTopColor: adminTheme.green },
   serverName: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 2 },
-  healthyDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: adm.green },
+  healthyDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: adminTheme.green },
   serverNameText: {
-    color: adm.text,
-    fontSize: adm.type.body,
+    color: adminTheme.text,
+    fontSize: adminTheme.type.body,
     fontWeight: '700',
-    fontFamily: adm.font.bold,
+    fontFamily: adminTheme.font.bold,
   },
 });

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { adm } from '@/admin-kit/theme';
+import { adminTheme } from '@/admin-kit/theme';
 import { SmallBox, figureInk } from './small-box';
 
 describe('SmallBox', () => {
   it.each([
-    [adm.red, adm.red],
-    [adm.blue, adm.blue],
-    [adm.green, adm.green],
-    [adm.orange, adm.orangeStrong],
+    [adminTheme.red, adminTheme.red],
+    [adminTheme.blue, adminTheme.blue],
+    [adminTheme.green, adminTheme.green],
+    [adminTheme.orange, adminTheme.orangeStrong],
   ])('writes a figure of accent %s in %s', (accent, ink) => {
     expect(figureInk(accent)).toBe(ink);
   });
@@ -18,19 +18,21 @@ describe('SmallBox', () => {
     const onPress = jest.fn();
     const { rerender } = render(
       <SmallBox
-        color={adm.orange}
+        color={adminTheme.orange}
         value={2}
         label="Eventos programados"
         footer="Agenda ›"
         onPress={onPress}
       />,
     );
-    expect(StyleSheet.flatten(screen.getByText('2').props.style).color).toBe(adm.orangeStrong);
+    expect(StyleSheet.flatten(screen.getByText('2').props.style).color).toBe(
+      adminTheme.orangeStrong,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Agenda ›' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     rerender(
       <SmallBox
-        color={adm.blue}
+        color={adminTheme.blue}
         value={0}
         label="Espectadores en vivo"
         footer="concurrentes ahora"

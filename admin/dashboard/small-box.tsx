@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { adm } from '@/admin-kit/theme';
-import { as } from '@/admin-kit/styles';
+import { adminTheme } from '@/admin-kit/theme';
+import { adminStyles } from '@/admin-kit/styles';
 
 export type SmallBoxProps = {
   /** The accent: the stripe on the left and the figure's colour. */
@@ -16,7 +16,9 @@ export type SmallBoxProps = {
 };
 
 /** Accents too faint for text on white are written in their stronger shade. */
-const FIGURE_INK: Readonly<Record<string, string>> = { [adm.orange]: adm.orangeStrong };
+const FIGURE_INK: Readonly<Record<string, string>> = {
+  [adminTheme.orange]: adminTheme.orangeStrong,
+};
 
 /** The colour a figure is written in: its accent, or the accent's readable shade. */
 export function figureInk(color: string): string {
@@ -26,13 +28,13 @@ export function figureInk(color: string): string {
 /** A figure box of the control centre. */
 export function SmallBox({ color, value, label, footer, onPress, dot }: SmallBoxProps) {
   return (
-    <View style={[as.box, st.box, { borderLeftColor: color }]} testID={`figure ${label}`}>
+    <View style={[adminStyles.box, st.box, { borderLeftColor: color }]} testID={`figure ${label}`}>
       <View style={st.body}>
         <View style={st.figureLine}>
           <Text style={[st.figure, { color: figureInk(color) }]}>{value}</Text>
           {dot ? <View style={st.dot} testID="figure-dot" /> : null}
         </View>
-        <Text style={as.muted}>{label}</Text>
+        <Text style={adminStyles.muted}>{label}</Text>
       </View>
       {onPress ? (
         <Pressable
@@ -54,22 +56,26 @@ export function SmallBox({ color, value, label, footer, onPress, dot }: SmallBox
 
 const st = StyleSheet.create({
   box: { flex: 1, margin: 0, marginHorizontal: 0, marginTop: 0, borderLeftWidth: 4 },
-  body: { padding: adm.space.md, gap: 2 },
-  figureLine: { flexDirection: 'row', alignItems: 'center', gap: adm.space.sm },
+  body: { padding: adminTheme.space.md, gap: 2 },
+  figureLine: { flexDirection: 'row', alignItems: 'center', gap: adminTheme.space.sm },
   figure: {
-    fontSize: adm.type.figure,
+    fontSize: adminTheme.type.figure,
     fontWeight: '800',
-    fontFamily: adm.font.extrabold,
+    fontFamily: adminTheme.font.extrabold,
     fontVariant: ['tabular-nums'],
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: adm.red },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: adminTheme.red },
   footer: {
-    backgroundColor: adm.head,
+    backgroundColor: adminTheme.head,
     borderTopWidth: 1,
-    borderTopColor: adm.lineSoft,
-    paddingHorizontal: adm.space.md,
-    paddingVertical: adm.space.sm,
+    borderTopColor: adminTheme.lineSoft,
+    paddingHorizontal: adminTheme.space.md,
+    paddingVertical: adminTheme.space.sm,
   },
-  footerText: { color: adm.muted, fontSize: adm.type.small, fontFamily: adm.font.semibold },
+  footerText: {
+    color: adminTheme.muted,
+    fontSize: adminTheme.type.small,
+    fontFamily: adminTheme.font.semibold,
+  },
   pressed: { opacity: 0.6 },
 });

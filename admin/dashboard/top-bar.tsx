@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { adm } from '@/admin-kit/theme';
+import { adminTheme } from '@/admin-kit/theme';
 import { adminRoutes } from './menu';
 
 /** The control centre's title line: the menu button, the events on air and the account. */
@@ -10,7 +10,7 @@ export function TopBar({ name, live, onMenu }: { name: string; live: number; onM
   const insets = useSafeAreaInsets();
   const initial = (name.trim()[0] ?? 'A').toUpperCase();
   return (
-    <View style={{ paddingTop: insets.top, backgroundColor: adm.sidebarHead }}>
+    <View style={{ paddingTop: insets.top, backgroundColor: adminTheme.sidebarHead }}>
       <View style={st.topBar}>
         <Pressable
           role="button"
@@ -24,7 +24,9 @@ export function TopBar({ name, live, onMenu }: { name: string; live: number; onM
           Centro de control
         </Text>
         <View style={st.liveIndicator}>
-          <View style={[st.liveDot, { backgroundColor: live > 0 ? adm.red : adm.dim }]} />
+          <View
+            style={[st.liveDot, { backgroundColor: live > 0 ? adminTheme.red : adminTheme.dim }]}
+          />
           <Text style={st.liveText}>{`${live} EN VIVO`}</Text>
         </View>
         <Pressable
@@ -44,49 +46,49 @@ const st = StyleSheet.create({
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: adm.space.sm,
-    backgroundColor: adm.card,
-    paddingHorizontal: adm.space.md,
-    paddingVertical: adm.space.sm,
+    gap: adminTheme.space.sm,
+    backgroundColor: adminTheme.card,
+    paddingHorizontal: adminTheme.space.md,
+    paddingVertical: adminTheme.space.sm,
     borderBottomWidth: 1,
-    borderBottomColor: adm.line,
+    borderBottomColor: adminTheme.line,
   },
   menuButton: {
     width: 40,
     height: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: adm.radius.btn,
+    borderRadius: adminTheme.radius.btn,
   },
-  menuMark: { color: adm.text, fontSize: 22 },
+  menuMark: { color: adminTheme.text, fontSize: 22 },
   title: {
     flex: 1,
-    color: adm.text,
+    color: adminTheme.text,
     fontSize: 17,
     fontWeight: '800',
-    fontFamily: adm.font.extrabold,
+    fontFamily: adminTheme.font.extrabold,
   },
   liveIndicator: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   liveDot: { width: 8, height: 8, borderRadius: 4 },
   liveText: {
-    color: adm.text,
-    fontSize: adm.type.small,
+    color: adminTheme.text,
+    fontSize: adminTheme.type.small,
     fontWeight: '700',
-    fontFamily: adm.font.bold,
+    fontFamily: adminTheme.font.bold,
   },
   avatar: {
     width: 34,
     height: 34,
-    borderRadius: adm.radius.btn,
-    backgroundColor: adm.redStrong,
+    borderRadius: adminTheme.radius.btn,
+    backgroundColor: adminTheme.redStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
   avatarText: {
-    color: adm.onDark,
+    color: adminTheme.onDark,
     fontSize: 16,
     fontWeight: '800',
-    fontFamily: adm.font.extrabold,
+    fontFamily: adminTheme.font.extrabold,
   },
   pressed: { opacity: 0.6 },
 });

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Btn } from '@/admin-kit/btn';
-import { as } from '@/admin-kit/styles';
-import { adm } from '@/admin-kit/theme';
+import { AdminButton } from '@/admin-kit/admin-button';
+import { adminStyles } from '@/admin-kit/styles';
+import { adminTheme } from '@/admin-kit/theme';
 import type { Summary } from './queries';
 import { upcomingWhen } from './upcoming-when';
 
@@ -20,13 +20,13 @@ export function Upcoming({
 }) {
   const events = summary?.upcoming ?? [];
   return (
-    <View style={as.box}>
-      <View style={as.boxHeader}>
-        <Text style={as.boxTitle}>Próximos eventos</Text>
-        <Btn label="+ Nuevo" kind="ghost" small onPress={onNew} />
+    <View style={adminStyles.box}>
+      <View style={adminStyles.boxHeader}>
+        <Text style={adminStyles.boxTitle}>Próximos eventos</Text>
+        <AdminButton title="+ Nuevo" variant="outline" small onPress={onNew} />
       </View>
       {events.length === 0 ? (
-        <Text style={[as.muted, st.empty]}>No hay eventos programados.</Text>
+        <Text style={[adminStyles.muted, st.empty]}>No hay eventos programados.</Text>
       ) : (
         events.map((event, i) => (
           <Pressable
@@ -38,13 +38,17 @@ export function Upcoming({
             onPress={() =>
               router.push({ pathname: '/admin/events/[id]', params: { id: String(event.id) } })
             }
-            style={({ pressed }) => [as.row, i === 0 && st.firstRow, pressed && st.pressed]}
+            style={({ pressed }) => [
+              adminStyles.row,
+              i === 0 && st.firstRow,
+              pressed && st.pressed,
+            ]}
           >
             <View style={st.upcomingText}>
               <Text style={st.upcomingName} numberOfLines={1}>
                 {event.name}
               </Text>
-              <Text style={as.muted} numberOfLines={1}>
+              <Text style={adminStyles.muted} numberOfLines={1}>
                 {`${event.producer?.name ?? '—'} · ${upcomingWhen(event.scheduled_at)}`}
               </Text>
             </View>
@@ -58,14 +62,18 @@ export function Upcoming({
 
 const st = StyleSheet.create({
   pressed: { opacity: 0.6 },
-  empty: { textAlign: 'center', padding: adm.space.lg },
+  empty: { textAlign: 'center', padding: adminTheme.space.lg },
   firstRow: { borderTopWidth: 0 },
   upcomingText: { flex: 1, gap: 2 },
   upcomingName: {
-    color: adm.text,
-    fontSize: adm.type.body,
+    color: adminTheme.text,
+    fontSize: adminTheme.type.body,
     fontWeight: '700',
-    fontFamily: adm.font.bold,
+    fontFamily: adminTheme.font.bold,
   },
-  edit: { color: adm.muted, fontSize: adm.type.small, fontFamily: adm.font.semibold },
+  edit: {
+    color: adminTheme.muted,
+    fontSize: adminTheme.type.small,
+    fontFamily: adminTheme.font.semibold,
+  },
 });

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { adm, notify } from '@/admin-kit';
+import { adminTheme, notify } from '@/admin-kit';
 
 const COPY_FAILED = 'No se pudo copiar. Mantené apretado el texto para seleccionarlo y copiarlo.';
 
@@ -37,12 +37,22 @@ export function Copy({ text }: { text: string }) {
 
 const st = StyleSheet.create({
   box: {
-    backgroundColor: adm.codeFill,
+    backgroundColor: adminTheme.codeFill,
     borderRadius: 6,
-    padding: adm.space.md,
-    marginVertical: adm.space.sm,
+    padding: adminTheme.space.md,
+    marginVertical: adminTheme.space.sm,
   },
   pressed: { opacity: 0.8 },
-  mono: { color: adm.codeText, fontFamily: 'monospace', fontSize: adm.type.hint, lineHeight: 17 },
-  tap: { color: adm.codeHint, fontSize: 11, marginTop: adm.space.xs, fontFamily: adm.font.regular },
+  mono: {
+    color: adminTheme.codeText,
+    fontFamily: 'monospace',
+    fontSize: adminTheme.type.hint,
+    lineHeight: 17,
+  },
+  tap: {
+    color: adminTheme.codeHint,
+    fontSize: 11,
+    marginTop: adminTheme.space.xs,
+    fontFamily: adminTheme.font.regular,
+  },
 });

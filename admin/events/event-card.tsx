@@ -3,15 +3,15 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  adm,
+  adminTheme,
   appendFile,
-  as,
-  Btn,
+  adminStyles,
+  AdminButton,
   Card,
   confirm,
   coverUri,
   fmtDT,
-  KV,
+  KeyValue,
   Muted,
   panelPath,
   notify,
@@ -81,11 +81,11 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
     actionLabel: string,
     action: PanelAction,
   ) => (
-    <Btn
+    <AdminButton
       key={which}
       small
-      kind="danger"
-      label={label}
+      variant="danger"
+      title={label}
       busy={runner.pending}
       onPress={() => confirm(question, actionLabel, () => runner.send(action))}
     />
@@ -95,15 +95,21 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
     switch (which) {
       case 'srt':
         return (
-          <Btn key={which} small kind="ghost" label="Config SRT" onPress={() => toggle('srt')} />
+          <AdminButton
+            key={which}
+            small
+            variant="outline"
+            title="Config SRT"
+            onPress={() => toggle('srt')}
+          />
         );
       case 'edit':
         return (
-          <Btn
+          <AdminButton
             key={which}
             small
-            kind="ghost"
-            label="Editar"
+            variant="outline"
+            title="Editar"
             onPress={() =>
               router.push({ pathname: '/admin/events/[id]', params: { id: String(id) } })
             }
@@ -111,11 +117,11 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
         );
       case 'monitor':
         return (
-          <Btn
+          <AdminButton
             key={which}
             small
-            kind="ghost"
-            label="Ver monitor"
+            variant="outline"
+            title="Ver monitor"
             onPress={() =>
               router.push({
                 pathname: '/staff/monitor/[id]',
@@ -126,11 +132,11 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
         );
       case 'assign':
         return (
-          <Btn
+          <AdminButton
             key={which}
             small
-            kind="ghost"
-            label={event.active_stream_key ? 'Reasignar' : 'Asignar'}
+            variant="outline"
+            title={event.active_stream_key ? 'Reasignar' : 'Asignar'}
             onPress={() =>
               onState({
                 open: state.open === 'reassign' ? null : 'reassign',
@@ -190,8 +196,8 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
             <Pill label={pill.label} kind={pill.kind} />
           </View>
         </View>
-        <KV k="Productora" v={event.producer?.name || '-'} />
-        <KV k="Programado" v={fmtDT(event.scheduled_at)} />
+        <KeyValue label="Productora" value={event.producer?.name || '-'} />
+        <KeyValue label="Programado" value={fmtDT(event.scheduled_at)} />
         <Row style={st.buttons}>{cardButtons(event).map(button)}</Row>
         {state.open === 'srt' && streamKey !== undefined ? (
           <SrtConfig name={event.name} host={srtHost} streamKey={streamKey} />
@@ -214,12 +220,21 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
 }
 
 const st = StyleSheet.create({
-  top: { flexDirection: 'row', gap: adm.space.md, marginBottom: adm.space.sm },
+  top: { flexDirection: 'row', gap: adminTheme.space.md, marginBottom: adminTheme.space.sm },
   cover: { width: 112, height: 63, borderRadius: 4 },
-  noCover: { backgroundColor: adm.lineSoft, alignItems: 'center', justifyContent: 'center' },
-  change: { ...StyleSheet.flatten(as.muted), fontSize: 11, marginTop: 2, textAlign: 'center' },
-  info: { flex: 1, gap: adm.space.xs },
-  name: { ...StyleSheet.flatten(as.text), fontWeight: '700', fontFamily: adm.font.bold },
+  noCover: { backgroundColor: adminTheme.lineSoft, alignItems: 'center', justifyContent: 'center' },
+  change: {
+    ...StyleSheet.flatten(adminStyles.muted),
+    fontSize: 11,
+    marginTop: 2,
+    textAlign: 'center',
+  },
+  info: { flex: 1, gap: adminTheme.space.xs },
+  name: {
+    ...StyleSheet.flatten(adminStyles.text),
+    fontWeight: '700',
+    fontFamily: adminTheme.font.bold,
+  },
   small: { fontSize: 12 },
-  buttons: { marginTop: adm.space.sm },
+  buttons: { marginTop: adminTheme.space.sm },
 });

@@ -2,9 +2,9 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import {
-  adm,
+  adminTheme,
   AdminScreen,
-  as,
+  adminStyles,
   badDate,
   Card,
   H1,
@@ -93,7 +93,7 @@ export function EventEdit({ id }: { id: number }) {
           </Card>
           {closed ? null : (
             <Card>
-              <Text style={as.boxTitle}>Reasignar productora / clave de transmision</Text>
+              <Text style={adminStyles.boxTitle}>Reasignar productora / clave de transmision</Text>
               <Muted style={st.gap}>Se hace desde la lista de eventos, accion «Reasignar».</Muted>
             </Card>
           )}
@@ -104,9 +104,9 @@ export function EventEdit({ id }: { id: number }) {
 }
 
 const st = StyleSheet.create({
-  gap: { marginTop: adm.space.xs },
+  gap: { marginTop: adminTheme.space.xs },
   // No gap: the texts carry their own spaces around the pill.
-  state: { gap: 0, marginVertical: adm.space.md },
+  state: { gap: 0, marginVertical: adminTheme.space.md },
   // The stronger red: #e23b3b reads under 4.5:1 on white.
-  closed: { ...StyleSheet.flatten(as.text), color: adm.redStrong },
+  closed: { ...StyleSheet.flatten(adminStyles.text), color: adminTheme.redStrong },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import {
-  adm,
-  Btn,
+  adminTheme,
+  AdminButton,
   Check,
   DATE_PLACEHOLDER,
   Input,
@@ -58,9 +58,9 @@ export function EventForm({ form, values, categories, priceFees, busy, onSave }:
       />
       <Check label="Grabar evento" value={values.record} onChange={(v) => form.set('record', v)} />
       <Input label="Descripcion" multiline {...form.bind('description')} />
-      <Btn label="Guardar cambios" busy={busy} onPress={onSave} style={st.send} />
+      <AdminButton title="Guardar cambios" busy={busy} onPress={onSave} style={st.send} />
     </>
   );
 }
 
-const st = StyleSheet.create({ send: { marginTop: adm.space.sm } });
+const st = StyleSheet.create({ send: { marginTop: adminTheme.space.sm } });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { AdminList, AdminScreen, Btn, H1, Loading } from '@/admin-kit';
+import { AdminList, AdminScreen, AdminButton, H1, Loading } from '@/admin-kit';
 import { CLOSED_CARD, EventCard, type CardState } from './event-card';
 import { useEventsPanel } from './queries';
 import { NewEvent } from './new-event';
@@ -20,7 +20,11 @@ export function Events() {
 
   const header = (
     <>
-      <H1 right={<Btn small label="+ Nuevo evento" onPress={() => setCreating((on) => !on)} />}>
+      <H1
+        right={
+          <AdminButton small title="+ Nuevo evento" onPress={() => setCreating((on) => !on)} />
+        }
+      >
         Eventos
       </H1>
       <Loading reading={reading} />

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import {
-  adm,
-  as,
+  adminTheme,
+  adminStyles,
   badDate,
-  Btn,
+  AdminButton,
   Card,
   Check,
   DATE_PLACEHOLDER,
@@ -59,7 +59,7 @@ export function NewEvent({ panel, onCreated }: { panel: EventsPanel; onCreated: 
 
   return (
     <Card>
-      <Text style={as.boxTitle}>Nuevo evento</Text>
+      <Text style={adminStyles.boxTitle}>Nuevo evento</Text>
       <Muted style={st.intro}>
         Eligi primero la productora — luego apareceran sus claves de transmision disponibles.
       </Muted>
@@ -107,14 +107,14 @@ export function NewEvent({ panel, onCreated }: { panel: EventsPanel; onCreated: 
       />
       <Muted style={st.small}>Si no aparece ninguna, agrega una clave en Productoras.</Muted>
       <Input label="Descripcion" multiline {...text('description')} />
-      <Text style={[as.text, st.coverTitle]}>
+      <Text style={[adminStyles.text, st.coverTitle]}>
         Imagen de portada (opcional, max 4 MB, JPG/PNG/WEBP)
       </Text>
       <Row>
-        <Btn
+        <AdminButton
           small
-          kind="ghost"
-          label={cover ? 'Cambiar imagen' : 'Elegir imagen'}
+          variant="outline"
+          title={cover ? 'Cambiar imagen' : 'Elegir imagen'}
           onPress={() => void choose()}
         />
         {cover ? (
@@ -134,8 +134,8 @@ export function NewEvent({ panel, onCreated }: { panel: EventsPanel; onCreated: 
         value={fields.record}
         onChange={(value) => set('record', value)}
       />
-      <Btn
-        label="Crear evento"
+      <AdminButton
+        title="Crear evento"
         busy={runner.pending}
         onPress={() => void create()}
         style={st.send}
@@ -145,10 +145,10 @@ export function NewEvent({ panel, onCreated }: { panel: EventsPanel; onCreated: 
 }
 
 const st = StyleSheet.create({
-  intro: { marginTop: adm.space.xs, marginBottom: adm.space.md },
-  small: { fontSize: 12, marginTop: -adm.space.sm, marginBottom: adm.space.md },
-  coverTitle: { marginBottom: adm.space.sm },
+  intro: { marginTop: adminTheme.space.xs, marginBottom: adminTheme.space.md },
+  small: { fontSize: 12, marginTop: -adminTheme.space.sm, marginBottom: adminTheme.space.md },
+  coverTitle: { marginBottom: adminTheme.space.sm },
   preview: { width: 96, height: 54, borderRadius: 4 },
-  coverNote: { marginTop: adm.space.sm },
-  send: { marginTop: adm.space.md },
+  coverNote: { marginTop: adminTheme.space.sm },
+  send: { marginTop: adminTheme.space.md },
 });

@@ -1,4 +1,4 @@
-import { Btn, PanelBox, Row, Select, type PanelActionRunner } from '@/admin-kit';
+import { AdminButton, PanelBox, Row, Select, type PanelActionRunner } from '@/admin-kit';
 import type { Choice, EventRow } from './queries';
 import { streamKeyOptions, type KeysData } from './stream-keys';
 
@@ -56,8 +56,8 @@ export function Reassign({
         onChange={(stream_key_id) => onDraft({ ...draft, stream_key_id })}
       />
       <Row>
-        <Btn label="Guardar cambios" busy={runner.pending} onPress={onSave} />
-        <Btn label="Cancelar" kind="ghost" onPress={onCancel} />
+        <AdminButton title="Guardar cambios" busy={runner.pending} onPress={onSave} />
+        <AdminButton title="Cancelar" variant="outline" onPress={onCancel} />
       </Row>
     </PanelBox>
   );

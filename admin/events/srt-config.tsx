@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { KV, Muted, PanelBox, Subhead } from '@/admin-kit';
+import { KeyValue, Muted, PanelBox, Subhead } from '@/admin-kit';
 import { Copy } from './copy';
 import { SRT_LATENCY_MS, SRT_PORT, srtAddress, srtStreamId } from './srt';
 
@@ -22,12 +22,12 @@ export function SrtConfig({
       <Copy text={srtAddress(host, streamKey)} />
       <Muted style={st.small}>Clave de transmision en OBS: dejar vacio.</Muted>
       <Subhead>vMix (SRT Caller)</Subhead>
-      <KV k="Hostname" v={host} />
-      <KV k="Port" v={String(SRT_PORT)} />
+      <KeyValue label="Hostname" value={host} />
+      <KeyValue label="Port" value={String(SRT_PORT)} />
       <Muted>Stream ID:</Muted>
       <Copy text={srtStreamId(streamKey)} />
-      <KV k="Latency" v={String(SRT_LATENCY_MS)} />
-      <KV k="Encryption" v="None" />
+      <KeyValue label="Latency" value={String(SRT_LATENCY_MS)} />
+      <KeyValue label="Encryption" value="None" />
       <Muted>{`Necesitas abierto el puerto ${SRT_PORT}/UDP desde la red del encoder.`}</Muted>
     </PanelBox>
   );

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import {
-  as,
-  Btn,
+  adminStyles,
+  AdminButton,
   Card,
   INTERVALS,
   Input,
@@ -34,7 +34,7 @@ export function NewPlan({
 
   return (
     <Card>
-      <Text style={[as.boxTitle, { marginBottom: 12 }]}>Nuevo plan</Text>
+      <Text style={[adminStyles.boxTitle, { marginBottom: 12 }]}>Nuevo plan</Text>
       <Input label="Nombre" {...bind('name')} {...chain.link('name')} />
       <Input
         label="Identificador (slug)"
@@ -68,7 +68,7 @@ export function NewPlan({
         onChange={({ all, chosen }) => setValues((v) => ({ ...v, all, chosen }))}
       />
       <Input label="Descripcion" multiline {...bind('description')} />
-      <Btn label="Crear plan" busy={runner.pending} onPress={create} />
+      <AdminButton title="Crear plan" busy={runner.pending} onPress={create} />
     </Card>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { adm, Check, Muted, Radio } from '@/admin-kit';
+import { adminTheme, Check, Muted, Radio } from '@/admin-kit';
 import type { CategoryChoice, CategoryRow } from './queries';
 
 /** Ticking adds at the end and means "only these"; unticking leaves the choice as it is. */
@@ -57,14 +57,14 @@ export function PlanCategories({
 }
 
 const st = StyleSheet.create({
-  block: { marginBottom: adm.space.md },
+  block: { marginBottom: adminTheme.space.md },
   title: {
-    color: adm.text,
-    fontSize: adm.type.body,
+    color: adminTheme.text,
+    fontSize: adminTheme.type.body,
     fontWeight: '600',
-    fontFamily: adm.font.semibold,
-    marginBottom: adm.space.xs,
+    fontFamily: adminTheme.font.semibold,
+    marginBottom: adminTheme.space.xs,
   },
   indent: { paddingLeft: 22 },
-  note: { fontSize: adm.type.hint, marginTop: adm.space.xs },
+  note: { fontSize: adminTheme.type.hint, marginTop: adminTheme.space.xs },
 });

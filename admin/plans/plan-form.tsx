@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import {
-  adm,
-  as,
-  Btn,
+  adminTheme,
+  adminStyles,
+  AdminButton,
   Card,
   confirm,
   INTERVALS,
@@ -93,16 +93,16 @@ export function PlanForm({
           onChange={({ all, chosen }) => onChange({ ...values, all, chosen })}
         />
         <Input label="Descripcion" multiline {...bind('description')} />
-        <Btn label="Guardar cambios" busy={saver.pending} onPress={onSave} />
+        <AdminButton title="Guardar cambios" busy={saver.pending} onPress={onSave} />
       </Card>
       {amount(plan.price) > 0 ? (
         <Card>
-          <Text style={[as.boxTitle, st.title]}>MercadoPago</Text>
+          <Text style={[adminStyles.boxTitle, st.title]}>MercadoPago</Text>
           <Muted style={st.text}>
             {`Aplica el precio actual del plan (${price}) a TODOS los suscriptores activos de este plan en MercadoPago. MercadoPago le avisa el cambio a cada uno por email. Las suscripciones de prueba ($0) se saltean.`}
           </Muted>
-          <Btn
-            label="Aplicar precio actual a los suscriptores"
+          <AdminButton
+            title="Aplicar precio actual a los suscriptores"
             small
             busy={applier.pending}
             onPress={() =>
@@ -120,8 +120,8 @@ export function PlanForm({
 }
 
 const st = StyleSheet.create({
-  title: { marginBottom: adm.space.sm },
+  title: { marginBottom: adminTheme.space.sm },
   // Reads as a value that cannot be changed.
-  fixed: { backgroundColor: adm.head, color: adm.muted },
-  text: { marginBottom: adm.space.md },
+  fixed: { backgroundColor: adminTheme.head, color: adminTheme.muted },
+  text: { marginBottom: adminTheme.space.md },
 });

@@ -5,12 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import {
   AdminList,
   AdminScreen,
-  adm,
-  as,
-  Btn,
+  adminTheme,
+  adminStyles,
+  AdminButton,
   Card,
   H1,
-  KV,
+  KeyValue,
   Loading,
   Pill,
   Row,
@@ -23,19 +23,19 @@ function PlanCard({ plan }: { plan: PlanRow }) {
   return (
     <Card>
       <View role="group" aria-label={plan.name}>
-        <Text style={[as.text, st.name]}>
+        <Text style={[adminStyles.text, st.name]}>
           {plan.name}
           {'  '}
-          <Text style={[as.muted, st.meta]}>{`#${plan.id} · ${plan.slug}`}</Text>
+          <Text style={[adminStyles.muted, st.meta]}>{`#${plan.id} · ${plan.slug}`}</Text>
         </Text>
-        <KV k="Precio" v={priceLine(plan)} />
-        <KV k="Incluye" v={includesText(plan)} />
-        <KV k="Frecuencia" v={intervalLabel(plan.interval)} />
+        <KeyValue label="Precio" value={priceLine(plan)} />
+        <KeyValue label="Incluye" value={includesText(plan)} />
+        <KeyValue label="Frecuencia" value={intervalLabel(plan.interval)} />
         <Row style={st.footer}>
           {plan.active ? <Pill label="activo" kind="ok" /> : <Pill label="inactivo" kind="dim" />}
-          <Btn
-            label="Editar"
-            kind="ghost"
+          <AdminButton
+            title="Editar"
+            variant="outline"
             small
             onPress={() =>
               router.push({ pathname: '/admin/plans/[id]', params: { id: String(plan.id) } })
@@ -55,7 +55,9 @@ export function Plans() {
 
   const header = (
     <>
-      <H1 right={<Btn label="+ Nuevo plan" small onPress={() => setCreating((on) => !on)} />}>
+      <H1
+        right={<AdminButton title="+ Nuevo plan" small onPress={() => setCreating((on) => !on)} />}
+      >
         Planes
       </H1>
       {creating && data ? (
@@ -79,7 +81,7 @@ export function Plans() {
 }
 
 const st = StyleSheet.create({
-  name: { fontWeight: '700', fontFamily: adm.font.bold, marginBottom: adm.space.xs },
+  name: { fontWeight: '700', fontFamily: adminTheme.font.bold, marginBottom: adminTheme.space.xs },
   meta: { fontWeight: '400' },
-  footer: { marginTop: adm.space.sm },
+  footer: { marginTop: adminTheme.space.sm },
 });

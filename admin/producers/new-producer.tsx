@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import {
-  adm,
-  as,
-  Btn,
+  adminTheme,
+  adminStyles,
+  AdminButton,
   Card,
   Check,
   Input,
@@ -30,7 +30,7 @@ export function NewProducer({ onCreated }: { onCreated: () => void }) {
 
   return (
     <Card>
-      <Text style={[as.boxTitle, st.title]}>Nueva productora</Text>
+      <Text style={[adminStyles.boxTitle, st.title]}>Nueva productora</Text>
       <Input label="Nombre" {...bind('name')} {...chain.link('name')} />
       <Input
         label="Correo de contacto"
@@ -62,12 +62,12 @@ export function NewProducer({ onCreated }: { onCreated: () => void }) {
         Si lo activas, esta productora vera un switch para alternar entre «todos los eventos» y
         «solo sus eventos» en la web y la app.
       </Muted>
-      <Btn label="Crear productora" busy={runner.pending} onPress={create} />
+      <AdminButton title="Crear productora" busy={runner.pending} onPress={create} />
     </Card>
   );
 }
 
 const st = StyleSheet.create({
-  title: { marginBottom: adm.space.md },
-  note: { fontSize: adm.type.hint, marginBottom: adm.space.md },
+  title: { marginBottom: adminTheme.space.md },
+  note: { fontSize: adminTheme.type.hint, marginBottom: adminTheme.space.md },
 });

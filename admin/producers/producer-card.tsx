@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import {
-  adm,
-  as,
-  Btn,
+  adminTheme,
+  adminStyles,
+  AdminButton,
   Card,
   confirm,
   Input,
@@ -54,7 +54,7 @@ function KeyRow({
   return (
     <View style={st.keyRow}>
       <View style={st.keyText}>
-        <Text style={[as.text, st.bold]}>{item.label || 'sin nombre'}</Text>
+        <Text style={[adminStyles.text, st.bold]}>{item.label || 'sin nombre'}</Text>
         <Text style={st.key}>{keyPrefix(item.key)}</Text>
         <Row>
           {item.active === false ? (
@@ -65,9 +65,9 @@ function KeyRow({
           <Muted style={st.small}>{`último uso: ${keyAge(item.last_used_at, now)}`}</Muted>
         </Row>
       </View>
-      <Btn
-        label="Eliminar"
-        kind="danger"
+      <AdminButton
+        title="Eliminar"
+        variant="danger"
         small
         busy={busy}
         disabled={blocked}
@@ -130,34 +130,44 @@ export function ProducerCard({
     <Card>
       <View role="group" aria-label={producer.name}>
         <Row>
-          <Text style={[as.boxTitle, st.name]}>{producer.name}</Text>
+          <Text style={[adminStyles.boxTitle, st.name]}>{producer.name}</Text>
           {viewAll ? <Pill label="ve todo" /> : null}
         </Row>
         <Muted
           style={st.line}
         >{`${producer.slug ?? ''} - ${producer.contact_email || 'sin correo'}`}</Muted>
         <Row style={st.line}>
-          <Btn label="Editar datos" kind="ghost" small onPress={() => toggle('edit')} />
-          <Btn
-            label="+ Clave de transmision"
-            kind="ghost"
+          <AdminButton
+            title="Editar datos"
+            variant="outline"
+            small
+            onPress={() => toggle('edit')}
+          />
+          <AdminButton
+            title="+ Clave de transmision"
+            variant="outline"
             small
             busy={spins('key')}
             disabled={waits('key')}
             onPress={() => run('key', addKey(producer.id))}
           />
-          <Btn
-            label={viewAll ? 'Restringir a sus eventos' : 'Permitir ver todo'}
-            kind="ghost"
+          <AdminButton
+            title={viewAll ? 'Restringir a sus eventos' : 'Permitir ver todo'}
+            variant="outline"
             small
             busy={spins('view')}
             disabled={waits('view')}
             onPress={() => run('view', toggleViewAll(producer.id))}
           />
-          <Btn label="+ Cuenta de acceso" kind="ghost" small onPress={() => toggle('acc')} />
-          <Btn
-            label="Eliminar"
-            kind="danger"
+          <AdminButton
+            title="+ Cuenta de acceso"
+            variant="outline"
+            small
+            onPress={() => toggle('acc')}
+          />
+          <AdminButton
+            title="Eliminar"
+            variant="danger"
             small
             busy={spins('delete')}
             disabled={waits('delete')}
@@ -198,8 +208,8 @@ export function ProducerCard({
             <Muted
               style={[st.small, st.line]}
             >{`El identificador (${producer.slug ?? ''}) no cambia.`}</Muted>
-            <Btn
-              label="Guardar datos"
+            <AdminButton
+              title="Guardar datos"
               busy={spins('save')}
               disabled={waits('save')}
               onPress={saveEdit}
@@ -207,7 +217,7 @@ export function ProducerCard({
           </PanelBox>
         ) : null}
 
-        <Text style={[as.text, st.bold, st.keysTitle]}>Claves de transmision</Text>
+        <Text style={[adminStyles.text, st.bold, st.keysTitle]}>Claves de transmision</Text>
         {keys.length === 0 ? <Muted>Sin claves de transmision. Agrega al menos una.</Muted> : null}
         {keys.map((item) => (
           <KeyRow
@@ -247,8 +257,8 @@ export function ProducerCard({
               onChangeText={setAccount('password')}
               {...accountChain.link('password')}
             />
-            <Btn
-              label="Crear cuenta"
+            <AdminButton
+              title="Crear cuenta"
               busy={spins('account')}
               disabled={waits('account')}
               onPress={createAcc}
@@ -258,7 +268,7 @@ export function ProducerCard({
             </Muted>
             {accounts.length > 0 ? (
               <>
-                <Text style={[as.text, st.bold, st.line]}>Cuentas existentes</Text>
+                <Text style={[adminStyles.text, st.bold, st.line]}>Cuentas existentes</Text>
                 {accounts.map((a) => (
                   <Muted key={a.id}>{`• ${a.name ?? ''} - ${a.email ?? ''}`}</Muted>
                 ))}
@@ -273,23 +283,23 @@ export function ProducerCard({
 
 const st = StyleSheet.create({
   name: { fontSize: 17 },
-  bold: { fontWeight: '700', fontFamily: adm.font.bold },
-  line: { marginTop: adm.space.sm },
-  small: { fontSize: adm.type.hint },
-  keysTitle: { marginTop: adm.space.box, marginBottom: adm.space.xs },
+  bold: { fontWeight: '700', fontFamily: adminTheme.font.bold },
+  line: { marginTop: adminTheme.space.sm },
+  small: { fontSize: adminTheme.type.hint },
+  keysTitle: { marginTop: adminTheme.space.box, marginBottom: adminTheme.space.xs },
   keyRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: adm.space.sm,
-    paddingVertical: adm.space.sm,
+    gap: adminTheme.space.sm,
+    paddingVertical: adminTheme.space.sm,
     borderTopWidth: 1,
-    borderTopColor: adm.lineSoft,
+    borderTopColor: adminTheme.lineSoft,
   },
   keyText: { flex: 1, gap: 2 },
   // The muted colour, not the lighter "dim": small grey text on white needs the contrast.
   key: {
     fontFamily: Platform.select({ android: 'monospace', default: 'monospace' }),
     fontSize: 11,
-    color: adm.muted,
+    color: adminTheme.muted,
   },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { AdminList, AdminScreen, Btn, H1, Loading } from '@/admin-kit';
+import { AdminList, AdminScreen, AdminButton, H1, Loading } from '@/admin-kit';
 import { NewProducer } from './new-producer';
 import { ProducerCard, type CardDraft } from './producer-card';
 import { NO_ACCOUNT, accountsOf, useProducers } from './queries';
@@ -17,7 +17,11 @@ export function Producers() {
 
   const header = (
     <>
-      <H1 right={<Btn label="+ Nueva productora" small onPress={() => setCreating((on) => !on)} />}>
+      <H1
+        right={
+          <AdminButton title="+ Nueva productora" small onPress={() => setCreating((on) => !on)} />
+        }
+      >
         Productoras
       </H1>
       {creating ? <NewProducer onCreated={() => setCreating(false)} /> : null}

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import {
   AdminScreen,
-  Btn,
+  AdminButton,
   Card,
   H1,
   Input,
@@ -11,8 +11,8 @@ import {
   Muted,
   Pill,
   Row,
-  adm,
-  as,
+  adminTheme,
+  adminStyles,
   usePanelAction,
   useFieldChain,
   type ChainLink,
@@ -77,7 +77,7 @@ export function Settings() {
       <Loading reading={reading} />
       {reading.data?.groups.map(([group, settings]) => (
         <Card key={group}>
-          <Text style={[as.boxTitle, styles.title]}>{labelFrom(GROUP_TITLE, group)}</Text>
+          <Text style={[adminStyles.boxTitle, styles.title]}>{labelFrom(GROUP_TITLE, group)}</Text>
           {settings.map((setting) => (
             <SettingField
               key={setting.key}
@@ -91,8 +91,8 @@ export function Settings() {
       ))}
       {reading.data ? (
         <Row style={styles.actions}>
-          <Btn
-            label="Guardar configuracion"
+          <AdminButton
+            title="Guardar configuracion"
             busy={runner.pending}
             disabled={count === 0}
             onPress={save}
@@ -143,7 +143,7 @@ function SettingField({
 }
 
 const styles = StyleSheet.create({
-  intro: { marginHorizontal: adm.space.box, marginTop: adm.space.sm },
-  title: { marginBottom: adm.space.md },
-  actions: { marginHorizontal: adm.space.box, marginTop: adm.space.box },
+  intro: { marginHorizontal: adminTheme.space.box, marginTop: adminTheme.space.sm },
+  title: { marginBottom: adminTheme.space.md },
+  actions: { marginHorizontal: adminTheme.space.box, marginTop: adminTheme.space.box },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, Muted, adm, as } from '@/admin-kit';
+import { Card, Muted, adminTheme, adminStyles } from '@/admin-kit';
 import { barGap, barShares, type DayRow } from './day-bars';
 import { plain, shortDuration } from './stats-format';
 import { textOf } from '@/core/format';
@@ -19,7 +19,7 @@ export function DayChart({ days }: { days: readonly DayRow[] }) {
   const gap = barGap(days.length, width);
   return (
     <Card>
-      <Text style={[as.boxTitle, styles.title]}>Evolucion diaria de sesiones</Text>
+      <Text style={[adminStyles.boxTitle, styles.title]}>Evolucion diaria de sesiones</Text>
       {days.length === 0 ? (
         <Muted>Sin datos en el periodo.</Muted>
       ) : (
@@ -53,20 +53,20 @@ export function DayChart({ days }: { days: readonly DayRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: adm.space.md },
+  title: { marginBottom: adminTheme.space.md },
   chart: {
     height: CHART_HEIGHT,
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderBottomWidth: 1,
-    borderBottomColor: adm.line,
+    borderBottomColor: adminTheme.line,
   },
   bar: {
     flex: 1,
-    backgroundColor: adm.red,
+    backgroundColor: adminTheme.red,
     borderTopLeftRadius: 3,
     borderTopRightRadius: 3,
   },
-  ends: { flexDirection: 'row', justifyContent: 'space-between', marginTop: adm.space.xs },
-  end: { fontSize: adm.type.hint },
+  ends: { flexDirection: 'row', justifyContent: 'space-between', marginTop: adminTheme.space.xs },
+  end: { fontSize: adminTheme.type.hint },
 });

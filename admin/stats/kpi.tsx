@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { adm, as } from '@/admin-kit';
+import { adminTheme, adminStyles } from '@/admin-kit';
 
 type Props = {
   label: string;
@@ -13,10 +13,10 @@ type Props = {
 /** One figure tile of the statistics screen, two to a line. */
 export function Kpi({ label, value, sub, color, small }: Props) {
   return (
-    <View style={[as.box, styles.tile]}>
+    <View style={[adminStyles.box, styles.tile]}>
       <Text style={styles.label}>{label}</Text>
       <Text style={[styles.value, small && styles.small, color ? { color } : null]}>{value}</Text>
-      {sub ? <Text style={[as.muted, styles.sub]}>{sub}</Text> : null}
+      {sub ? <Text style={[adminStyles.muted, styles.sub]}>{sub}</Text> : null}
     </View>
   );
 }
@@ -26,17 +26,22 @@ const styles = StyleSheet.create({
     width: '48%',
     marginHorizontal: 0,
     marginTop: 0,
-    padding: adm.space.md,
+    padding: adminTheme.space.md,
     alignItems: 'center',
   },
-  label: { color: adm.muted, fontSize: 11, fontFamily: adm.font.bold, fontWeight: '700' },
+  label: {
+    color: adminTheme.muted,
+    fontSize: 11,
+    fontFamily: adminTheme.font.bold,
+    fontWeight: '700',
+  },
   value: {
-    color: adm.text,
+    color: adminTheme.text,
     fontSize: 28,
-    fontFamily: adm.font.extrabold,
+    fontFamily: adminTheme.font.extrabold,
     fontWeight: '800',
     marginVertical: 2,
   },
   small: { fontSize: 20 },
-  sub: { fontSize: adm.type.hint, textAlign: 'center' },
+  sub: { fontSize: adminTheme.type.hint, textAlign: 'center' },
 });

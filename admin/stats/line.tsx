@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { adm, as } from '@/admin-kit';
+import { adminTheme, adminStyles } from '@/admin-kit';
 
 /** One line of the country and device cards: a text at each end, a thin rule above. */
 export function Line({ left, right }: { left: string; right: string }) {
   return (
     <View style={styles.line}>
-      <Text style={[as.text, styles.left]} numberOfLines={1}>
+      <Text style={[adminStyles.text, styles.left]} numberOfLines={1}>
         {left}
       </Text>
-      <Text style={as.muted}>{right}</Text>
+      <Text style={adminStyles.muted}>{right}</Text>
     </View>
   );
 }
@@ -19,10 +19,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: adm.space.sm,
-    paddingVertical: adm.space.sm,
+    gap: adminTheme.space.sm,
+    paddingVertical: adminTheme.space.sm,
     borderTopWidth: 1,
-    borderTopColor: adm.lineSoft,
+    borderTopColor: adminTheme.lineSoft,
   },
   left: { flexShrink: 1 },
 });

@@ -1,7 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AdminScreen, Card, H1, Loading, Muted, Select, TileRow, adm, as } from '@/admin-kit';
+import {
+  AdminScreen,
+  Card,
+  H1,
+  Loading,
+  Muted,
+  Select,
+  TileRow,
+  adminTheme,
+  adminStyles,
+} from '@/admin-kit';
 import { DayChart } from './day-chart';
 import { Kpi } from './kpi';
 import { Line } from './line';
@@ -32,7 +42,7 @@ export function Stats() {
       <Loading reading={reading} />
       {data ? (
         <>
-          <TileRow rowGap={adm.space.sm + 2}>
+          <TileRow rowGap={adminTheme.space.sm + 2}>
             <Kpi
               label="SESIONES TOTAL"
               value={grouped(data.kpis.sessions_total)}
@@ -46,7 +56,7 @@ export function Stats() {
             <Kpi
               label="AUDIENCIA LIVE AHORA"
               value={plain(data.kpis.audience_live_now)}
-              color={adm.red}
+              color={adminTheme.red}
             />
             <Kpi
               label="PAISES DISTINTOS"
@@ -54,7 +64,12 @@ export function Stats() {
               sub={`${plain(data.kpis.unique_users_period)} usuarios únicos`}
             />
             <Kpi small label="EVENTOS TOTAL" value={plain(data.counts.events_total)} />
-            <Kpi small label="EN VIVO" value={plain(data.counts.events_live)} color={adm.red} />
+            <Kpi
+              small
+              label="EN VIVO"
+              value={plain(data.counts.events_live)}
+              color={adminTheme.red}
+            />
             <Kpi small label="PROGRAMADOS" value={plain(data.counts.events_scheduled)} />
             <Kpi small label="VOD PUBLICADOS" value={plain(data.counts.vods_published)} />
           </TileRow>
@@ -71,7 +86,7 @@ export function Stats() {
             replay
           />
           <Card>
-            <Text style={[as.boxTitle, styles.title]}>Distribucion por pais</Text>
+            <Text style={[adminStyles.boxTitle, styles.title]}>Distribucion por pais</Text>
             {data.byCountry.length === 0 ? <Muted>Sin datos geograficos.</Muted> : null}
             {data.byCountry.map((row, i) => (
               <Line
@@ -82,7 +97,7 @@ export function Stats() {
             ))}
           </Card>
           <Card>
-            <Text style={[as.boxTitle, styles.title]}>Distribucion por dispositivo</Text>
+            <Text style={[adminStyles.boxTitle, styles.title]}>Distribucion por dispositivo</Text>
             {data.byDevice.length === 0 ? <Muted>Sin datos.</Muted> : null}
             {data.byDevice.map((row, i) => (
               <Line
@@ -99,5 +114,5 @@ export function Stats() {
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: adm.space.sm },
+  title: { marginBottom: adminTheme.space.sm },
 });

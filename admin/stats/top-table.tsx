@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, Muted, adm, as } from '@/admin-kit';
+import { Card, Muted, adminTheme, adminStyles } from '@/admin-kit';
 import { grouped, plain, shortDuration } from './stats-format';
 import { textOf } from '@/core/format';
 
@@ -19,11 +19,11 @@ type Props = { title: string; empty: string; rows: readonly TopRow[]; replay?: b
 export function TopTable({ title, empty, rows, replay = false }: Props) {
   return (
     <Card>
-      <Text style={[as.boxTitle, styles.title]}>{title}</Text>
+      <Text style={[adminStyles.boxTitle, styles.title]}>{title}</Text>
       {rows.length === 0 ? <Muted>{empty}</Muted> : null}
       {rows.map((row, i) => (
         <View key={`${textOf(row.event_id) ?? ''}-${i}`} style={styles.row}>
-          <Text style={[as.text, styles.name]}>
+          <Text style={[adminStyles.text, styles.name]}>
             {row.event?.name ?? `#${textOf(row.event_id) ?? ''}`}
           </Text>
           {row.event?.slug ? <Muted style={styles.slug}>{row.event.slug}</Muted> : null}
@@ -39,8 +39,13 @@ export function TopTable({ title, empty, rows, replay = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: adm.space.sm },
-  row: { borderTopWidth: 1, borderTopColor: adm.lineSoft, paddingVertical: adm.space.sm, gap: 2 },
-  name: { fontWeight: '700', fontFamily: adm.font.bold },
-  slug: { fontSize: adm.type.hint },
+  title: { marginBottom: adminTheme.space.sm },
+  row: {
+    borderTopWidth: 1,
+    borderTopColor: adminTheme.lineSoft,
+    paddingVertical: adminTheme.space.sm,
+    gap: 2,
+  },
+  name: { fontWeight: '700', fontFamily: adminTheme.font.bold },
+  slug: { fontSize: adminTheme.type.hint },
 });

@@ -1,14 +1,14 @@
 import { Text } from 'react-native';
 
 import {
-  Btn,
+  AdminButton,
   Card,
   DATE_PLACEHOLDER,
   Input,
   Muted,
   Select,
-  as,
-  adm,
+  adminStyles,
+  adminTheme,
   useFieldChain,
 } from '@/admin-kit';
 import {
@@ -35,10 +35,10 @@ export function GrantCard({ form, onChange, users, plans, busy, onGrant }: Props
   const set = (name: keyof GrantForm) => (value: string) => onChange({ ...form, [name]: value });
   return (
     <Card>
-      <Text style={[as.boxTitle, { marginBottom: adm.space.sm }]}>
+      <Text style={[adminStyles.boxTitle, { marginBottom: adminTheme.space.sm }]}>
         Otorgar suscripcion manual o cortesia
       </Text>
-      <Muted style={{ marginBottom: adm.space.md }}>
+      <Muted style={{ marginBottom: adminTheme.space.md }}>
         Crea una suscripcion gratis a un usuario con fecha de vencimiento. Si tiene una suscripcion
         activa, se cancela y reemplaza por la nueva.
       </Muted>
@@ -55,7 +55,7 @@ export function GrantCard({ form, onChange, users, plans, busy, onGrant }: Props
         onChange={set('plan_id')}
       />
       <Select label="Tipo" value={form.mode} options={GRANT_MODES} onChange={set('mode')} />
-      <Muted style={{ fontSize: adm.type.hint, marginBottom: adm.space.md }}>
+      <Muted style={{ fontSize: adminTheme.type.hint, marginBottom: adminTheme.space.md }}>
         «Cortesia» queda registrada como cortesía. «Manual» como manual. «Gracia» muestra al usuario
         el aviso de periodo limitado.
       </Muted>
@@ -73,7 +73,7 @@ export function GrantCard({ form, onChange, users, plans, busy, onGrant }: Props
         onChangeText={set('admin_note')}
         {...chain.link('admin_note')}
       />
-      <Btn label="Otorgar" busy={busy} onPress={onGrant} />
+      <AdminButton title="Otorgar" busy={busy} onPress={onGrant} />
     </Card>
   );
 }

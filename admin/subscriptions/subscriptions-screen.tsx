@@ -4,15 +4,15 @@ import { StyleSheet, Text } from 'react-native';
 import {
   AdminList,
   AdminScreen,
-  Btn,
+  AdminButton,
   Card,
   fmtDT,
   H1,
-  KV,
+  KeyValue,
   Loading,
   Pager,
-  adm,
-  as,
+  adminTheme,
+  adminStyles,
 } from '@/admin-kit';
 import { GrantCard } from './grant-card';
 import { SubscriptionPills } from '@/admin-kit/subscription-pills';
@@ -36,9 +36,9 @@ export function Subscriptions() {
     <>
       <H1
         right={
-          <Btn
+          <AdminButton
             small
-            label="+ Otorgar"
+            title="+ Otorgar"
             onPress={() => setGrant((open) => (open ? null : EMPTY_GRANT))}
           />
         }
@@ -76,24 +76,24 @@ export function Subscriptions() {
 function SubscriptionCard({ sub }: { sub: SubRow }) {
   return (
     <Card style={styles.card}>
-      <Text style={[as.text, styles.bold]}>
+      <Text style={[adminStyles.text, styles.bold]}>
         {sub.user?.email ?? '-'}
         {'  '}
         <Text style={styles.muted}>#{sub.id}</Text>
       </Text>
-      <Text style={as.muted}>
+      <Text style={adminStyles.muted}>
         {sub.plan?.name ?? ''} ({sub.plan?.currency ?? ''} {price2(sub.plan?.price)})
       </Text>
       <SubscriptionPills source={sub.source} status={sub.status} />
-      <KV k="Vencimiento" v={fmtDT(sub.expires_at)} />
-      <KV k="Proximo cobro" v={fmtDT(sub.next_billing_date, false)} />
-      <KV k="Gracia hasta" v={fmtDT(sub.grace_until)} />
+      <KeyValue label="Vencimiento" value={fmtDT(sub.expires_at)} />
+      <KeyValue label="Proximo cobro" value={fmtDT(sub.next_billing_date, false)} />
+      <KeyValue label="Gracia hasta" value={fmtDT(sub.grace_until)} />
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: adm.space.xs + 2 },
-  bold: { fontWeight: '700', fontFamily: adm.font.bold },
-  muted: { color: adm.muted, fontWeight: '400', fontFamily: adm.font.regular },
+  card: { gap: adminTheme.space.xs + 2 },
+  bold: { fontWeight: '700', fontFamily: adminTheme.font.bold },
+  muted: { color: adminTheme.muted, fontWeight: '400', fontFamily: adminTheme.font.regular },
 });

@@ -6,12 +6,12 @@ import {
   Card,
   fmtDT,
   H1,
-  KV,
+  KeyValue,
   Loading,
   Muted,
   panelPath,
-  adm,
-  as,
+  adminTheme,
+  adminStyles,
   routeId,
   usePanelAction,
 } from '@/admin-kit';
@@ -70,7 +70,7 @@ export function UserEdit({ id }: { id: number }) {
           </Card>
           {subscriptions.length > 0 ? (
             <Card style={styles.history}>
-              <Text style={as.boxTitle}>Historial de suscripciones de {user.email}</Text>
+              <Text style={adminStyles.boxTitle}>Historial de suscripciones de {user.email}</Text>
               {subscriptions.map((sub) => (
                 <SubscriptionCard key={sub.id} sub={sub} />
               ))}
@@ -86,25 +86,25 @@ export function UserEdit({ id }: { id: number }) {
 function SubscriptionCard({ sub }: { sub: UserSubscription }) {
   return (
     <View style={styles.inner}>
-      <Text style={[as.text, styles.bold]}>
+      <Text style={[adminStyles.text, styles.bold]}>
         #{sub.id} · {sub.plan?.name ?? '-'}
       </Text>
       <SubscriptionPills source={sub.source} status={sub.status} />
-      <KV k="Vence" v={fmtDT(sub.expires_at)} />
-      <KV k="Creada" v={fmtDT(sub.created_at, false)} />
+      <KeyValue label="Vence" value={fmtDT(sub.expires_at)} />
+      <KeyValue label="Creada" value={fmtDT(sub.created_at, false)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  invalid: { margin: adm.space.box, textAlign: 'center' },
-  history: { gap: adm.space.md },
+  invalid: { margin: adminTheme.space.box, textAlign: 'center' },
+  history: { gap: adminTheme.space.md },
   inner: {
     borderWidth: 1,
-    borderColor: adm.line,
-    borderRadius: adm.radius.box,
-    padding: adm.space.md,
-    gap: adm.space.xs + 2,
+    borderColor: adminTheme.line,
+    borderRadius: adminTheme.radius.box,
+    padding: adminTheme.space.md,
+    gap: adminTheme.space.xs + 2,
   },
-  bold: { fontWeight: '700', fontFamily: adm.font.bold },
+  bold: { fontWeight: '700', fontFamily: adminTheme.font.bold },
 });

@@ -1,4 +1,4 @@
-import { Btn, Input, Select, useFieldChain } from '@/admin-kit';
+import { AdminButton, Input, Select, useFieldChain } from '@/admin-kit';
 import { userFormBody, type UserFormValues } from './user-rules';
 
 export type Producer = { id: number; name: string };
@@ -72,7 +72,11 @@ export function UserForm({ editing, values, onChange, roles, producers, busy, on
       {editing ? <Input label="Direccion" {...bind('address')} {...chain.link('address')} /> : null}
       <Input label="Ciudad" {...bind('city')} {...chain.link('city')} />
       <Input label="Pais" {...bind('country')} {...chain.link('country')} />
-      <Btn label={editing ? 'Guardar cambios' : 'Crear usuario'} busy={busy} onPress={send} />
+      <AdminButton
+        title={editing ? 'Guardar cambios' : 'Crear usuario'}
+        busy={busy}
+        onPress={send}
+      />
     </>
   );
 }

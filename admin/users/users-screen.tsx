@@ -5,13 +5,13 @@ import { StyleSheet, Text } from 'react-native';
 import {
   AdminList,
   AdminScreen,
-  Btn,
+  AdminButton,
   Card,
   confirm,
   fmtDT,
   H1,
   Input,
-  KV,
+  KeyValue,
   Loading,
   Muted,
   Pager,
@@ -19,8 +19,8 @@ import {
   Pill,
   Row,
   Select,
-  adm,
-  as,
+  adminTheme,
+  adminStyles,
   usePanelAction,
 } from '@/admin-kit';
 import { useAuth } from '@/core/auth';
@@ -60,7 +60,11 @@ export function Users() {
     <>
       <H1
         right={
-          <Btn small label="+ Nuevo usuario" onPress={() => router.push('/admin/users/new')} />
+          <AdminButton
+            small
+            title="+ Nuevo usuario"
+            onPress={() => router.push('/admin/users/new')}
+          />
         }
       >
         Usuarios{list.total === undefined ? '' : ` (${list.total})`}
@@ -89,9 +93,9 @@ export function Users() {
           }}
         />
         <Row>
-          <Btn small kind="ghost" label="Filtrar" onPress={applySearch} />
+          <AdminButton small variant="outline" title="Filtrar" onPress={applySearch} />
           {search !== '' || role !== '' ? (
-            <Btn small kind="ghost" label="Limpiar" onPress={clear} />
+            <AdminButton small variant="outline" title="Limpiar" onPress={clear} />
           ) : null}
         </Row>
       </Card>
@@ -149,7 +153,7 @@ function UserCard({
   ];
   return (
     <Card style={styles.card}>
-      <Text style={[as.text, styles.name]}>
+      <Text style={[adminStyles.text, styles.name]}>
         {user.name}
         {user.last_name ? ` ${user.last_name}` : ''}
         {'  '}
@@ -164,18 +168,18 @@ function UserCard({
         ))}
       </Row>
       {expires ? <Muted style={styles.small}>vence {fmtDT(expires, false)}</Muted> : null}
-      <KV k="Registro" v={fmtDT(user.created_at, false)} />
+      <KeyValue label="Registro" value={fmtDT(user.created_at, false)} />
       <Row>
-        <Btn small kind="ghost" label="Editar" onPress={onEdit} />
-        {own ? null : <Btn small kind="danger" label="Eliminar" onPress={onDelete} />}
+        <AdminButton small variant="outline" title="Editar" onPress={onEdit} />
+        {own ? null : <AdminButton small variant="danger" title="Eliminar" onPress={onDelete} />}
       </Row>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: adm.space.xs + 2 },
-  name: { fontWeight: '700', fontFamily: adm.font.bold },
-  id: { color: adm.muted, fontWeight: '400', fontFamily: adm.font.regular },
-  small: { fontSize: adm.type.hint },
+  card: { gap: adminTheme.space.xs + 2 },
+  name: { fontWeight: '700', fontFamily: adminTheme.font.bold },
+  id: { color: adminTheme.muted, fontWeight: '400', fontFamily: adminTheme.font.regular },
+  small: { fontSize: adminTheme.type.hint },
 });

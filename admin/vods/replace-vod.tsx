@@ -2,7 +2,17 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AdminScreen, adm, as, Btn, Card, H1, Muted, routeId, usePanelAction } from '@/admin-kit';
+import {
+  AdminScreen,
+  adminTheme,
+  adminStyles,
+  AdminButton,
+  Card,
+  H1,
+  Muted,
+  routeId,
+  usePanelAction,
+} from '@/admin-kit';
 import { BadLink } from '@/admin-kit/bad-link';
 import { pickVideo, type PickedVideo } from '@/admin-kit/pick-video';
 import { ProgressBar } from '@/admin-kit/progress-bar';
@@ -69,12 +79,12 @@ export function ReplaceVod() {
       ) : (
         <>
           <Card>
-            <Text style={as.text}>
+            <Text style={adminStyles.text}>
               <Text style={st.bold}>Evento:</Text> {name || `#${id}`}
             </Text>
           </Card>
           <Card>
-            <Text style={[as.boxTitle, st.gap]}>Subir nuevo VOD (.mp4)</Text>
+            <Text style={[adminStyles.boxTitle, st.gap]}>Subir nuevo VOD (.mp4)</Text>
             <Muted style={st.gap}>
               El archivo se sube al servidor y se re-codifica en varias calidades. El proceso tarda
               aproximadamente la mitad del tiempo del video. Mientras procesa, el VOD anterior queda
@@ -84,9 +94,9 @@ export function ReplaceVod() {
               Limite: 10 GB. Solo .mp4. No cierres la app hasta ver el mensaje de éxito.
             </Muted>
             <View style={st.gap}>
-              <Btn
-                label={file ? 'Cambiar archivo' : 'Elegir archivo .mp4'}
-                kind="ghost"
+              <AdminButton
+                title={file ? 'Cambiar archivo' : 'Elegir archivo .mp4'}
+                variant="outline"
                 disabled={uploading}
                 onPress={() => void choose()}
                 style={st.pick}
@@ -100,16 +110,16 @@ export function ReplaceVod() {
                 <Muted style={st.progressText}>{progressText(progress)}</Muted>
               </View>
             ) : null}
-            <Btn
-              label="Subir y reemplazar VOD"
+            <AdminButton
+              title="Subir y reemplazar VOD"
               busy={runner.pending}
               disabled={!file || oversize}
               onPress={() => void upload()}
             />
             {uploading && runner.pending ? (
-              <Btn
-                label="Cancelar"
-                kind="ghost"
+              <AdminButton
+                title="Cancelar"
+                variant="outline"
                 onPress={() => cancel.current?.abort()}
                 style={st.cancel}
               />
@@ -128,12 +138,16 @@ export function ReplaceVod() {
 }
 
 const st = StyleSheet.create({
-  bold: { fontWeight: '700', fontFamily: adm.font.bold },
-  gap: { marginBottom: adm.space.md },
+  bold: { fontWeight: '700', fontFamily: adminTheme.font.bold },
+  gap: { marginBottom: adminTheme.space.md },
   pick: { alignSelf: 'flex-start' },
-  cancel: { marginTop: adm.space.sm },
+  cancel: { marginTop: adminTheme.space.sm },
   // Red text in the stronger red: the lighter one reads under 4.5:1 on white.
-  alarm: { color: adm.redStrong, fontSize: adm.type.body, fontFamily: adm.font.semibold },
-  failure: { marginTop: adm.space.md, gap: adm.space.xs },
-  progressText: { marginTop: adm.space.xs },
+  alarm: {
+    color: adminTheme.redStrong,
+    fontSize: adminTheme.type.body,
+    fontFamily: adminTheme.font.semibold,
+  },
+  failure: { marginTop: adminTheme.space.md, gap: adminTheme.space.xs },
+  progressText: { marginTop: adminTheme.space.xs },
 });

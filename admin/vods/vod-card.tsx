@@ -1,7 +1,17 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { adm, as, Btn, Card, confirm, KV, Pill, Row, Select } from '@/admin-kit';
+import {
+  adminTheme,
+  adminStyles,
+  AdminButton,
+  Card,
+  confirm,
+  KeyValue,
+  Pill,
+  Row,
+  Select,
+} from '@/admin-kit';
 import { useTrackedActions } from '@/admin-kit/tracked-actions';
 import {
   libraryState,
@@ -36,8 +46,8 @@ export function VodCard({ event, categories }: { event: VodEvent; categories: Ca
   return (
     <Card>
       <View role="group" aria-label={event.name}>
-        <Text style={[as.text, st.name]}>{event.name}</Text>
-        <Text style={[as.muted, st.slug]}>{event.slug ?? ''}</Text>
+        <Text style={[adminStyles.text, st.name]}>{event.name}</Text>
+        <Text style={[adminStyles.muted, st.slug]}>{event.slug ?? ''}</Text>
         <Row style={st.line}>
           <Pill label={state.label} kind={state.kind} />
           {published ? (
@@ -46,9 +56,9 @@ export function VodCard({ event, categories }: { event: VodEvent; categories: Ca
             <Pill label="publicado: no" kind="dim" />
           )}
         </Row>
-        <KV k="Productora" v={event.producer?.name || '-'} />
-        <KV k="Segmentos" v={segmentText(event)} />
-        <KV k="Tamaño/Duración" v={sizeDurationText(event)} />
+        <KeyValue label="Productora" value={event.producer?.name || '-'} />
+        <KeyValue label="Segmentos" value={segmentText(event)} />
+        <KeyValue label="Tamaño/Duración" value={sizeDurationText(event)} />
         <Select
           label="Categoría"
           placeholder="Sin categoría"
@@ -58,17 +68,17 @@ export function VodCard({ event, categories }: { event: VodEvent; categories: Ca
         />
         <Row>
           {ready && !published ? (
-            <Btn
-              label="Publicar"
+            <AdminButton
+              title="Publicar"
               small
               {...busy('publish')}
               onPress={() => run('publish', publishVod(event.id))}
             />
           ) : null}
           {published ? (
-            <Btn
-              label="Despublicar"
-              kind="ghost"
+            <AdminButton
+              title="Despublicar"
+              variant="outline"
               small
               {...busy('unpublish')}
               onPress={() =>
@@ -81,9 +91,9 @@ export function VodCard({ event, categories }: { event: VodEvent; categories: Ca
             />
           ) : null}
           {ready ? (
-            <Btn
-              label="Ver"
-              kind="ghost"
+            <AdminButton
+              title="Ver"
+              variant="outline"
               small
               onPress={() =>
                 router.push({
@@ -94,19 +104,19 @@ export function VodCard({ event, categories }: { event: VodEvent; categories: Ca
             />
           ) : null}
           {failed.map((recording) => (
-            <Btn
+            <AdminButton
               key={recording.id}
-              label="Reintentar"
-              kind="ghost"
+              title="Reintentar"
+              variant="outline"
               small
               {...busy(`retry-${recording.id}`)}
               onPress={() => run(`retry-${recording.id}`, retryRecording(recording.id))}
             />
           ))}
           {!onAir ? (
-            <Btn
-              label="Reemplazar"
-              kind="ghost"
+            <AdminButton
+              title="Reemplazar"
+              variant="outline"
               small
               onPress={() =>
                 router.push({
@@ -117,9 +127,9 @@ export function VodCard({ event, categories }: { event: VodEvent; categories: Ca
             />
           ) : null}
           {recordings.length > 0 && !onAir ? (
-            <Btn
-              label="Eliminar"
-              kind="danger"
+            <AdminButton
+              title="Eliminar"
+              variant="danger"
               small
               {...busy('delete')}
               onPress={() =>
@@ -138,7 +148,7 @@ export function VodCard({ event, categories }: { event: VodEvent; categories: Ca
 }
 
 const st = StyleSheet.create({
-  name: { fontWeight: '700', fontFamily: adm.font.bold },
-  slug: { fontSize: adm.type.hint, marginBottom: adm.space.xs },
-  line: { marginVertical: adm.space.xs },
+  name: { fontWeight: '700', fontFamily: adminTheme.font.bold },
+  slug: { fontSize: adminTheme.type.hint, marginBottom: adminTheme.space.xs },
+  line: { marginVertical: adminTheme.space.xs },
 });

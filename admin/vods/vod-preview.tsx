@@ -5,8 +5,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import {
   AdminScreen,
-  adm,
-  as,
+  adminTheme,
+  adminStyles,
   Card,
   H1,
   Loading,
@@ -73,7 +73,7 @@ export function VodPreview() {
         <>
           <H1>{facts.title}</H1>
           <Row style={st.state}>
-            <Text style={as.muted}>{`${facts.producer} — estado: `}</Text>
+            <Text style={adminStyles.muted}>{`${facts.producer} — estado: `}</Text>
             <Pill label={facts.status} kind="dim" />
             {facts.published ? <Pill label="publicado" kind="ok" /> : null}
           </Row>
@@ -91,12 +91,12 @@ export function VodPreview() {
 }
 
 const st = StyleSheet.create({
-  state: { marginHorizontal: adm.space.box, marginTop: adm.space.sm },
+  state: { marginHorizontal: adminTheme.space.box, marginTop: adminTheme.space.sm },
   player: {
-    marginHorizontal: adm.space.box,
-    marginTop: adm.space.box,
+    marginHorizontal: adminTheme.space.box,
+    marginTop: adminTheme.space.box,
     aspectRatio: 16 / 9,
-    backgroundColor: adm.black,
+    backgroundColor: adminTheme.black,
     borderRadius: 8,
     overflow: 'hidden',
   },

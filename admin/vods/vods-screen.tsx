@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import {
   AdminList,
   AdminScreen,
-  adm,
-  Btn,
+  adminTheme,
+  AdminButton,
   Card,
   CountTile,
   H1,
@@ -28,7 +28,7 @@ const STATE_FILTERS = [
   { value: 'failed', label: 'Fallidos' },
 ];
 
-const PROCESSING_FIGURE = adm.warnStrong;
+const PROCESSING_FIGURE = adminTheme.warnStrong;
 
 const NO_FILTER: VodFilter = { status: '', search: '' };
 
@@ -56,10 +56,10 @@ export function Vods() {
       </Muted>
       {counts ? (
         <TileRow>
-          <CountTile figure={counts.recording ?? 0} label="Grabando ahora" color={adm.red} />
+          <CountTile figure={counts.recording ?? 0} label="Grabando ahora" color={adminTheme.red} />
           <CountTile figure={counts.processing ?? 0} label="Procesando" color={PROCESSING_FIGURE} />
-          <CountTile figure={counts.ready ?? 0} label="VOD publicados" color={adm.green} />
-          <CountTile figure={counts.failed ?? 0} label="Fallidos" color={adm.red} />
+          <CountTile figure={counts.ready ?? 0} label="VOD publicados" color={adminTheme.green} />
+          <CountTile figure={counts.failed ?? 0} label="Fallidos" color={adminTheme.red} />
         </TileRow>
       ) : null}
       <Card>
@@ -78,11 +78,11 @@ export function Vods() {
           onSubmitEditing={search}
         />
         <Row>
-          <Btn label="Buscar" kind="ghost" small onPress={search} />
+          <AdminButton title="Buscar" variant="outline" small onPress={search} />
           {filtered ? (
-            <Btn
-              label="Limpiar filtros"
-              kind="ghost"
+            <AdminButton
+              title="Limpiar filtros"
+              variant="outline"
               small
               onPress={() => {
                 setTyped('');
@@ -116,5 +116,5 @@ export function Vods() {
 }
 
 const st = StyleSheet.create({
-  intro: { marginHorizontal: adm.space.box, marginTop: adm.space.xs },
+  intro: { marginHorizontal: adminTheme.space.box, marginTop: adminTheme.space.xs },
 });

@@ -1,33 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { ButtonProps } from './button-props';
 import { fonts, theme } from './theme';
 
-/**
- * `primary` is the screen's main act, `danger` one that ends or removes something, `outline` a
- * secondary act beside them, `link` a way elsewhere in plain text.
- */
-export type ButtonVariant = 'primary' | 'danger' | 'outline' | 'link';
-
-type Props = {
-  title: string;
-  onPress: () => void;
-  busy?: boolean;
-  /** Announced as unavailable and ignores presses (another act of the screen is running). */
-  disabled?: boolean;
-  variant?: ButtonVariant;
-  /** The compact size, for buttons in a row or beside a line of text. */
-  small?: boolean;
-  /** Where the button sits (flex, margins); its look comes from the variant. */
-  style?: StyleProp<ViewStyle>;
-  /** Names the button and its spinner (`{testID}-spinner`) for tests. */
-  testID?: string;
-  /**
-   * What assistive technology announces, when several buttons share a title; it starts with the
-   * title, so that voice control still finds the button by what it shows.
-   */
-  label?: string;
-};
+export type { ButtonProps, ButtonVariant } from './button-props';
 
 export function Button({
   title,
@@ -39,7 +15,7 @@ export function Button({
   style,
   testID,
   label,
-}: Props) {
+}: ButtonProps) {
   if (variant === 'link') {
     // A link stays pressable while its form is busy.
     return (
