@@ -1,1 +1,1 @@
-export { Home as default } from '@/viewing/home/home-screen';
+export { HomeScreen as default } from '@/viewing/home/home-screen';

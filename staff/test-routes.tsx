@@ -11,7 +11,7 @@ import { TEST_TOKEN } from '@/core/test-utils';
 import { renderRoutes, standIn } from '@/core/testing/render-route';
 import { AccountingScreen } from './accounting/accounting-screen';
 import { MonitorRoute } from './monitor/monitor-route';
-import { ProducerPanel } from './producer/producer-panel';
+import { ProducerPanelScreen } from './producer/producer-panel-screen';
 
 function MonitorStandIn() {
   const params = useLocalSearchParams();
@@ -29,7 +29,7 @@ export function renderStaff(url: string, { queryClient, realMonitor = true }: Op
   return renderRoutes(
     {
       index: standIn('pantalla anterior'),
-      'staff/producer': ProducerPanel,
+      'staff/producer': ProducerPanelScreen,
       'staff/accounting': AccountingScreen,
       'staff/monitor/[id]': realMonitor ? MonitorRoute : MonitorStandIn,
     },

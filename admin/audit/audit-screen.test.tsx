@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { adminScreenTestSetup, settle } from '@/admin-kit/testing/screen-test-setup';
 import { renderRoutes } from '@/core/testing/render-route';
 import { mockFetch, type FetchCall } from '@/core/test-utils';
-import { Audit } from './audit-screen';
+import { AuditScreen } from './audit-screen';
 
 const ROWS = [
   {
@@ -40,7 +40,7 @@ function renderAudit(last: number) {
       },
     }),
   });
-  renderRoutes({ 'admin/audit': Audit }, { initialUrl: '/admin/audit', auth: false });
+  renderRoutes({ 'admin/audit': AuditScreen }, { initialUrl: '/admin/audit', auth: false });
   return net;
 }
 

@@ -16,7 +16,7 @@ import {
 import { useAuditPage, type LogRow } from './queries';
 
 /** "/admin/audit": who did what in the panel, and from where, page by page. */
-export function Audit() {
+export function AuditScreen() {
   const list = useAuditPage();
   return (
     <AdminScreen title="Auditoría" scroll={false}>

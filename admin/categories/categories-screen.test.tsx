@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { settle } from '@/core/testing/clock';
 import { deferred, mockFetch, resetSecureStore, type FetchDouble } from '@/core/test-utils';
 import { recordDialogs, renderAdminRoutes } from '@/admin-kit/testing/test-routes';
-import { Categories } from './categories-screen';
+import { CategoriesScreen } from './categories-screen';
 
 const LIST = 'GET /panel/categories';
 const FUTBOL = { id: 1, name: 'Fútbol', slug: 'futbol', sort_order: 1, events_count: 4 };
@@ -22,7 +22,7 @@ let dialogs: ReturnType<typeof recordDialogs>;
 
 async function open(categories: object[], uncategorized = 0, extra = {}) {
   net = mockFetch({ [LIST]: { json: { categories, uncategorized } }, ...extra });
-  renderAdminRoutes({ 'admin/categories': Categories }, '/admin/categories');
+  renderAdminRoutes({ 'admin/categories': CategoriesScreen }, '/admin/categories');
   await settle();
 }
 

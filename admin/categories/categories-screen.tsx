@@ -22,7 +22,7 @@ import { CATEGORIES_PATH, CATEGORY_NAME_MAX, useCategories } from './queries';
 import { orderValue, uncategorizedNotice } from './deletion';
 
 /** The categories of events and of the VOD library, in the order the web site shows them. */
-export function Categories() {
+export function CategoriesScreen() {
   const reading = useCategories();
   const runner = usePanelAction();
   const [name, setName] = useState('');

@@ -41,11 +41,11 @@ export function EventEditRoute() {
       </AdminScreen>
     );
   }
-  return <EventEdit id={id} />;
+  return <EventEditScreen id={id} />;
 }
 
 /** Changes the name, category, dates, price, recording and description of one event. */
-export function EventEdit({ id }: { id: number }) {
+export function EventEditScreen({ id }: { id: number }) {
   const form = useEventEdit(id, (answer) => editFields(answer.event));
   const runner = usePanelAction();
   const answer = form.reading.data;

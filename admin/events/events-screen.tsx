@@ -10,7 +10,7 @@ import { NewEvent } from './new-event';
  * creation form, and each card's actions. The list asks again every 15 s while the screen is in
  * the stack, also under the edit screen or the monitor.
  */
-export function Events() {
+export function EventsScreen() {
   const reading = useEventsPanel();
   const panel = reading.data;
   const [creating, setCreating] = useState(false);

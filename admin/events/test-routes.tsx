@@ -1,11 +1,11 @@
 import { renderAdminRoutes } from '@/admin-kit/testing/test-routes';
 import { EventEditRoute } from './event-edit-screen';
-import { Events } from './events-screen';
+import { EventsScreen } from './events-screen';
 
 /** The events list and its edit screen, opened at `url`, for the screen tests. */
 export function renderAdmin(url: string) {
   return renderAdminRoutes(
-    { 'admin/events/index': Events, 'admin/events/[id]': EventEditRoute },
+    { 'admin/events/index': EventsScreen, 'admin/events/[id]': EventEditRoute },
     url,
   );
 }

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { screenTestHooks, settle } from '@/admin-kit/testing/screen-testing';
 import { mockFetch, profileRoute, TEST_TOKEN, type FakeRoute } from '@/core/test-utils';
 import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
-import { EditPlan } from './edit-plan';
-import { Plans } from './plans-screen';
+import { PlanEditScreen } from './plan-edit-screen';
+import { PlansScreen } from './plans-screen';
 
 const CATEGORIES = [
   { id: 1, name: 'Fútbol' },
@@ -39,7 +39,7 @@ function openList(create: FakeRoute = { status: 201, json: {} }) {
     'POST /panel/plans': create,
   });
   renderRoutes(
-    { 'admin/plans/index': Plans, 'admin/plans/[id]': standIn('editar') },
+    { 'admin/plans/index': PlansScreen, 'admin/plans/[id]': standIn('editar') },
     { initialUrl: '/admin/plans', token: TEST_TOKEN },
   );
   return net;
@@ -136,7 +136,7 @@ function openEdit(plan: Record<string, unknown> = PLAN, id = '3') {
     },
   });
   const view = renderRoutes(
-    { 'admin/plans/index': standIn('planes'), 'admin/plans/[id]': EditPlan },
+    { 'admin/plans/index': standIn('planes'), 'admin/plans/[id]': PlanEditScreen },
     { initialUrl: '/admin/plans', token: TEST_TOKEN },
   );
   return {

@@ -48,7 +48,7 @@ function PlanCard({ plan }: { plan: PlanRow }) {
 }
 
 /** The plans, with the creation form switched on and off by "+ Nuevo plan". */
-export function Plans() {
+export function PlansScreen() {
   const reading = usePlans();
   const [creating, setCreating] = useState(false);
   const data = reading.data;

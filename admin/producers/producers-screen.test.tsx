@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { cardOf, screenTestHooks, settle } from '@/admin-kit/testing/screen-testing';
 import { deferred, mockFetch, profileRoute, TEST_TOKEN, type FakeReply } from '@/core/test-utils';
 import { renderRoutes } from '@/core/testing/render-route';
-import { Producers } from './producers-screen';
+import { ProducersScreen } from './producers-screen';
 
 const NOW = Date.parse('2026-12-24T12:00:00Z');
 
@@ -47,7 +47,7 @@ function open(routes: Record<string, FakeReply | FakeReply[] | (() => Promise<Fa
     ...routes,
   });
   renderRoutes(
-    { 'admin/producers': Producers },
+    { 'admin/producers': ProducersScreen },
     { initialUrl: '/admin/producers', token: TEST_TOKEN },
   );
   return net;

@@ -8,7 +8,7 @@ import { NO_ACCOUNT, accountsOf, useProducers } from './queries';
 const EMPTY_DRAFT: CardDraft = { account: NO_ACCOUNT };
 
 /** The producers with their keys and accounts; "+ Nueva productora" switches the form. */
-export function Producers() {
+export function ProducersScreen() {
   const reading = useProducers();
   const [creating, setCreating] = useState(false);
   // Held here rather than in each card: a card the list recycles would lose what was typed.

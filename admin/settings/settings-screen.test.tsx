@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { adminScreenTestSetup, settle } from '@/admin-kit/testing/screen-test-setup';
 import { renderRoutes } from '@/core/testing/render-route';
 import { deferred, mockFetch, type FakeReply } from '@/core/test-utils';
-import { Settings } from './settings-screen';
+import { SettingsScreen } from './settings-screen';
 
 const groups = (chat = '-100') => ({
   json: {
@@ -66,7 +66,10 @@ function renderSettings(
   save: FakeReply | (() => Promise<FakeReply>) = { json: { message: 'Guardado.' } },
 ) {
   const net = mockFetch({ 'GET /panel/settings': groups(), 'PATCH /panel/settings': save });
-  renderRoutes({ 'admin/settings': Settings }, { initialUrl: '/admin/settings', auth: false });
+  renderRoutes(
+    { 'admin/settings': SettingsScreen },
+    { initialUrl: '/admin/settings', auth: false },
+  );
   return net;
 }
 
@@ -103,7 +106,10 @@ describe('Settings', () => {
     const fcm = reply.json.groups.fcm[0] as { has_value: boolean };
     fcm.has_value = false;
     mockFetch({ 'GET /panel/settings': reply });
-    renderRoutes({ 'admin/settings': Settings }, { initialUrl: '/admin/settings', auth: false });
+    renderRoutes(
+      { 'admin/settings': SettingsScreen },
+      { initialUrl: '/admin/settings', auth: false },
+    );
     await settle();
     expect(screen.getByLabelText('fcm.service_account_json  · cifrado').props.placeholder).toBe(
       '{ ... pegar el JSON completo ... }',

@@ -42,7 +42,7 @@ const STORED_SECRET = 'ya hay un valor guardado - dejar vacio si no se quiere ca
  * "/admin/settings": the stored settings by group. Secret values never come back: their fields
  * start empty, and only what was typed is sent.
  */
-export function Settings() {
+export function SettingsScreen() {
   const reading = useSettings();
   const runner = usePanelAction();
   const [pending, setPending] = useState<Pending>({});

@@ -4,7 +4,7 @@ import { adminScreenTestSetup, settle } from '@/admin-kit/testing/screen-test-se
 import { advance } from '@/core/testing/clock';
 import { renderRoutes } from '@/core/testing/render-route';
 import { mockFetch, type FetchCall } from '@/core/test-utils';
-import { Stats } from './stats-screen';
+import { StatsScreen } from './stats-screen';
 
 function answer(days: number) {
   return {
@@ -43,7 +43,7 @@ adminScreenTestSetup();
 
 function renderStats() {
   const net = mockFetch({ 'GET /panel/stats': (call) => answer(daysOf(call)) });
-  renderRoutes({ 'admin/stats': Stats }, { initialUrl: '/admin/stats', auth: false });
+  renderRoutes({ 'admin/stats': StatsScreen }, { initialUrl: '/admin/stats', auth: false });
   return net;
 }
 

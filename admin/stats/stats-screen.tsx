@@ -24,7 +24,7 @@ import { useStats, WINDOWS } from './queries';
  * cache without going stale, so switching back to a window already read asks nothing; a pull
  * asks for the current window again.
  */
-export function Stats() {
+export function StatsScreen() {
   const [days, setDays] = useState(30);
   const reading = useStats(days);
   const data = reading.data;

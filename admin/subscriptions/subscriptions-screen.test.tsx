@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { adminScreenTestSetup, settle } from '@/admin-kit/testing/screen-test-setup';
 import { renderRoutes } from '@/core/testing/render-route';
 import { deferred, mockFetch, type FetchCall, type FakeReply } from '@/core/test-utils';
-import { Subscriptions } from './subscriptions-screen';
+import { SubscriptionsScreen } from './subscriptions-screen';
 
 const USERS = [
   {
@@ -52,7 +52,7 @@ function renderScreen(
     ...(grant ? { 'POST /panel/subscriptions/grant': grant } : {}),
   });
   renderRoutes(
-    { 'admin/subscriptions': Subscriptions },
+    { 'admin/subscriptions': SubscriptionsScreen },
     { initialUrl: '/admin/subscriptions', auth: false },
   );
   return net;

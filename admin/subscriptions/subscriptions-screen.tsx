@@ -24,7 +24,7 @@ import { useGrantSubscription, useSubscriptionsPage, type SubRow } from './queri
  * card's texts belong to the screen: a new page hides the card while it loads and shows it
  * again with what was typed.
  */
-export function Subscriptions() {
+export function SubscriptionsScreen() {
   const list = useSubscriptionsPage();
   const granting = useGrantSubscription();
   const [grant, setGrant] = useState<GrantForm | null>(null);

@@ -32,14 +32,14 @@ export function UserEditRoute() {
     );
   }
   // A new form for each user.
-  return <UserEdit key={userId} id={userId} />;
+  return <UserEditScreen key={userId} id={userId} />;
 }
 
 /**
  * The editor: the form is filled once, from an answer read after the screen opened, so neither
  * the cache nor a refresh overwrites what is typed; the user's subscriptions below it.
  */
-export function UserEdit({ id }: { id: number }) {
+export function UserEditScreen({ id }: { id: number }) {
   const router = useRouter();
   const form = useUserEdit(id);
   const reading = form.reading;

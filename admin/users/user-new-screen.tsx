@@ -7,7 +7,7 @@ import { UserForm } from './user-form';
 import { userFormValues } from './user-rules';
 
 /** "/admin/users/new": the form for a new account; back to the list once it is made. */
-export function UserNew() {
+export function UserNewScreen() {
   const router = useRouter();
   const reading = useNewUserChoices();
   const runner = usePanelAction();

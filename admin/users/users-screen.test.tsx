@@ -4,8 +4,8 @@ import { adminScreenTestSetup, settle } from '@/admin-kit/testing/screen-test-se
 import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
 import { mockFetch, profileRoute, TEST_TOKEN, type FetchCall } from '@/core/test-utils';
 import { UserEditRoute } from './user-edit-screen';
-import { UserNew } from './user-new-screen';
-import { Users } from './users-screen';
+import { UserNewScreen } from './user-new-screen';
+import { UsersScreen } from './users-screen';
 
 const ROLES = {
   admin: 'Admin',
@@ -52,7 +52,7 @@ function renderUsers(table: Record<string, unknown> = {}) {
   });
   const view = renderRoutes(
     {
-      'admin/users/index': Users,
+      'admin/users/index': UsersScreen,
       'admin/users/new': standIn('nuevo'),
       'admin/users/[id]': standIn('editor'),
     },
@@ -253,8 +253,8 @@ describe('user form screens', () => {
       });
       renderRoutes(
         {
-          'admin/users/index': Users,
-          'admin/users/new': UserNew,
+          'admin/users/index': UsersScreen,
+          'admin/users/new': UserNewScreen,
           'admin/users/[id]': UserEditRoute,
         },
         { initialUrl: url, token: TEST_TOKEN },
@@ -294,7 +294,7 @@ describe('user form screens', () => {
       'GET /panel/users': usersPage,
     });
     const view = renderRoutes(
-      { 'admin/users/index': Users, 'admin/users/new': UserNew },
+      { 'admin/users/index': UsersScreen, 'admin/users/new': UserNewScreen },
       { initialUrl: '/admin/users', token: TEST_TOKEN },
     );
     await settle();

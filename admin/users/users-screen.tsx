@@ -28,7 +28,7 @@ import { useUsersPage } from './queries';
 import { placeLine, rolePill, subscriptionPills, verifiedPill, type UserRow } from './user-rules';
 
 /** The user list, "/admin/users": search, role filter, pages, and the way to edit or delete. */
-export function Users() {
+export function UsersScreen() {
   const router = useRouter();
   const auth = useAuth();
   const ownId = auth.state.status === 'authed' ? auth.state.user.id : null;

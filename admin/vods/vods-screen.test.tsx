@@ -4,7 +4,7 @@ import { cardOf, screenTestHooks, settle } from '@/admin-kit/testing/screen-test
 import { mockFetch, profileRoute, TEST_TOKEN } from '@/core/test-utils';
 import { renderRoutes, standIn } from '@/core/testing/render-route';
 import type { VodEvent } from './vod-rules';
-import { Vods } from './vods-screen';
+import { VodsScreen } from './vods-screen';
 
 const CATEGORIES = [
   { id: 1, name: 'Fútbol' },
@@ -88,7 +88,7 @@ function open(routes: Parameters<typeof mockFetch>[0] = {}) {
   });
   renderRoutes(
     {
-      'admin/vods/index': Vods,
+      'admin/vods/index': VodsScreen,
       'admin/vods/preview/[rec]': standIn('vista previa'),
       'admin/vods/replace/[id]': standIn('reemplazar'),
     },

@@ -33,7 +33,7 @@ const PROCESSING_FIGURE = adminTheme.warnStrong;
 const NO_FILTER: VodFilter = { status: '', search: '' };
 
 /** The library: four count tiles, the filters, one card per event and the pages. */
-export function Vods() {
+export function VodsScreen() {
   const [filter, setFilter] = useState<VodFilter>(NO_FILTER);
   const [typed, setTyped] = useState('');
   const list = useVodLibrary(filter);

@@ -1,1 +1,1 @@
-export { Audit as default } from '@/admin/audit/audit-screen';
+export { AuditScreen as default } from '@/admin/audit/audit-screen';

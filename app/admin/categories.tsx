@@ -1,1 +1,1 @@
-export { Categories as default } from '@/admin/categories/categories-screen';
+export { CategoriesScreen as default } from '@/admin/categories/categories-screen';

@@ -1,1 +1,1 @@
-export { Producers as default } from '@/admin/producers/producers-screen';
+export { ProducersScreen as default } from '@/admin/producers/producers-screen';

@@ -1,1 +1,1 @@
-export { Settings as default } from '@/admin/settings/settings-screen';
+export { SettingsScreen as default } from '@/admin/settings/settings-screen';

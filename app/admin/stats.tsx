@@ -1,1 +1,1 @@
-export { Stats as default } from '@/admin/stats/stats-screen';
+export { StatsScreen as default } from '@/admin/stats/stats-screen';

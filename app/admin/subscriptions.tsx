@@ -1,1 +1,1 @@
-export { Subscriptions as default } from '@/admin/subscriptions/subscriptions-screen';
+export { SubscriptionsScreen as default } from '@/admin/subscriptions/subscriptions-screen';

@@ -1,1 +1,1 @@
-export { ProducerPanel as default } from '@/staff/producer/producer-panel';
+export { ProducerPanelScreen as default } from '@/staff/producer/producer-panel-screen';

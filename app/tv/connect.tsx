@@ -1,1 +1,1 @@
-export { TvConnect as default } from '@/viewing/tv/tv-connect';
+export { TvConnectScreen as default } from '@/viewing/tv/tv-connect-screen';

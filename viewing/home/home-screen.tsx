@@ -104,7 +104,7 @@ function Header() {
 }
 
 /** The viewer's home: the programme as the server grouped it, asked again every 15 s. */
-export function Home() {
+export function HomeScreen() {
   const [shownAt] = useState(Date.now);
   const query = useHomeQuery(shownAt);
   const { data, refetch } = query;

@@ -7,7 +7,7 @@ import { IndexRoute } from './index-route';
 
 const mockAuth: { state: AuthState } = { state: { status: 'anon' } };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-jest.mock('./home-screen', () => ({ Home: () => mockText('the feed') }));
+jest.mock('./home-screen', () => ({ HomeScreen: () => mockText('the feed') }));
 const mockLoadAdminHalf = jest.fn(async () => ({
   AdminDashboard: () => mockText('the control centre'),
 }));

@@ -5,7 +5,7 @@ import { loadAdminHalf } from '@/core/navigation/load-admin-half';
 import { isAdmin } from '@/core/roles';
 import { LoadingView } from '@/core/ui';
 
-import { Home } from './home-screen';
+import { HomeScreen } from './home-screen';
 
 // The control centre belongs to the administration half, which the browser
 // build fetches only for administrators.
@@ -25,5 +25,5 @@ export function IndexRoute() {
       </Suspense>
     );
   }
-  return <Home />;
+  return <HomeScreen />;
 }

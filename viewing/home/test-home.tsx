@@ -6,12 +6,12 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { renderRoutes, standIn } from '@/core/testing/render-route';
 import type { TestCache } from '@/core/test-utils';
-import { Home } from './home-screen';
+import { HomeScreen } from './home-screen';
 
 export function renderHome(cache: TestCache = {}) {
   return renderRoutes(
     {
-      index: Home,
+      index: HomeScreen,
       'watch/[slug]': standIn('watch screen'),
       'account/index': standIn('account screen'),
     },

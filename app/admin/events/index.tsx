@@ -1,1 +1,1 @@
-export { Events as default } from '@/admin/events/events-screen';
+export { EventsScreen as default } from '@/admin/events/events-screen';

@@ -1,1 +1,1 @@
-export { EditPlan as default } from '@/admin/plans/edit-plan';
+export { PlanEditScreen as default } from '@/admin/plans/plan-edit-screen';

@@ -1,1 +1,1 @@
-export { Plans as default } from '@/admin/plans/plans-screen';
+export { PlansScreen as default } from '@/admin/plans/plans-screen';

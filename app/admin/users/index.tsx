@@ -1,1 +1,1 @@
-export { Users as default } from '@/admin/users/users-screen';
+export { UsersScreen as default } from '@/admin/users/users-screen';

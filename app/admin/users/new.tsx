@@ -1,1 +1,1 @@
-export { UserNew as default } from '@/admin/users/user-new-screen';
+export { UserNewScreen as default } from '@/admin/users/user-new-screen';

@@ -1,1 +1,1 @@
-export { Vods as default } from '@/admin/vods/vods-screen';
+export { VodsScreen as default } from '@/admin/vods/vods-screen';

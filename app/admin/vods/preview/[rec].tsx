@@ -1,1 +1,1 @@
-export { VodPreview as default } from '@/admin/vods/vod-preview';
+export { VodPreviewScreen as default } from '@/admin/vods/vod-preview-screen';

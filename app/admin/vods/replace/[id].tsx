@@ -1,1 +1,1 @@
-export { ReplaceVod as default } from '@/admin/vods/replace-vod';
+export { ReplaceVodScreen as default } from '@/admin/vods/replace-vod-screen';

@@ -28,7 +28,7 @@ const firstOf = (value: string | string[] | undefined) => (Array.isArray(value) 
  * the administrator can try again from here. "Cancelar" stops a running upload and keeps the
  * file too. The old replay stays until the server has processed the new one.
  */
-export function ReplaceVod() {
+export function ReplaceVodScreen() {
   const params = useLocalSearchParams<{ id?: string; name?: string }>();
   const id = routeId(params.id);
   const name = firstOf(params.name);

@@ -7,7 +7,7 @@ import { PRODUCER_EVENTS_PER_PAGE, useProducerEventsQuery } from '../queries';
 import { StaffEventRow } from './staff-event-row';
 
 /** The producer's events, read again every 15 s; producers with the right may see every producer's. */
-export function ProducerPanel() {
+export function ProducerPanelScreen() {
   // Above the system navigation bar (three-button navigation draws over the last row).
   const insets = useSafeAreaInsets();
   // Off each time the panel opens: a producer starts with their own events.

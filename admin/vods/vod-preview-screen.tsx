@@ -58,7 +58,7 @@ export function previewFacts(recording: PreviewRecording) {
   };
 }
 
-export function VodPreview() {
+export function VodPreviewScreen() {
   const rec = routeId(useLocalSearchParams<{ rec?: string }>().rec);
   const reading = useVodPreview(rec);
   const recording = reading.data?.recording;

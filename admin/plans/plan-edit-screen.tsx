@@ -6,7 +6,7 @@ import { PlanForm } from './plan-form';
 import { applyPrice, savePlan, usePlanEdit } from './queries';
 
 /** One plan's form; a successful save goes back to the list, which reads the new price. */
-export function EditPlan() {
+export function PlanEditScreen() {
   const id = routeId(useLocalSearchParams<{ id?: string }>().id);
   const form = usePlanEdit(id);
   const saver = usePanelAction();

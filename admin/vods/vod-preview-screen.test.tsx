@@ -5,7 +5,7 @@ import { settle } from '@/core/testing/clock';
 import { latestPlayer, players, resetPlayers } from '@/core/testing/fake-video';
 import { mockFetch, profileRoute, resetSecureStore, TEST_TOKEN } from '@/core/test-utils';
 import { renderRoutes, standIn } from '@/core/testing/render-route';
-import { previewFacts, VodPreview } from './vod-preview';
+import { previewFacts, VodPreviewScreen } from './vod-preview-screen';
 
 const ADDRESS = 'http://127.0.0.1:8787/recordings/81/index.m3u8?expires=1&token=ab';
 
@@ -22,7 +22,7 @@ async function open(answer: unknown, rec = '81') {
     [`GET /panel/vods/${rec}/preview`]: { json: answer },
   });
   renderRoutes(
-    { 'admin/vods/index': standIn('videoteca'), 'admin/vods/preview/[rec]': VodPreview },
+    { 'admin/vods/index': standIn('videoteca'), 'admin/vods/preview/[rec]': VodPreviewScreen },
     { initialUrl: '/admin/vods', token: TEST_TOKEN },
   );
   await settle();

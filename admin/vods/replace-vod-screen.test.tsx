@@ -9,7 +9,7 @@ import { REQUEST_TIMEOUT_MS } from '@/core/api';
 import { mockFetch, profileRoute, TEST_TOKEN } from '@/core/test-utils';
 import { advance } from '@/core/testing/clock';
 import { renderRoutes, stackNames, standIn } from '@/core/testing/render-route';
-import { ReplaceVod } from './replace-vod';
+import { ReplaceVodScreen } from './replace-vod-screen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock(
@@ -54,7 +54,7 @@ async function open(path: Href = '/admin/vods/replace/8?name=Cerro%20vs.%20Rampl
     'GET /panel/vods': { json: {} },
   });
   const view = renderRoutes(
-    { 'admin/vods/index': standIn('videoteca'), 'admin/vods/replace/[id]': ReplaceVod },
+    { 'admin/vods/index': standIn('videoteca'), 'admin/vods/replace/[id]': ReplaceVodScreen },
     { initialUrl: '/admin/vods', token: TEST_TOKEN },
   );
   await settle();

@@ -10,7 +10,7 @@ import {
   resetSecureStore,
   type FakeReply,
 } from '@/core/test-utils';
-import { TvConnect } from './tv-connect';
+import { TvConnectScreen } from './tv-connect-screen';
 import { ScrollView } from 'react-native';
 import { bottomPadding, withBottomInset } from '@/core/testing/insets';
 
@@ -32,7 +32,7 @@ describe('TvConnect', () => {
         { id: 2, code: 'CUARTO', last_seen_at: null },
       ]),
     });
-    renderWithProviders(<TvConnect />);
+    renderWithProviders(<TvConnectScreen />);
     await flush();
     expect(screen.getByText('1. En la tele, abrí el navegador y entrá a:')).toBeTruthy();
     expect(screen.getByText(TV_HOST)).toBeTruthy();
@@ -45,7 +45,7 @@ describe('TvConnect', () => {
 
   it('shows no heading without televisions', async () => {
     mockFetch({ 'GET /tv/my-devices': devices([]) });
-    renderWithProviders(<TvConnect />);
+    renderWithProviders(<TvConnectScreen />);
     await flush();
     expect(screen.queryByText('TELES CONECTADAS')).toBeNull();
   });
@@ -56,7 +56,7 @@ describe('TvConnect', () => {
       'GET /tv/my-devices': [devices([]), devices([{ id: 3, code: 'AB12CD' }])],
       'POST /tv/pair': () => pairing.promise,
     });
-    renderWithProviders(<TvConnect />);
+    renderWithProviders(<TvConnectScreen />);
     await flush();
     fireEvent.changeText(field(), 'ab12cdef');
     expect(field().props.value).toBe('AB12CD');
@@ -85,7 +85,7 @@ describe('TvConnect', () => {
     ['nothing', ''],
   ])('refuses %s without sending', async (_label, typed) => {
     const net = mockFetch({ 'GET /tv/my-devices': devices([]) });
-    renderWithProviders(<TvConnect />);
+    renderWithProviders(<TvConnectScreen />);
     await flush();
     fireEvent.changeText(field(), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Conectar' }));
@@ -107,7 +107,7 @@ describe('TvConnect', () => {
     ],
   ])('shows %s and keeps the typed code', async (_label, reply, text) => {
     mockFetch({ 'GET /tv/my-devices': devices([]), 'POST /tv/pair': reply });
-    renderWithProviders(<TvConnect />);
+    renderWithProviders(<TvConnectScreen />);
     await flush();
     fireEvent.changeText(field(), 'ab12cd');
     fireEvent.press(screen.getByRole('button', { name: 'Conectar' }));
@@ -123,7 +123,7 @@ describe('TvConnect with three-button navigation', () => {
 
   it('keeps the list of televisions above the system bar', async () => {
     mockFetch({ 'GET /tv/my-devices': devices([]) });
-    renderWithProviders(<TvConnect />);
+    renderWithProviders(<TvConnectScreen />);
     await flush();
     expect(bottomPadding(screen.UNSAFE_getByType(ScrollView))).toBe(48 + 40);
   });

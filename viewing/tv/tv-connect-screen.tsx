@@ -13,7 +13,7 @@ import {
 } from './queries';
 
 /** Pairs the television that shows a code with this account, and lists the paired ones. */
-export function TvConnect() {
+export function TvConnectScreen() {
   // Above the system navigation bar (three-button navigation draws over the last row).
   const insets = useSafeAreaInsets();
   const devices = useTvDevicesQuery();
