@@ -26,6 +26,7 @@ for _ in $(seq 1 50); do
 done
 
 npx tsx bench/startup.ts "http://127.0.0.1:${PORT}" 300
+npx tsx bench/visits-memory.ts "http://127.0.0.1:${PORT}"
 for extra in bench/*-requests.ts bench/*-cards.ts; do
   [ -e "$extra" ] && npx tsx "$extra" "http://127.0.0.1:${PORT}"
 done

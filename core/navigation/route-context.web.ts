@@ -1,6 +1,7 @@
-// Both halves read the app's labels; kept here (a few hundred bytes), they stay
-// out of a common file.
+// Both halves read the app's labels and let go of their video elements the same
+// way; kept here (a few hundred bytes), they stay out of a common file.
 import '@/core/labels';
+import '@/core/video-release';
 
 import { loadAdminHalf } from './load-admin-half';
 import { loadMoreScreens } from './load-more-screens';

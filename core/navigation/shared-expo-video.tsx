@@ -1,5 +1,5 @@
 import type * as ExpoVideo from 'expo-video';
-import type { ComponentProps } from 'react';
+import type { ComponentPropsWithRef } from 'react';
 
 import { sharedExpoVideo } from './load-more-screens';
 
@@ -18,7 +18,7 @@ const video = (): typeof ExpoVideo =>
 export const useVideoPlayer: typeof ExpoVideo.useVideoPlayer = (source, setup) =>
   video().useVideoPlayer(source, setup);
 
-export function VideoView(props: ComponentProps<typeof ExpoVideo.VideoView>) {
+export function VideoView(props: ComponentPropsWithRef<typeof ExpoVideo.VideoView>) {
   const View = video().VideoView;
   return <View {...props} />;
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Event } from '@/core/records';
 import { fonts, fade, theme } from '@/core/ui';
+import { useVideoRelease } from '@/core/video-release';
 import { useHeartbeat } from './heartbeat';
 import { trialText, useTrialCounter } from './trial';
 
@@ -30,6 +31,7 @@ export function Player({ address, event, casting, trialSeconds, onFatalError }: 
   const player = useVideoPlayer(source, (p) => {
     p.allowsExternalPlayback = true;
   });
+  const view = useVideoRelease();
   const { status } = useEvent(player, 'statusChange', { status: player.status });
 
   // Play from an effect, after the view is mounted (on the web the element exists only then).
@@ -52,6 +54,7 @@ export function Player({ address, event, casting, trialSeconds, onFatalError }: 
   return (
     <View style={st.area}>
       <VideoView
+        ref={view}
         player={player}
         style={st.video}
         contentFit="contain"
