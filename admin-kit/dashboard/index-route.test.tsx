@@ -7,7 +7,7 @@ import { homeFeed } from '@/viewing/home/test-fixtures';
 import { LIVE_ROUTE, SUMMARY_ROUTE, answer, liveFeed, settle, summary } from './test-dashboard';
 
 // The browser build fetches the administration half as a chunk of its own; here it is the module.
-jest.mock('@/core/navigation/load-admin-half', () => ({
+jest.mock('@/web-chunks/load-admin-half', () => ({
   loadAdminHalf: async () => ({
     AdminDashboard: jest.requireActual('@/admin-kit/dashboard/admin-dashboard').AdminDashboard,
   }),

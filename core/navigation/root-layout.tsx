@@ -1,4 +1,4 @@
-import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { Stack, router, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -6,8 +6,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import type { ColorValue } from 'react-native';
-
-import { prefetchHome } from '@/viewing/home/queries';
 
 import { AuthProvider, useAuth } from '../auth';
 import { DialogHost } from '../dialog';
@@ -135,10 +133,20 @@ function Root() {
   );
 }
 
-export function RootLayout() {
+/**
+ * The app's root. `onStoredSession` runs when a stored session is found, beside the restore of
+ * its profile: the route tree passes what the landing screen will read (app/_layout.tsx).
+ */
+export function RootLayout({
+  onStoredSession,
+}: {
+  onStoredSession?: (queryClient: QueryClient) => void;
+}) {
   const [queryClient] = useState(createQueryClient);
-  // A stored session most likely opens on the viewers' feed: ask for it beside the profile.
-  const prefetch = useCallback(() => prefetchHome(queryClient), [queryClient]);
+  const prefetch = useCallback(
+    () => onStoredSession?.(queryClient),
+    [onStoredSession, queryClient],
+  );
   return (
     <QueryClientProvider client={queryClient}>
       <AuthProvider onStoredSession={prefetch}>
