@@ -39,6 +39,20 @@ const featureZones = [
   ]),
 ];
 
+/**
+ * core/ is what every screen builds on: it imports no feature (nor a feature's queries), nor the
+ * administration half; what the root needs of them is passed in by a route (app/_layout.tsx).
+ */
+const CORE_MESSAGE =
+  'core/ imports no feature and not the administration half: pass what it needs in from a route.';
+featureZones.push({
+  target: './core',
+  from: [...FEATURES, 'admin', 'admin-kit', 'app/admin', 'web-chunks/admin-half.ts'].map(
+    (other) => `./${other}`,
+  ),
+  message: CORE_MESSAGE,
+});
+
 /** Everything the app bundles. */
 const APP_FILES = [
   'index.ts',
