@@ -16,8 +16,8 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Lists route files at build time for the browser build's chunks (core/navigation/route-context.web.ts).
-    plugins: ['./scripts/metro/route-file-keys'],
+    // Writes out the browser build's route lists and chunk patterns at build time (web-chunks/).
+    plugins: ['./web-chunks/metro/route-file-keys'],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
 };

@@ -46,22 +46,44 @@ const featureZones = [
   },
 ];
 
+/**
+ * core/ is what every screen builds on: it imports no feature (nor a feature's queries), nor the
+ * administration half; what the root needs of them is passed in by a route (app/_layout.tsx).
+ */
+const CORE_MESSAGE =
+  'core/ imports no feature and not the administration half: pass what it needs in from a route.';
+featureZones.push({
+  target: './core',
+  from: [...FEATURES, 'admin', 'admin-kit', 'app/admin', 'web-chunks/admin-half.ts'].map(
+    (other) => `./${other}`,
+  ),
+  message: CORE_MESSAGE,
+});
+
 /** Everything the app bundles. */
 const APP_FILES = [
   'index.ts',
-  ...['app', 'core', 'sign-in', 'account', 'viewing', 'staff', 'admin-kit', 'admin'].flatMap(
-    (folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
-  ),
+  ...[
+    'app',
+    'core',
+    'sign-in',
+    'account',
+    'viewing',
+    'staff',
+    'admin-kit',
+    'admin',
+    'web-chunks',
+  ].flatMap((folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`]),
 ];
 
 /**
  * The administration half is one chunk of the browser build that only administrators
- * download: outside it, reach it through `loadAdminHalf` (core/navigation/load-admin-half.ts),
+ * download: outside it, reach it through `loadAdminHalf` (web-chunks/load-admin-half.ts),
  * never with a static import.
  */
-const HALF_FILES = ['app/admin/**', 'admin/**', 'admin-kit/**', 'core/navigation/admin-half.ts'];
+const HALF_FILES = ['app/admin/**', 'admin/**', 'admin-kit/**', 'web-chunks/admin-half.ts'];
 const HALF_MESSAGE =
-  'The administration half loads on demand: use loadAdminHalf() from core/navigation/load-admin-half.';
+  'The administration half loads on demand: use loadAdminHalf() from web-chunks/load-admin-half.';
 const HALF_PATTERNS = [
   { regex: '^(@/|(\\.\\./)+|\\./)(admin|admin-kit|app/admin)(/|$)', message: HALF_MESSAGE },
   { regex: '(^|/)admin-half$', message: HALF_MESSAGE },

@@ -39,7 +39,7 @@ function firstLoad(dir: string): string[] {
 const FIRST_LOAD_LIMIT = 1.4;
 
 /** Where the administration half lives; none of it may travel in the first load. */
-const ADMIN_SOURCE = /(^|\/)(admin|admin-kit|app\/admin)\/|\/core\/navigation\/admin-half\./;
+const ADMIN_SOURCE = /(^|\/)(admin|admin-kit|app\/admin)\/|\/web-chunks\/admin-half\./;
 
 /** What the first load must not hold: the administration half, and the player of the watch
  * screen and the admin previews (a common file of the two chunks would carry it). */

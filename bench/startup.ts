@@ -7,6 +7,12 @@
  * restore run side by side, so the login costs one; the feed costs one more unless /home is
  * asked beside the restore). It also lists the code files fetched before each screen showed:
  * a viewer's start must fetch no chunk of the administration half.
+ * Beside it, the blank Expo Router app (served at the third argument's origin) is opened the
+ * same way: its first frame with text is what a start costs before any answer, so the login
+ * screen's time beyond it, divided by the latency, is what the login costs in round trips
+ * (at most 1.05: the version check, asked beside the bundle, and nothing after it).
+ *
+ *   npx tsx bench/startup.ts http://127.0.0.1:8796 300 http://127.0.0.1:8896
  */
 import { markTime, scriptsFetchedBy, watchMarkers } from './page-marks';
 import {
@@ -20,24 +26,39 @@ import {
 } from './support';
 
 const LATENCY_MS = Number(process.argv[3] ?? 300);
+const BLANK_ORIGIN = process.argv[4];
 const RUNS = 5;
+/** The login's cost beyond the blank app's first frame, in round trips. */
+const LOGIN_TRIPS_LIMIT = 1.05;
 
 const MARKERS = {
+  blank: { text: 'blank' },
   login: { text: 'Ingresá a tu cuenta' },
   landing: { selector: '[data-testid="loading"], [data-testid="home-feed"]' },
   feed: { selector: '[data-testid="home-feed"]' },
 };
 
-type Start = { login: number; landing: number; feed: number; loginJs: string[]; feedJs: string[] };
+type Start = {
+  blank: number;
+  login: number;
+  landing: number;
+  feed: number;
+  loginJs: string[];
+  feedJs: string[];
+};
 
 async function main() {
   const browser = await launchChromium();
 
-  async function open(token: string | undefined, marks: (keyof typeof MARKERS)[]) {
+  async function open(
+    token: string | undefined,
+    marks: (keyof typeof MARKERS)[],
+    origin: string = ORIGIN,
+  ) {
     const context = await phoneContext(browser, token);
     const page = await context.newPage();
     await watchMarkers(page, MARKERS);
-    await page.goto(ORIGIN + '/', { waitUntil: 'commit' });
+    await page.goto(origin + '/', { waitUntil: 'commit' });
     const times: number[] = [];
     for (const name of marks) times.push(await markTime(page, name));
     const js = await scriptsFetchedBy(page, times[times.length - 1]!);
@@ -50,7 +71,9 @@ async function main() {
     await control('PUT', '/latency', { ms: latencyMs });
     const anonymous = await open(undefined, ['login']);
     const signedIn = await open(await sessionToken(), ['landing', 'feed']);
+    const blank = BLANK_ORIGIN ? await open(undefined, ['blank'], BLANK_ORIGIN) : null;
     return {
+      blank: blank?.times[0] ?? NaN,
       login: anonymous.times[0]!,
       landing: signedIn.times[0]!,
       feed: signedIn.times[1]!,
@@ -68,10 +91,10 @@ async function main() {
   await control('PUT', '/latency', { ms: 0 });
   await browser.close();
 
-  const at = (runs: Start[], key: 'login' | 'landing' | 'feed') => median(runs.map((r) => r[key]));
-  const trips = (key: 'login' | 'landing' | 'feed') =>
-    ((at(slow, key) - at(fast, key)) / LATENCY_MS).toFixed(2);
-  const row = (label: string, key: 'login' | 'landing' | 'feed') =>
+  type Mark = 'blank' | 'login' | 'landing' | 'feed';
+  const at = (runs: Start[], key: Mark) => median(runs.map((r) => r[key]));
+  const trips = (key: Mark) => ((at(slow, key) - at(fast, key)) / LATENCY_MS).toFixed(2);
+  const row = (label: string, key: Mark) =>
     console.log(
       `${label.padEnd(32)} ${`${at(slow, key).toFixed(0)} ms`.padEnd(10)}` +
         `${`${at(fast, key).toFixed(0)} ms`.padEnd(12)}${trips(key)}`,
@@ -85,6 +108,15 @@ async function main() {
   row('stored token → landing screen', 'landing');
   row('stored token → feed content', 'feed');
   console.log(`signed-in start to the feed: ${trips('feed')} round trips`);
+  if (BLANK_ORIGIN) {
+    row('blank app → first frame', 'blank');
+    const beyond = (at(slow, 'login') - at(slow, 'blank')) / LATENCY_MS;
+    const verdict = beyond <= LOGIN_TRIPS_LIMIT ? 'OK' : `FAIL: over ${LOGIN_TRIPS_LIMIT}`;
+    console.log(
+      `login screen beyond the blank app's first frame: ${beyond.toFixed(2)} round trips  ${verdict}`,
+    );
+    if (beyond > LOGIN_TRIPS_LIMIT) process.exitCode = 1;
+  }
 
   const files = (runs: Start[], key: 'loginJs' | 'feedJs') =>
     [...new Set(runs.flatMap((r) => r[key]))].sort().join(', ');

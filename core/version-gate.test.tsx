@@ -3,6 +3,7 @@ import { Alert, Linking } from 'react-native';
 
 import { ANDROID_UPDATE_URL, APP_VERSION } from './config';
 import { Version } from './records';
+import { session } from './session';
 import { mockFetch } from './test-utils';
 import type { FakeReply } from './test-utils';
 import * as gate from './version-gate';
@@ -204,5 +205,25 @@ describe('useVersionGate', () => {
       await Promise.resolve();
     });
     expect(net.calls).toHaveLength(1);
+  });
+
+  it('takes over a check started before the first screen, without asking again', async () => {
+    await session.setToken('tok-1');
+    const net = mockFetch({ 'GET /_meta/version': { status: 200, json: {} } });
+    gate.startVersionCheck();
+    // Sent at once, before anything is awaited (the page is still loading the router), and
+    // without the session, whose stored token would be read first.
+    expect(net.calls).toHaveLength(1);
+    expect(net.calls[0]?.headers.Authorization).toBeUndefined();
+    const { result } = renderHook(() => useVersionGate());
+    for (let i = 0; i < 10 && result.current === 'checking'; i++) {
+      await act(async () => {
+        await Promise.resolve();
+      });
+    }
+    expect(result.current).toBe('ok');
+    gate.startVersionCheck();
+    expect(net.calls).toHaveLength(1);
+    await session.clearToken();
   });
 });

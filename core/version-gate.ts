@@ -56,8 +56,11 @@ export function judge(policy: Version, appVersion: string): { verdict: Verdict; 
 export async function checkVersion(): Promise<void> {
   let policy: Version;
   try {
+    // The policy is the same for everyone: asked without the session, the request leaves at
+    // once instead of after the stored token has been read.
     const answer = await api('/_meta/version', {
       query: { platform: PLATFORM, version: APP_VERSION },
+      token: '',
     });
     policy = Version.parse(answer);
   } catch {
@@ -91,14 +94,17 @@ export function useVersionVerdict(): Verdict {
   );
 }
 
+/** Starts the one check of this process; later calls do nothing. */
+export function startVersionCheck(): void {
+  if (started) return;
+  started = true;
+  void checkVersion();
+}
+
 /** Starts the one check of this process on first use and follows its verdict. */
 export function useVersionGate(): Verdict {
   const value = useVersionVerdict();
-  useEffect(() => {
-    if (started) return;
-    started = true;
-    void checkVersion();
-  }, []);
+  useEffect(startVersionCheck, []);
   return value;
 }
 

@@ -6,7 +6,7 @@ import { renderRoutes } from '@/core/testing/render-route';
 import { LIVE_ROUTE, SUMMARY_ROUTE, answer, liveFeed, settle, summary } from './test-dashboard';
 
 // The browser build fetches the administration half as a chunk of its own; here it is the module.
-jest.mock('@/core/navigation/load-admin-half', () => ({
+jest.mock('@/web-chunks/load-admin-half', () => ({
   loadAdminHalf: async () => ({
     AdminDashboard: jest.requireActual('./dashboard-screen').DashboardScreen,
   }),

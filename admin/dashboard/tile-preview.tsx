@@ -2,6 +2,8 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { memo, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useVideoRelease } from '@/core/video-release';
+
 /**
  * The muted preview of a monitor tile: plays `uri` once from the moment it is set, fitted in
  * the area, without controls, and reports nothing back (a preview that cannot play leaves the
@@ -13,12 +15,14 @@ export const TilePreview = memo(function TilePreview({ uri }: { uri: string }) {
     p.muted = true;
     p.loop = false;
   });
+  const view = useVideoRelease();
   // Started from an effect: on the web the video element exists only once the view is mounted.
   useEffect(() => {
     player.play();
   }, [player]);
   return (
     <VideoView
+      ref={view}
       player={player}
       style={StyleSheet.absoluteFill}
       contentFit="contain"

@@ -17,6 +17,7 @@ import {
   routeId,
 } from '@/admin-kit';
 import { BadLink } from '@/admin-kit/bad-link';
+import { useVideoRelease } from '@/core/video-release';
 import { useVodPreview, type PreviewRecording } from './queries';
 
 /** The recording's player: made once for its address, started once the view exists. */
@@ -27,6 +28,7 @@ function PreviewPlayer({ address }: { address: string }) {
   const player = useVideoPlayer(source, (p) => {
     p.muted = Platform.OS === 'web';
   });
+  const view = useVideoRelease();
   // From an effect: on the web the video element exists only once the view is mounted.
   useEffect(() => {
     player.play();
@@ -34,6 +36,7 @@ function PreviewPlayer({ address }: { address: string }) {
   return (
     <View style={st.player}>
       <VideoView
+        ref={view}
         player={player}
         style={st.video}
         contentFit="contain"

@@ -2,21 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { forgetReminders } from '@/viewing/reminders/reminder-state';
-
 import type { AuthState } from '../auth';
 import { useForgetUserData } from './forget-user-data';
 
-jest.mock('@/viewing/reminders/reminder-state', () => ({
-  forgetReminders: jest.fn(async () => {}),
-}));
+const forgetReminders = jest.fn();
 
-beforeEach(() => jest.mocked(forgetReminders).mockClear());
+beforeEach(() => forgetReminders.mockClear());
 
 function setup(initial: AuthState['status']) {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   const view = renderHook(
-    ({ status }: { status: AuthState['status'] }) => useForgetUserData(status, client),
+    ({ status }: { status: AuthState['status'] }) =>
+      useForgetUserData(status, client, forgetReminders),
     { initialProps: { status: initial } },
   );
   client.setQueryData(['my-sub'], { data: { plan: 'Plan Mensual' } });

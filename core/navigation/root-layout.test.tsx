@@ -18,7 +18,8 @@ import type { FakeReply, FetchTable } from '../test-utils';
 import { UpdateRequiredScreen } from '../update-screen';
 import { resetVersionGateForTests } from '../version-gate';
 import { ROUTE_TABLE } from './guards';
-import { RootLayout, unstable_settings } from './root-layout';
+// The root as the route tree wires it (with the feed's prefetch).
+import Layout, { unstable_settings } from '@/app/_layout';
 import { settle } from '../testing/clock';
 
 jest.mock('expo-splash-screen', () => ({
@@ -72,7 +73,7 @@ function IndexStandIn() {
 // and every other route of the table are stand-ins named after them.
 const ROUTES = {
   ...Object.fromEntries(ROUTE_TABLE.map((r) => [r.name, standIn(r.name)])),
-  _layout: { default: RootLayout, unstable_settings },
+  _layout: { default: Layout, unstable_settings },
   index: () => {
     rendered.add('index');
     return <IndexStandIn />;

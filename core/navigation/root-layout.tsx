@@ -1,12 +1,10 @@
-import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { Stack, router, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-
-import { prefetchHome } from '@/viewing/home/queries';
 
 import { AuthProvider, useAuth } from '../auth';
 import { DialogHost } from '../dialog';
@@ -99,10 +97,10 @@ function useWebFallback(guards: Guards, ready: boolean) {
   }, [key, guards, ready]);
 }
 
-function Root() {
+function Root({ onSessionEnd }: { onSessionEnd?: () => void }) {
   const { state, restore } = useAuth();
   const queryClient = useQueryClient();
-  useForgetUserData(state.status, queryClient);
+  useForgetUserData(state.status, queryClient, onSessionEnd);
   const verdict = useVersionGate();
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   const ready =
@@ -128,14 +126,27 @@ function Root() {
   );
 }
 
-export function RootLayout() {
+/**
+ * The app's root. `onStoredSession` runs when a stored session is found, beside the restore of
+ * its profile: the route tree passes what the landing screen will read (app/_layout.tsx).
+ * `onSessionEnd` runs when a session ends, for what the features keep outside the cache.
+ */
+export function RootLayout({
+  onStoredSession,
+  onSessionEnd,
+}: {
+  onStoredSession?: (queryClient: QueryClient) => void;
+  onSessionEnd?: () => void;
+}) {
   const [queryClient] = useState(createQueryClient);
-  // A stored session most likely opens on the viewers' feed: ask for it beside the profile.
-  const prefetch = useCallback(() => prefetchHome(queryClient), [queryClient]);
+  const prefetch = useCallback(
+    () => onStoredSession?.(queryClient),
+    [onStoredSession, queryClient],
+  );
   return (
     <QueryClientProvider client={queryClient}>
       <AuthProvider onStoredSession={prefetch}>
-        <Root />
+        <Root onSessionEnd={onSessionEnd} />
       </AuthProvider>
     </QueryClientProvider>
   );

@@ -51,7 +51,9 @@ const st = StyleSheet.create({
     padding: theme.space.xl,
     gap: theme.space.xxl,
   },
-  logo: { width: 240, height: 70 },
+  // The size the login shows it at, so that nothing moves when it takes over; the page draws the
+  // same view before any code runs (public/index.html).
+  logo: { width: '100%', maxWidth: 432, height: 110 },
   failure: {
     alignSelf: 'stretch',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isServiceAddress } from '@/core/config';
 import { fonts, s, fade, theme } from '@/core/ui';
+import { useVideoRelease } from '@/core/video-release';
 import type { MonitorAccess } from '../queries';
 
 /** While the signal is in error, the monitor asks for a new address this often. */
@@ -51,6 +52,7 @@ function Player({
   const player = useVideoPlayer(first, (p) => {
     p.muted = true;
   });
+  const view = useVideoRelease();
   const { status } = useEvent(player, 'statusChange', { status: player.status });
 
   // Started from an effect: on the web the video element exists only once the view is mounted.
@@ -75,7 +77,7 @@ function Player({
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <VideoView player={player} style={st.video} contentFit="contain" nativeControls />
+      <VideoView ref={view} player={player} style={st.video} contentFit="contain" nativeControls />
       {status === 'readyToPlay' ? null : (
         <View style={st.veil} pointerEvents="none" testID="signal-veil">
           {status === 'error' ? (

@@ -11,7 +11,7 @@ jest.mock('./home-screen', () => ({ HomeScreen: () => mockText('the feed') }));
 const mockLoadAdminHalf = jest.fn(async () => ({
   AdminDashboard: () => mockText('the control centre'),
 }));
-jest.mock('@/core/navigation/load-admin-half', () => ({
+jest.mock('@/web-chunks/load-admin-half', () => ({
   loadAdminHalf: () => mockLoadAdminHalf(),
 }));
 const mockText = (text: string) => <Text>{text}</Text>;

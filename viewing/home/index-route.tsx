@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 
 import { useAuth } from '@/core/auth';
-import { loadAdminHalf } from '@/core/navigation/load-admin-half';
+import { loadAdminHalf } from '@/web-chunks/load-admin-half';
 import { isAdmin } from '@/core/roles';
 import { LoadingView } from '@/core/ui';
 

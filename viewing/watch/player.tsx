@@ -7,6 +7,7 @@ import { useAuth } from '@/core/auth';
 import { isVod, type Event } from '@/core/records';
 import { Button, fonts, fade, theme } from '@/core/ui';
 import { useAutoplay } from './autoplay';
+import { useVideoRelease } from '@/core/video-release';
 import { useHeartbeat } from './heartbeat';
 import { clockText, useResume } from './resume';
 import { trialText, useTrialCounter } from './trial';
@@ -43,7 +44,7 @@ export function Player({ address, attempt, event, casting, trialSeconds, onFatal
     // The player's time updates keep the clocks going while the app's timers are held.
     p.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
   });
-  const view = useRef<VideoView>(null);
+  const view = useVideoRelease();
   // The browser's player keeps its time-update interval until told otherwise, released or not.
   useEffect(
     () => () => {

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import fs from 'fs';
 import path from 'path';
 
 // Metro's config as the exports load it.
@@ -9,7 +10,7 @@ const config = require('../../metro.config.js');
 
 const ROOT = path.join(__dirname, '../..');
 const zodFile = (file: string) => path.join(ROOT, 'node_modules/zod/v4', file);
-const standIn = (file: string) => path.join(ROOT, 'scripts/metro', file);
+const standIn = (file: string) => path.join(ROOT, 'web-chunks/metro', file);
 
 const upstream = jest.fn(() => ({ type: 'sourceFile', filePath: '/resolved/upstream.js' }));
 const resolve = (moduleName: string, originModulePath: string, platform = 'web') =>
@@ -19,6 +20,31 @@ const resolve = (moduleName: string, originModulePath: string, platform = 'web')
     platform,
   );
 const UPSTREAM = { type: 'sourceFile', filePath: '/resolved/upstream.js' };
+
+// The stand-ins are keyed on zod's internal file names, which zod may move in any release:
+// zod is pinned to an exact version, and an upgrade that moves them fails here.
+describe("zod's files that the stand-ins replace", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { STAND_INS } = require('./resolver') as {
+    STAND_INS: Record<string, Record<string, string>>;
+  };
+
+  it('is the exact version the stand-ins were written for', () => {
+    const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+    expect(pkg.dependencies.zod).toMatch(/^\d+\.\d+\.\d+$/);
+  });
+
+  it.each(
+    Object.entries(STAND_INS).flatMap(([origin, table]) =>
+      Object.keys(table).map((moduleName) => [origin, moduleName] as const),
+    ),
+  )('%s still imports %s', (origin, moduleName) => {
+    const file = path.join(ROOT, origin);
+    expect(fs.existsSync(file)).toBe(true);
+    expect(fs.readFileSync(file, 'utf8')).toContain(`"${moduleName}"`);
+    expect(fs.existsSync(path.join(path.dirname(file), moduleName))).toBe(true);
+  });
+});
 
 describe("zod's compiler and JSON Schema generation in the bundle", () => {
   it.each([
@@ -137,7 +163,7 @@ describe("zod's compiler and JSON Schema generation in the bundle", () => {
 describe('expo-video in the administration half of the browser build', () => {
   const SHARED = {
     type: 'sourceFile',
-    filePath: path.join(ROOT, 'core/navigation/shared-expo-video.tsx'),
+    filePath: path.join(ROOT, 'web-chunks/shared-expo-video.tsx'),
   };
 
   it.each(['admin/dashboard/tile-preview.tsx', 'admin/vods/vod-preview.tsx', 'app/admin/x.tsx'])(
@@ -150,7 +176,7 @@ describe('expo-video in the administration half of the browser build', () => {
   it.each([
     ['on Android', 'expo-video', 'admin/vods/vod-preview.tsx', 'android'],
     ['for the watch screen', 'expo-video', 'viewing/watch/player.tsx', 'web'],
-    ['for the shared module itself', 'expo-video', 'core/navigation/shared-expo-video.tsx', 'web'],
+    ['for the shared module itself', 'expo-video', 'web-chunks/shared-expo-video.tsx', 'web'],
     ['for another package of the half', 'expo-clipboard', 'admin/events/copy.tsx', 'web'],
     ['for a folder that only starts alike', 'expo-video', 'administration/x.tsx', 'web'],
   ])('is left to the usual resolution %s', (_, moduleName, file, platform) => {

@@ -1,7 +1,7 @@
 /// <reference types="expo/types" />
 
-import { Try, type ErrorBoundaryProps } from 'expo-router/build/views/Try';
-import { lazy, type ComponentType } from 'react';
+import type { ErrorBoundaryProps } from 'expo-router';
+import { Component, lazy, type ComponentType, type ReactNode } from 'react';
 
 type RouteModule = Record<string, unknown>;
 
@@ -22,6 +22,29 @@ export type RouteGroup = {
   keys: readonly string[];
   load: () => Promise<(key: string) => RouteModule>;
 };
+
+type BoundaryProps = { catch: ComponentType<ErrorBoundaryProps>; children: ReactNode };
+
+/**
+ * What expo-router puts around a route that exports an `ErrorBoundary`: the boundary in place of
+ * a screen that failed to draw, with `retry` to draw it again.
+ */
+class RouteBoundary extends Component<BoundaryProps, { error: Error | null }> {
+  state = { error: null as Error | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  retry = () => new Promise<void>((resolve) => this.setState({ error: null }, resolve));
+
+  render() {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    const Fallback = this.props.catch;
+    return <Fallback error={error} retry={this.retry} />;
+  }
+}
 
 /** The first call starts the load and later calls share it; a failed load is tried again next time. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
@@ -63,9 +86,9 @@ export function splitRouteContext(first: RouteContext, groups: RouteGroup[]): Ro
         return {
           default: function GuardedRoute(props: object) {
             return (
-              <Try catch={ErrorBoundary}>
+              <RouteBoundary catch={ErrorBoundary}>
                 <Route {...props} />
-              </Try>
+              </RouteBoundary>
             );
           },
         };

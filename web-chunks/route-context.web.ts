@@ -1,14 +1,13 @@
-// Both halves read the app's labels; kept here (a few hundred bytes), they stay
-// out of a common file.
+// Both halves read the app's labels, let go of their video elements the same way
+// and share expo-video through the hand-over; kept here (a few hundred bytes),
+// they stay out of a common file.
 import '@/core/labels';
+import '@/core/video-release';
+import './expo-video-hand-over';
 
 import { loadAdminHalf } from './load-admin-half';
 import { loadMoreScreens } from './load-more-screens';
 import { splitRouteContext, type RouteContext } from './split-route-context';
-
-// Replaced at build time by the list of files under the folder that match the
-// pattern, named as require.context names them (scripts/metro/route-file-keys.js).
-declare function routeFileKeys(folder: string, pattern: RegExp): string[];
 
 /**
  * The browser build in three parts, so that a visitor downloads only what the
@@ -20,24 +19,20 @@ declare function routeFileKeys(folder: string, pattern: RegExp): string[];
  * - the administration half (app/admin/ and everything it imports, with the
  *   control centre) comes in a chunk of its own, fetched only when an
  *   administrator opens it: see admin-half.ts.
- * The patterns of a group's keys and of its chunk's require.context must stay equal.
+ * Each part's pattern is written once, in chunks.js: `chunkPattern(name)` and
+ * `routeFileKeys(folder, pattern)` are written out at build time (metro/route-file-keys.js).
  */
-const firstScreens = require.context(
-  '../../app',
-  true,
-  /^\.\/(_layout|index|login|portada|update-required)\.tsx$/,
-) as RouteContext;
+const firstScreens = require.context('../app', true, chunkPattern('first-screens')) as RouteContext;
 
 const moreScreens = {
-  keys: routeFileKeys(
-    '../../app',
-    /^\.\/(?!admin\/)(?!(_layout|index|login|portada|update-required)\.tsx$).*\.tsx?$/,
-  ),
+  keys: routeFileKeys('../app', chunkPattern('more-screens')),
   load: loadMoreScreens,
 };
 
 const adminScreens = {
-  keys: routeFileKeys('../../app/admin', /^\.\/.*\.tsx?$/).map((key) => `./admin/${key.slice(2)}`),
+  keys: routeFileKeys('../app/admin', chunkPattern('admin-screens')).map(
+    (key) => `./admin/${key.slice(2)}`,
+  ),
   load: () =>
     loadAdminHalf().then(
       ({ adminRoutes }) =>
@@ -58,7 +53,7 @@ export const routeContext: RouteContext =
 
 // A page opened straight on one of the other screens (a link to /watch/…) asks
 // for their chunk at once, beside the session restore, rather than after it.
-const FIRST_SCREEN_PATH = /^\/(login|portada|update-required)?\/?$/;
+const FIRST_SCREEN_PATH = chunkPattern('first-screen-paths');
 const ADMIN_PATH = /^\/admin(\/|$)/;
 if (
   process.env.NODE_ENV === 'production' &&

@@ -6,6 +6,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { CHUNK_PATTERNS } from '../chunks';
 import routeFileKeys from './route-file-keys';
 
 // A route folder: a layout, a screen, a nested group, a parameter, a non-route file.
@@ -54,7 +55,30 @@ describe('routeFileKeys', () => {
     );
   });
 
+  it("takes a part's pattern by its name", () => {
+    expect(
+      transform("const keys = routeFileKeys('../app/admin', chunkPattern('admin-screens'));"),
+    ).toBe('const keys = ["./_layout.tsx", "./events/[id].tsx", "./events/index.tsx"];');
+  });
+
   it('leaves other calls alone', () => {
     expect(transform('otherKeys("../app", /./);')).toBe('otherKeys("../app", /./);');
+  });
+});
+
+describe('chunkPattern', () => {
+  it.each(Object.entries(CHUNK_PATTERNS))(
+    'writes out the pattern of %s as a literal',
+    (name, pattern) => {
+      expect(transform(`const pattern = chunkPattern('${name}');`)).toBe(
+        `const pattern = ${pattern.toString()};`,
+      );
+    },
+  );
+
+  it('refuses a part that does not exist', () => {
+    expect(() => transform("chunkPattern('everything');")).toThrow(
+      'no chunk pattern named "everything"',
+    );
   });
 });

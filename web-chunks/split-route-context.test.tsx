@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { deferred } from '../test-utils';
+import { deferred } from '@/core/test-utils';
 import { loadOnce, splitRouteContext, type RouteContext } from './split-route-context';
 
 function contextOf(modules: Record<string, Record<string, unknown>>): RouteContext {
@@ -95,6 +95,34 @@ describe('splitRouteContext', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     renderRoute(context, './account/index.tsx');
     expect(await screen.findByText('caught: bad answer')).toBeTruthy();
+  });
+
+  it('draws the screen again when its ErrorBoundary retries', async () => {
+    let fails = true;
+    function Flaky() {
+      if (fails) throw new Error('bad answer');
+      return <Text>drawn</Text>;
+    }
+    function Boundary({ retry }: { retry: () => Promise<void> }) {
+      return (
+        <Text
+          onPress={() => {
+            fails = false;
+            void retry();
+          }}
+        >
+          again
+        </Text>
+      );
+    }
+    const group = contextOf({ './account/index.tsx': { default: Flaky, ErrorBoundary: Boundary } });
+    const context = splitRouteContext(first, [
+      { keys: ['./account/index.tsx'], load: () => Promise.resolve(group) },
+    ]);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderRoute(context, './account/index.tsx');
+    fireEvent.press(await screen.findByText('again'));
+    expect(await screen.findByText('drawn')).toBeTruthy();
   });
 });
 

@@ -9,9 +9,9 @@ import type { RouteContext } from './split-route-context';
  * static import), so a viewer never downloads any of it.
  */
 export const adminRoutes = require.context(
-  '../../app/admin',
+  '../app/admin',
   true,
-  /^\.\/.*\.tsx?$/,
+  chunkPattern('admin-screens'),
 ) as RouteContext;
 
 export { DashboardScreen as AdminDashboard } from '@/admin/dashboard/dashboard-screen';

@@ -24,7 +24,7 @@ describe("zod's message languages in the bundle", () => {
     (origin) => {
       expect(resolve('../locales/index.js', zodFile(origin))).toEqual({
         type: 'sourceFile',
-        filePath: path.join(ROOT, 'scripts/metro/zod-locales.js'),
+        filePath: path.join(ROOT, 'web-chunks/metro/zod-locales.js'),
       });
     },
   );

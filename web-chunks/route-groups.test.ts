@@ -5,11 +5,12 @@ import { parse } from '@babel/parser';
 import fs from 'fs';
 import path from 'path';
 
-import { listRouteFileKeys } from '../../scripts/metro/route-file-keys';
+import { CHUNK_PATTERNS } from './chunks';
+import { listRouteFileKeys } from './metro/route-file-keys';
 
-// The browser build's route groups are declared with literals (Metro and the
-// key-listing plugin read them at build time): read those literals back from
-// the sources and check that they split app/ as intended.
+// The browser build's route groups are declared with a folder literal and a
+// part's pattern by name (Metro and the key-listing plugin read them at build
+// time): read them back from the sources and check that they split app/ as intended.
 type Call = { callee: string; folder: string; pattern: RegExp };
 
 function callsIn(file: string): Call[] {
@@ -24,13 +25,14 @@ function callsIn(file: string): Call[] {
           ? n.callee.name
           : `${n.callee.object?.name}.${n.callee.property?.name}`;
       const [folder, ...rest] = n.arguments;
-      const regex = rest.find((a: { type: string }) => a.type === 'RegExpLiteral');
-      if ((callee === 'require.context' || callee === 'routeFileKeys') && regex) {
-        calls.push({
-          callee,
-          folder: folder.value,
-          pattern: new RegExp(regex.pattern, regex.flags),
-        });
+      const named = rest.find(
+        (a: Record<string, any>) => a.type === 'CallExpression' && a.callee.name === 'chunkPattern',
+      );
+      const pattern = named
+        ? CHUNK_PATTERNS[named.arguments[0].value as keyof typeof CHUNK_PATTERNS]
+        : undefined;
+      if ((callee === 'require.context' || callee === 'routeFileKeys') && pattern) {
+        calls.push({ callee, folder: folder.value, pattern });
       }
     }
     for (const value of Object.values(n)) {
@@ -42,7 +44,7 @@ function callsIn(file: string): Call[] {
   return calls;
 }
 
-const APP = path.join(__dirname, '../../app');
+const APP = path.join(__dirname, '../app');
 const keysOf = (call: Call) => listRouteFileKeys(path.join(__dirname, call.folder), call.pattern);
 
 const [firstScreens, moreKeys, adminKeys] = callsIn('route-context.web.ts');
