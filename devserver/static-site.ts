@@ -48,7 +48,8 @@ const LONG_CACHE = 'public, max-age=31536000, immutable';
  * What the web build needs and nothing more: its own scripts (the chunks load as script tags);
  * the inline styles react-native-web and Expo inject; pictures, fonts and video from this site
  * or from the address the API hands out, `data:` pictures and fonts, `blob:` for the player's
- * media source and its worker; the API on the same addresses.
+ * media source and its worker; the API on the same addresses, and the browser's own `blob:`
+ * pictures (a cover scaled down before upload is read back as a file).
  */
 export function contentSecurityPolicy(origin: string): string {
   const own = origin ? `'self' ${origin}` : `'self'`;
@@ -59,7 +60,7 @@ export function contentSecurityPolicy(origin: string): string {
     `img-src ${own} data: blob:`,
     `font-src ${own} data:`,
     `media-src ${own} data: blob:`,
-    `connect-src ${own}`,
+    `connect-src ${own} blob: data:`,
     `worker-src 'self' blob:`,
     `manifest-src 'self'`,
     `object-src 'none'`,

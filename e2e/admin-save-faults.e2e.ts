@@ -50,9 +50,6 @@ type SaveForm = {
 };
 
 const ALL: readonly FaultKind[] = ['500', '422', 'hang'];
-// An upload keeps no overall limit, so an answer that never comes is handled apart; add 'hang'
-// to these rows once an upload ends on a stalled answer.
-const UPLOAD: readonly FaultKind[] = ['500', '422'];
 
 const text = (scope: Page | Locator, name: string) =>
   scope.getByRole('textbox', { name, exact: true }).first();
@@ -89,7 +86,8 @@ const FORMS: SaveForm[] = [
     send: 'Crear evento',
     method: 'POST',
     path: '/panel/events',
-    faults: UPLOAD,
+    // An upload keeps no overall limit, but an answer that never comes after its last byte ends it.
+    faults: ALL,
   },
   {
     name: 'event edit',
@@ -258,7 +256,8 @@ const FORMS: SaveForm[] = [
     send: 'Subir y reemplazar VOD',
     method: 'POST',
     path: '/panel/vods/*/replace',
-    faults: UPLOAD,
+    // An upload keeps no overall limit, but an answer that never comes after its last byte ends it.
+    faults: ALL,
   },
 ];
 
