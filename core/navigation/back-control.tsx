@@ -2,6 +2,8 @@ import { useNavigation } from 'expo-router';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import type { ColorValue } from 'react-native';
 
+import { theme } from '../ui/theme';
+
 /**
  * The header's way back in browsers, named "Volver" (the stock one is announced by the name of
  * the route file beneath, "index, back"). Android's native header takes the name from
@@ -26,7 +28,11 @@ export function BackControl({ tintColor }: { tintColor?: ColorValue }) {
 }
 
 const st = StyleSheet.create({
-  button: { paddingHorizontal: 12, paddingVertical: 6, marginLeft: 4 },
+  button: {
+    paddingHorizontal: theme.space.md,
+    paddingVertical: theme.space.tight,
+    marginLeft: theme.space.xs,
+  },
   pressed: { opacity: 0.6 },
   arrow: { fontSize: 24, lineHeight: 28 },
 });

@@ -36,7 +36,7 @@ export function OfflineFrame({ active, children }: { active: boolean; children: 
 const st = StyleSheet.create({
   frame: { flex: 1, backgroundColor: theme.bg },
   banner: {
-    paddingBottom: 5,
+    paddingBottom: theme.space.xs,
     paddingHorizontal: theme.space.lg,
     backgroundColor: theme.card,
     borderBottomWidth: 2,

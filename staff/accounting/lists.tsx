@@ -94,7 +94,7 @@ export function CourtesiesView() {
 
 const st = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
-  content: { paddingVertical: 8, flexGrow: 1 },
+  content: { paddingVertical: theme.space.sm, flexGrow: 1 },
   row: {
     paddingHorizontal: theme.space.lg,
     paddingVertical: theme.space.md,

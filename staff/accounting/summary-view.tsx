@@ -85,7 +85,7 @@ export function SummaryView({
 
 const st = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
-  content: { padding: 16 },
+  content: { padding: theme.space.lg },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   note: { marginTop: theme.space.sm },
 });

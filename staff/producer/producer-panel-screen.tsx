@@ -61,7 +61,7 @@ export function ProducerPanelScreen() {
 
 const st = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
-  content: { paddingTop: 12, flexGrow: 1 },
+  content: { paddingTop: theme.space.md, flexGrow: 1 },
   center: { textAlign: 'center' },
   empty: { marginTop: theme.space.huge, paddingHorizontal: theme.space.xl },
   switchRow: {

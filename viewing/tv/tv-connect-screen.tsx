@@ -85,7 +85,7 @@ export function TvConnectScreen() {
 
 const st = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.bg },
-  content: { padding: 20 },
+  content: { padding: theme.space.page },
   host: {
     color: theme.fg,
     fontSize: theme.type.display,
