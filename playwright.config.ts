@@ -1,11 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_FLAGS, CHROMIUM_PATH, ROOT_FLAGS } from './e2e/chromium';
+
 // The browser tests run against the web export served by the local API on one
 // origin. The build bakes the API address in, so both use the same port.
 const PORT = Number(process.env.E2E_PORT ?? 8790);
 export const E2E_ORIGIN = `http://127.0.0.1:${PORT}`;
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,17 +25,8 @@ export default defineConfig({
     timezoneId: 'America/Montevideo',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-        ...(isRoot ? ['--no-sandbox'] : []),
-      ],
+      executablePath: CHROMIUM_PATH,
+      args: [...CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required', ...ROOT_FLAGS],
     },
   },
   webServer: {

@@ -11,6 +11,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
+import { CHROMIUM_FLAGS, CHROMIUM_PATH, ROOT_FLAGS } from '../e2e/chromium';
 import { median, run } from './support';
 
 const [APP, BLANK] = process.argv.slice(2) as [string, string];
@@ -27,17 +28,7 @@ type Reading = {
   bytes: number;
 };
 
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(isRoot ? ['--no-sandbox'] : []),
-];
+const CHROME_FLAGS = ['--headless=new', ...CHROMIUM_FLAGS, ...ROOT_FLAGS];
 
 type Report = {
   runtimeError?: { message: string };
@@ -56,7 +47,7 @@ async function measure(url: string): Promise<Reading> {
       '--only-categories=performance',
       '--form-factor=mobile',
       '--throttling-method=devtools',
-      `--chrome-path=${process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'}`,
+      `--chrome-path=${CHROMIUM_PATH}`,
       `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
     ],
     { maxBuffer: 64 * 1024 * 1024 },

@@ -4,6 +4,7 @@
  * benchmark takes the server's origin as its first argument.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { CHROMIUM_FLAGS, CHROMIUM_PATH, ROOT_FLAGS } from '../e2e/chromium';
 
 export const ORIGIN = process.argv[2] ?? 'http://127.0.0.1:8796';
 
@@ -82,19 +83,9 @@ export function askedAgain(
  * app's requests reach the network. The sandbox does not start as root, hence --no-sandbox there.
  */
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
+    executablePath: CHROMIUM_PATH,
+    args: [...CHROMIUM_FLAGS, ...extraArgs, ...ROOT_FLAGS],
   });
 }
 

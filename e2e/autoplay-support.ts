@@ -1,20 +1,15 @@
 import type { Page } from '@playwright/test';
 
+import { CHROMIUM_FLAGS, CHROMIUM_PATH } from './chromium';
+
 /**
  * For the browser tests of a watch screen opened by its address in a browser that keeps its
  * autoplay rules (the other browser tests let every video start): nothing the viewer pressed
  * started the video. The browser's flags are those of the configuration without the switch that
  * lets every video start.
  */
-export const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-export const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const FLAGS = [...CHROMIUM_FLAGS];
+export const executablePath = CHROMIUM_PATH;
 
 export const video = (page: Page) => page.locator('video');
 export const state = (page: Page) =>
