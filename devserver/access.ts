@@ -5,8 +5,7 @@ import { hasActivePlan } from './subscription-rules';
 /**
  * Who may watch: staff and viewers with a running plan play, a viewer without a plan is on the
  * free trial and plays with the seconds left (counted down on this server's clock from the first
- * address it got), and a viewer whose trial is over or who has no access at all is refused. The
- * viewing heartbeats the app reports are kept here too, for the audience figures.
+ * address it got), and a viewer whose trial is over or who has no access at all is refused.
  */
 
 export type Access = 'full' | 'trial' | 'trial_expired' | 'no_access';
@@ -14,20 +13,8 @@ export type Access = 'full' | 'trial' | 'trial_expired' | 'no_access';
 export const TRIAL_SECONDS = 300;
 
 type Trial = { budgetSeconds: number; startedAt: number | null };
-export type Heartbeat = {
-  at: number;
-  user_id: number;
-  email: string;
-  event_slug: string;
-  session_id: string;
-  mode: string;
-  device: string;
-  delta_seconds: number;
-  position: number;
-};
 
 let trials = new Map<number, Trial>();
-let heartbeats: Heartbeat[] = [];
 
 /**
  * Seeded viewers without a plan, each with the case it shows: the free trial, or a refusal. Any
@@ -41,7 +28,6 @@ const ACCESS_BY_EMAIL = new Map<string, Access>([
 
 onReset(() => {
   trials = new Map();
-  heartbeats = [];
 });
 
 export function accessOf(user: UserRecord): Access {
@@ -76,13 +62,4 @@ export function startTrial(user: UserRecord): void {
 /** Sets how much trial a viewer has left, counted from the next address handed out. */
 export function setTrial(user: UserRecord, seconds: number): void {
   trials.set(user.id, { budgetSeconds: seconds, startedAt: null });
-}
-
-export function recordHeartbeat(beat: Omit<Heartbeat, 'at'>): void {
-  heartbeats.push({ at: now(), ...beat });
-}
-
-/** What the app reported, in order of arrival: the audience figures count it. */
-export function recordedHeartbeats(): readonly Heartbeat[] {
-  return heartbeats;
 }

@@ -36,7 +36,7 @@
  * Each API family adds the control calls its cases need, beside its routes:
  *   GET    /__dev/mail?to=                       codes and links "mailed" (registration.ts)
  *   PUT    /__dev/events/{id}  { signal?, status?, ... }   change a seeded event (home.ts)
- *   GET    /__dev/heartbeats  ·  PUT /__dev/trial { email, seconds }   (watch.ts)
+ *   GET    /__dev/heartbeats (the latest)  ·  PUT /__dev/trial { email, seconds }   (watch.ts)
  *   POST   /__dev/tv/screens → { code }  ·  GET /__dev/tv/commands     (tv.ts)
  *   GET    /__dev/device-tokens                  push registrations (device-tokens.ts)
  *   PUT    /__dev/vods/upload  { limitBytes?, dropAfterBytes?, bytesPerSecond? }

@@ -1,4 +1,3 @@
-import { recordedHeartbeats } from './access';
 import { catalog, findEventBySlug } from './catalog';
 import { isLiveEvent } from './event-status';
 import { now, onReset, seededRandom, store } from './state';
@@ -11,12 +10,41 @@ import { activeSubscriptions } from './subscription-rules';
  * live audience, "watching now", is the open live sessions: a seeded viewer's while the event is
  * on air with its signal, a reported one's while heartbeats keep coming. Estadísticas and the
  * control centre both count it here.
+ *
+ * What the app reports is bounded: each heartbeat is folded into its session as it comes, an
+ * ended session older than the longest window of the statistics is let go of, and past
+ * `MAX_REPORTED_SESSIONS` the oldest ended ones go first. What is let go of still counts in the
+ * all-time totals; only the heartbeats' own log for the control API keeps the latest alone.
  */
 
 const DAY = 24 * 60 * 60 * 1000;
 const HISTORY_DAYS = 400;
 /** A heartbeat comes every 30 s: a session heard from within this time is watching now. */
 export const LIVE_NOW_MS = 90_000;
+/** The longest window of the statistics, in days. */
+export const LONGEST_WINDOW_DAYS = 365;
+/**
+ * An ended session that began longer ago than this lies outside every window of the statistics
+ * (a day more than the longest, for the edges of the service's days).
+ */
+const KEPT_MS = (LONGEST_WINDOW_DAYS + 1) * DAY;
+/** The app's sessions kept for the figures. */
+export const MAX_REPORTED_SESSIONS = 5000;
+/** The heartbeats the control API can show: the latest ones. */
+export const MAX_LOGGED_HEARTBEATS = 1000;
+
+/** One POST /views/heartbeat, as it came. */
+export type Heartbeat = {
+  at: number;
+  user_id: number;
+  email: string;
+  event_slug: string;
+  session_id: string;
+  mode: string;
+  device: string;
+  delta_seconds: number;
+  position: number;
+};
 
 export type ViewSession = {
   at: number;
@@ -59,6 +87,15 @@ const DEVICES: (string | null)[] = [
 /** Event 99 was deleted since: its sessions stay, without an event record. */
 const EVENT_IDS = [1, 1, 1, 2, 2, 3, 6, 6, 7, 8, 10, 99];
 
+/** A session the app reports; its event is looked up by slug when read, as the panel may rename it. */
+type ReportedSession = Omit<ViewSession, 'eventId' | 'open'> & { eventSlug: string; last: number };
+
+/** The app's sessions by `session_id`, in order of their first heartbeat. */
+let reported = new Map<string, ReportedSession>();
+/** The sessions let go of, for the all-time totals. */
+let letGo = { sessions: 0, seconds: 0 };
+let heartbeatLog: Heartbeat[] = [];
+
 /** The seeded history, made on the first reading after a reset, dated from that reset. */
 let history: ViewSession[] | null = null;
 let seededAt = 0;
@@ -69,6 +106,9 @@ let audience: { userId: number; eventId: number; device: string }[] = [];
 onReset(() => {
   history = null;
   seededAt = now();
+  reported = new Map();
+  letGo = { sessions: 0, seconds: 0 };
+  heartbeatLog = [];
   const onAir = catalog.events.filter((e) => isLiveEvent(e) && e.signal);
   const viewers = activeSubscriptions()
     .map((s) => s.userId)
@@ -141,21 +181,23 @@ function audienceSessions(at: number): ViewSession[] {
   });
 }
 
-/** The app's reported viewing, one session for each `session_id`. */
-function recordedSessions(at: number): ViewSession[] {
-  const sessions = new Map<string, ViewSession & { last: number }>();
-  for (const beat of recordedHeartbeats()) {
-    const session = sessions.get(beat.session_id);
-    if (session) {
-      session.seconds += beat.delta_seconds;
-      session.position = Math.max(session.position, beat.position);
-      session.last = beat.at;
-      continue;
-    }
-    sessions.set(beat.session_id, {
-      at: beat.at,
-      last: beat.at,
-      eventId: findEventBySlug(beat.event_slug)?.id ?? 0,
+/** Takes in one heartbeat of the app: into the log, and into its session. */
+export function recordHeartbeat(beat: Omit<Heartbeat, 'at'>): void {
+  const at = now();
+  heartbeatLog.push({ at, ...beat });
+  if (heartbeatLog.length > MAX_LOGGED_HEARTBEATS) {
+    heartbeatLog.splice(0, heartbeatLog.length - MAX_LOGGED_HEARTBEATS);
+  }
+  const session = reported.get(beat.session_id);
+  if (session) {
+    session.seconds += beat.delta_seconds;
+    session.position = Math.max(session.position, beat.position);
+    session.last = at;
+  } else {
+    reported.set(beat.session_id, {
+      at,
+      last: at,
+      eventSlug: beat.event_slug,
       mode: beat.mode === 'vod' ? 'vod' : 'live',
       userId: beat.user_id,
       // The local server is reached from this country only.
@@ -163,11 +205,51 @@ function recordedSessions(at: number): ViewSession[] {
       device: beat.device,
       seconds: beat.delta_seconds,
       position: beat.position,
-      open: false,
     });
   }
-  return [...sessions.values()].map(({ last, ...s }) => ({
+  letGoOfSessions(at);
+}
+
+/** The latest heartbeats (up to `MAX_LOGGED_HEARTBEATS`), in order of arrival. */
+export function recordedHeartbeats(): readonly Heartbeat[] {
+  return heartbeatLog;
+}
+
+/** How many of the app's sessions are kept. */
+export function reportedSessionCount(): number {
+  return reported.size;
+}
+
+function letGoOf(id: string, session: ReportedSession): void {
+  reported.delete(id);
+  letGo.sessions += 1;
+  letGo.seconds += session.seconds;
+}
+
+/**
+ * Lets go of the ended sessions no window reads any more, then, past the bound, of the oldest
+ * ended ones (and only when every one is open, of the oldest).
+ */
+function letGoOfSessions(at: number): void {
+  const ended = (s: ReportedSession) => at - s.last > LIVE_NOW_MS;
+  for (const [id, s] of reported) {
+    if (ended(s) && s.at < at - KEPT_MS) letGoOf(id, s);
+  }
+  for (const [id, s] of reported) {
+    if (reported.size <= MAX_REPORTED_SESSIONS) return;
+    if (ended(s)) letGoOf(id, s);
+  }
+  for (const [id, s] of reported) {
+    if (reported.size <= MAX_REPORTED_SESSIONS) return;
+    letGoOf(id, s);
+  }
+}
+
+/** The app's reported viewing, one session for each `session_id`. */
+function recordedSessions(at: number): ViewSession[] {
+  return [...reported.values()].map(({ last, eventSlug, ...s }) => ({
     ...s,
+    eventId: findEventBySlug(eventSlug)?.id ?? 0,
     open: s.mode === 'live' && at - last <= LIVE_NOW_MS,
   }));
 }
@@ -175,6 +257,16 @@ function recordedSessions(at: number): ViewSession[] {
 /** Every viewing session as of `at`. */
 export function viewingSessions(at = now()): ViewSession[] {
   return [...seededHistory(), ...audienceSessions(at), ...recordedSessions(at)];
+}
+
+/** The number and seconds of every session ever: `sessions` and those let go of. */
+export function allTimeTotals(sessions: readonly ViewSession[]): {
+  sessions: number;
+  seconds: number;
+} {
+  let seconds = letGo.seconds;
+  for (const s of sessions) seconds += s.seconds;
+  return { sessions: sessions.length + letGo.sessions, seconds };
 }
 
 /** The open live sessions as of `at`, by event id: who is watching each event now. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { Heartbeat } from '../devserver/access';
+import type { Heartbeat } from '../devserver/viewing-sessions';
 import { expect, signIn, test, type Dev } from './support';
 
 /** What the local API recorded of POST /views/heartbeat, in order of arrival. */

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl, StyleSheet } from 'react-native';
@@ -18,6 +19,7 @@ import {
   stream,
   summary,
 } from './test-dashboard';
+import { LIVE_REFRESH_MS, SUMMARY_REFRESH_MS } from './queries';
 import { upcomingWhen } from './upcoming-when';
 
 let net: FetchDouble;
@@ -233,6 +235,35 @@ describe('readings', () => {
     await advance(60_000);
     expect(net.callsTo(LIVE_ROUTE)).toHaveLength(13);
     expect(net.callsTo(SUMMARY_ROUTE)).toHaveLength(3);
+  });
+
+  describe('without a network', () => {
+    afterEach(() => act(() => onlineManager.setOnline(true)));
+
+    const counts = () => [net.callsTo(SUMMARY_ROUTE).length, net.callsTo(LIVE_ROUTE).length];
+
+    it('wait, run once each on return, and count their periods from the return', async () => {
+      open(answer({ data: summary() }), answer(liveFeed([])));
+      await settle();
+      await advance(2000);
+      act(() => onlineManager.setOnline(false));
+      // A minute offline (the return falls 1 s before a mark of the old 5 s schedule).
+      await advance(62_000);
+      expect(counts()).toEqual([1, 1]);
+
+      act(() => onlineManager.setOnline(true));
+      await advance(0);
+      expect(counts()).toEqual([2, 2]);
+      // Not a moment later at the old marks: a whole period after the return.
+      await advance(LIVE_REFRESH_MS - 100);
+      expect(counts()).toEqual([2, 2]);
+      await advance(100);
+      expect(counts()).toEqual([2, 3]);
+      await advance(SUMMARY_REFRESH_MS - LIVE_REFRESH_MS - 100);
+      expect(counts()).toEqual([2, 7]);
+      await advance(100);
+      expect(counts()).toEqual([3, 8]);
+    });
   });
 
   it('pulling down asks both readings again at once; only the summary turns the spinner', async () => {

@@ -4,6 +4,7 @@ import * as z from 'zod/mini';
 
 import { adminDashKey, adminNocKey } from '@/admin-kit/panel-keys';
 import { api } from '@/core/api';
+import { usePollMarks } from '@/core/network/poll-marks';
 import { isOnAir } from '@/core/records';
 import { optional } from '@/core/schema';
 
@@ -102,23 +103,15 @@ export function controlFigures(summary: Summary | undefined, live: LiveFeed | un
 }
 
 /**
- * The wait until the next mark of a `period` schedule that began at `since`. The query cache
- * arms its interval again whenever the reading changes (a fetch starts, an answer lands), so a
- * fixed interval would let every answer's time slip the schedule; aiming at the next mark keeps
- * one request per period.
+ * A reading asked again on the marks of `period` from the moment the screen opened; after a
+ * spell offline, once on the return and then on marks counted from it.
  */
-export function untilNextMark(since: number, period: number, now: number = Date.now()): number {
-  const elapsed = Math.max(0, now - since);
-  return period - (elapsed % period);
-}
-
-/** A reading asked again on the marks of `period` from the moment the screen opened. */
 function usePolled<T>(key: readonly string[], read: () => Promise<T>, period: number) {
   const [since] = useState(Date.now);
   return useQuery({
     queryKey: key,
     queryFn: read,
-    refetchInterval: () => untilNextMark(since, period),
+    refetchInterval: usePollMarks(period, since),
     // The control centre stays under the screens opened from it, and so do its readings.
     refetchIntervalInBackground: true,
   });

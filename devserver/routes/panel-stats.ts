@@ -4,7 +4,13 @@ import { validationError } from '../http';
 import { panelRoutes } from '../panel';
 import { serviceDay, serviceDayStart } from '../service-time';
 import { now } from '../state';
-import { liveAudienceTotal, viewingSessions, type ViewSession } from '../viewing-sessions';
+import {
+  allTimeTotals,
+  liveAudienceTotal,
+  LONGEST_WINDOW_DAYS,
+  viewingSessions,
+  type ViewSession,
+} from '../viewing-sessions';
 
 /**
  * The audience figures of the last `days` days, GET /panel/stats?days=30, from the service's
@@ -64,6 +70,7 @@ export function stats(days: number, at: number) {
   const since = serviceDayStart(dayOf(firstDay));
   const period = all.filter((s) => s.at >= since && s.at <= at);
   const liveNow = liveAudienceTotal(at);
+  const ever = allTimeTotals(all);
 
   const perDay = new Map(grouped(period, (s) => dayOf(s.at)));
   const byDay = Array.from({ length: days }, (_, i) => {
@@ -74,9 +81,9 @@ export function stats(days: number, at: number) {
 
   return {
     kpis: {
-      sessions_total: all.length,
+      sessions_total: ever.sessions,
       sessions_period: period.length,
-      hours_total: hours(sumSeconds(all)),
+      hours_total: hours(ever.seconds),
       hours_period: hours(sumSeconds(period)),
       audience_live_now: liveNow,
       countries_distinct: new Set(period.map((s) => s.country).filter(Boolean)).size,
@@ -106,8 +113,8 @@ export function stats(days: number, at: number) {
 panelStatsRoutes.get('/panel/stats', (c) => {
   const text = c.req.query('days') ?? '30';
   const days = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!(days >= 1 && days <= 365)) {
-    const message = 'La ventana debe ser de 1 a 365 días.';
+  if (!(days >= 1 && days <= LONGEST_WINDOW_DAYS)) {
+    const message = `La ventana debe ser de 1 a ${LONGEST_WINDOW_DAYS} días.`;
     return validationError(c, { days: [message] }, message);
   }
   return c.json(stats(days, now()));

@@ -1,14 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
-import {
-  accessOf,
-  recordHeartbeat,
-  recordedHeartbeats,
-  setTrial,
-  startTrial,
-  trialRemaining,
-} from '../access';
+import { accessOf, setTrial, startTrial, trialRemaining } from '../access';
 import { findEvent, findEventBySlug } from '../catalog';
 import { isLiveEvent, isVodEvent } from '../event-status';
 import {
@@ -22,6 +15,7 @@ import { auth, fail, notFound, publicOrigin, type ApiEnv } from '../http';
 import type { CatalogEvent, UserRecord } from '../records';
 import { findUserByEmail } from '../state';
 import { readInput } from '../validation';
+import { recordHeartbeat, recordedHeartbeats } from '../viewing-sessions';
 
 /**
  * Watching: the event record, the signed addresses of a live event and of a replay, and the
@@ -165,7 +159,7 @@ watchRoutes.post('/views/heartbeat', auth, async (c) => {
   return c.json({ ok: true });
 });
 
-/** What the app reported, in order of arrival. */
+/** The latest of what the app reported, in order of arrival. */
 watchControl.get('/heartbeats', (c) => c.json({ heartbeats: recordedHeartbeats() }));
 
 const TrialBody = z.object({

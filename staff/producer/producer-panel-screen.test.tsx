@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, FlatList } from 'react-native';
 
@@ -9,6 +10,7 @@ import {
   type FetchDouble,
 } from '@/core/test-utils';
 import { fmtDate } from '../events';
+import { PRODUCER_EVENTS_REFRESH_MS } from '../queries';
 import { renderStaff } from '../test-routes';
 import { advance, flush, settle } from '@/core/testing/clock';
 import { bottomPadding, withBottomInset } from '@/core/testing/insets';
@@ -163,6 +165,27 @@ describe('reading again', () => {
     await advance(500);
     await flush();
     expect(refresh().refreshing).toBe(false);
+  });
+
+  describe('without a network', () => {
+    afterEach(() => act(() => onlineManager.setOnline(true)));
+
+    it('waits, reads once on return, and counts the next 15 s from the return', async () => {
+      await openPanel(page([LIVE]));
+      await advance(4000);
+      act(() => onlineManager.setOnline(false));
+      await advance(60_000);
+      expect(listCalls()).toHaveLength(1);
+      expect(screen.getByText('Peñarol vs. Nacional')).toBeTruthy();
+
+      act(() => onlineManager.setOnline(true));
+      await settle();
+      expect(listCalls()).toHaveLength(2);
+      await advance(PRODUCER_EVENTS_REFRESH_MS - 100);
+      expect(listCalls()).toHaveLength(2);
+      await advance(100);
+      expect(listCalls()).toHaveLength(3);
+    });
   });
 
   it('on pull-down', async () => {

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { mockFetch, resetSecureStore, storeValue } from '@/core/test-utils';
-import { FEED_REFRESH_MS, fetchHome, HomeFeed, untilNextRefresh } from './queries';
+import { fetchHome, HomeFeed } from './queries';
 import { homeFeed, liveEvent, replay } from './test-fixtures';
 
 /** The feed as the server sends it, with the given members left out. */
@@ -84,17 +84,5 @@ describe('fetchHome', () => {
   ])('fails on %s', async (_, body) => {
     mockFetch({ 'GET /home': { json: body } });
     await expect(fetchHome()).rejects.toBeInstanceOf(z.core.$ZodError);
-  });
-});
-
-describe('untilNextRefresh', () => {
-  it.each([
-    ['right at the start', 0, FEED_REFRESH_MS],
-    ['when an answer lands 700 ms after a mark', 15700, 14300],
-    ['on a later mark', 45000, FEED_REFRESH_MS],
-    ['just before a mark', 29999, 1],
-    ['a clock set back before the start', -500, FEED_REFRESH_MS],
-  ])('%s', (_, elapsed, wait) => {
-    expect(untilNextRefresh(1_000_000, 1_000_000 + elapsed)).toBe(wait);
   });
 });

@@ -1,10 +1,9 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import * as z from 'zod/mini';
 
 import { api, recordOf } from '@/core/api';
 import { Event } from '@/core/records';
-import { onNetworkReturn } from '@/core/network/online';
+import { usePollMarks } from '@/core/network/poll-marks';
 import { optional } from '@/core/schema';
 
 /** The home feed is asked again this often while the screen is in the stack. */
@@ -12,17 +11,6 @@ export const FEED_REFRESH_MS = 15000;
 
 /** The feed's reading; its key comes from here. */
 export const homeKeys = { feed: ['home'] as const };
-
-/**
- * The wait until the next 15 s mark counted from `since`. The query cache arms
- * its refetch interval again at every change of the reading (when a fetch
- * starts and when its answer lands), so a fixed 15000 would let each answer's
- * time slip the schedule; aiming at the next mark keeps one fetch per 15 s.
- */
-export function untilNextRefresh(since: number, now: number = Date.now()): number {
-  const elapsed = Math.max(0, now - since);
-  return FEED_REFRESH_MS - (elapsed % FEED_REFRESH_MS);
-}
 
 /** An event of the feed: the event record's members, with the feed's flags always sent. */
 export const FeedEvent = z.extend(
@@ -91,17 +79,9 @@ export function prefetchHome(client: QueryClient): void {
  * next one is a full 15 s later rather than a moment after.
  */
 export function useHomeQuery(shownAt: number) {
-  const marksFrom = useRef(shownAt);
-  useEffect(
-    () =>
-      onNetworkReturn(() => {
-        marksFrom.current = Date.now();
-      }),
-    [],
-  );
   return useQuery({
     ...homeQuery,
-    refetchInterval: () => untilNextRefresh(marksFrom.current),
+    refetchInterval: usePollMarks(FEED_REFRESH_MS, shownAt),
     refetchIntervalInBackground: true,
   });
 }
