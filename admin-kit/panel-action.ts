@@ -7,7 +7,7 @@ import { errorText } from '@/core/error-text';
 import { notify } from './dialogs';
 import { adminDashKey, panelKeys } from './panel-keys';
 import { isRecord } from './panel-shape';
-import { useAwakeWhile } from './upload-awake';
+import { useStayAwake } from '@/core/keep-awake';
 
 /** One request of an administration screen. */
 export type PanelAction = {
@@ -98,7 +98,7 @@ export function usePanelAction(): PanelActionRunner {
   const [uploading, setUploading] = useState(false);
   const inFlight = useRef(false);
   // A long upload must not let the phone sleep (and take the network with it).
-  useAwakeWhile('upload', uploading && status === 'pending');
+  useStayAwake('upload', uploading && status === 'pending');
   const shown = useRef(true);
 
   useEffect(() => {

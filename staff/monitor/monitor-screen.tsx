@@ -1,4 +1,3 @@
-import { useKeepAwake } from 'expo-keep-awake';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, FailureView, LoadingView, fonts, pullToRefresh, s, theme } from '@/core/ui';
 import { askToEndEvent } from '../end-event';
 import { isOnAir } from '@/core/records';
+import { useStayAwake } from '@/core/keep-awake';
 import { scheduleLine, type StaffKind } from '../events';
 import {
   useDropMonitorAnswer,
@@ -24,7 +24,7 @@ type Props = { id: number; kind: StaffKind };
 export function MonitorScreen({ id, kind }: Props) {
   // Above the system navigation bar (three-button navigation draws over the last row).
   const insets = useSafeAreaInsets();
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useStayAwake('monitor');
   const access = useMonitorQuery(kind, id);
   const ending = useEndEventMutation(kind);
   const dropMonitor = useDropMonitorAnswer();

@@ -9,7 +9,7 @@ import { ChromecastButton } from '@/viewing/cast/chromecast-button';
 import { TvSendButton } from '@/viewing/tv/tv-send-button';
 import { accessError, type PlaybackState } from './access';
 import { useEventQuery } from './queries';
-import { useStayAwake } from './keep-awake';
+import { useStayAwake } from '@/core/keep-awake';
 import { Player } from './player';
 import { usePlayback } from './use-playback';
 

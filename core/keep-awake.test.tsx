@@ -67,4 +67,20 @@ describe('useStayAwake', () => {
     await drain();
     expect(mockHeld.size).toBe(0);
   });
+
+  it('holds the lock only while the caller says so (an upload that runs, then ends)', async () => {
+    function Upload({ running }: { running: boolean }) {
+      useStayAwake('upload', running);
+      return null;
+    }
+    const view = render(<Upload running={false} />);
+    await drain();
+    expect(mockHeld.size).toBe(0);
+    view.rerender(<Upload running />);
+    await drain();
+    expect([...mockHeld][0]).toMatch(/^upload/);
+    view.rerender(<Upload running={false} />);
+    await drain();
+    expect(mockHeld.size).toBe(0);
+  });
 });
