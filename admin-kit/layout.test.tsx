@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { ROUTE_TABLE } from '@/core/navigation/guards';
 import { RootLayout } from '@/core/navigation/root-layout';
-import { NotFoundScreen, RootErrorBoundary } from '@/core/navigation/route-error';
+import { NotFoundScreen } from '@/core/navigation/not-found-screen';
+import { RootErrorBoundary } from '@/core/navigation/route-error';
 import {
   TEST_TOKEN,
   mockFetch,

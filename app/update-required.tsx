@@ -1,1 +1,1 @@
-export { UpdateRequiredScreen as default } from '@/core/update-screen';
+export { UpdateRequiredScreen as default } from '@/core/update-required-screen';

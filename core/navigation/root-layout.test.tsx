@@ -15,7 +15,7 @@ import {
   storeValue,
 } from '../test-utils';
 import type { FakeReply, FetchTable } from '../test-utils';
-import { UpdateRequiredScreen } from '../update-screen';
+import { UpdateRequiredScreen } from '../update-required-screen';
 import { resetVersionGateForTests } from '../version-gate';
 import { ROUTE_TABLE } from './guards';
 // The root as the route tree wires it (with the feed's prefetch).

@@ -1,4 +1,4 @@
-import { Stack, router, type ErrorBoundaryProps } from 'expo-router';
+import { router, type ErrorBoundaryProps } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../ui';
@@ -11,7 +11,7 @@ export type RouteErrorLook = {
   onAccent: string;
 };
 
-const VIEWER_LOOK: RouteErrorLook = {
+export const VIEWER_LOOK: RouteErrorLook = {
   bg: theme.bg,
   text: theme.fg,
   muted: theme.dim,
@@ -38,43 +38,28 @@ export function RouteError({
   look = VIEWER_LOOK,
 }: ErrorBoundaryProps & { look?: RouteErrorLook }) {
   return (
-    <View style={[st.screen, { backgroundColor: look.bg }]} role="alert">
-      <Text style={[st.title, { color: look.text }]}>No se pudo mostrar esta pantalla.</Text>
-      <Text style={[st.text, { color: look.muted }]}>
+    <View style={[errorScreenStyles.screen, { backgroundColor: look.bg }]} role="alert">
+      <Text style={[errorScreenStyles.title, { color: look.text }]}>
+        No se pudo mostrar esta pantalla.
+      </Text>
+      <Text style={[errorScreenStyles.text, { color: look.muted }]}>
         Probá de nuevo o volvé a la pantalla anterior.
       </Text>
       <Pressable
         role="button"
         aria-label="Reintentar"
         onPress={() => void retry()}
-        style={[st.button, { backgroundColor: look.accent }]}
+        style={[errorScreenStyles.button, { backgroundColor: look.accent }]}
       >
-        <Text style={[st.buttonText, { color: look.onAccent }]}>Reintentar</Text>
+        <Text style={[errorScreenStyles.buttonText, { color: look.onAccent }]}>Reintentar</Text>
       </Pressable>
-      <Pressable role="button" aria-label="Volver" onPress={() => goHome(retry)} style={st.link}>
-        <Text style={[st.linkText, { color: look.text }]}>Volver</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** An address that names no screen: said in Spanish, with the way to the start. */
-export function NotFoundScreen() {
-  const look = VIEWER_LOOK;
-  return (
-    <View style={[st.screen, { backgroundColor: look.bg }]}>
-      <Stack.Screen options={{ headerShown: false }} />
-      <Text style={[st.title, { color: look.text }]}>No encontramos esta pantalla.</Text>
-      <Text style={[st.text, { color: look.muted }]}>
-        La dirección no lleva a ninguna parte de la app.
-      </Text>
       <Pressable
         role="button"
-        aria-label="Ir al inicio"
-        onPress={() => router.replace('/')}
-        style={[st.button, { backgroundColor: look.accent }]}
+        aria-label="Volver"
+        onPress={() => goHome(retry)}
+        style={errorScreenStyles.link}
       >
-        <Text style={[st.buttonText, { color: look.onAccent }]}>Ir al inicio</Text>
+        <Text style={[errorScreenStyles.linkText, { color: look.text }]}>Volver</Text>
       </Pressable>
     </View>
   );
@@ -85,7 +70,8 @@ export function RootErrorBoundary(props: ErrorBoundaryProps) {
   return <RouteError {...props} />;
 }
 
-const st = StyleSheet.create({
+/** The frame of the error and not-found screens: a centred title, a line, the ways on. */
+export const errorScreenStyles = StyleSheet.create({
   screen: {
     flex: 1,
     alignItems: 'center',

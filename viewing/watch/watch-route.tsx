@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { Centered, s } from '@/core/ui';
-import { Watch } from './watch-screen';
+import { WatchScreen } from './watch-screen';
 
 /** Lower-case letters, digits and hyphens, 1 to 120 of them. */
 const SLUG = /^[a-z0-9-]{1,120}$/;
@@ -25,7 +25,7 @@ export function WatchRoute() {
         </Centered>
       ) : (
         // A new slug is a new screen: nothing of the previous event's playback carries over.
-        <Watch key={checked} slug={checked} />
+        <WatchScreen key={checked} slug={checked} />
       )}
     </>
   );

@@ -15,7 +15,7 @@ import {
 } from '@/core/test-utils';
 import { latestPlayer, players, resetPlayers, type FakePlayer } from '@/core/testing/fake-video';
 import { WatchRoute } from './watch-route';
-import { Watch } from './watch-screen';
+import { WatchScreen } from './watch-screen';
 import { advance } from '@/core/testing/clock';
 
 // The lock as Android keeps it: a set of tags, and the device may sleep once the set is empty.
@@ -92,7 +92,7 @@ const status = (player: FakePlayer, next: FakePlayer['status']) =>
   act(() => player.setStatus(next));
 
 function renderWatch() {
-  return renderWithProviders(<Watch slug={SLUG} />);
+  return renderWithProviders(<WatchScreen slug={SLUG} />);
 }
 
 beforeEach(() => {
@@ -517,7 +517,7 @@ describe('a replay left before', () => {
       'POST /stream/sign-hls-token': grant({ hls_url: A }),
       'POST /views/heartbeat': { json: { ok: true } },
     });
-    const view = renderWithProviders(<Watch slug={SLUG} />, { auth: { token: TEST_TOKEN } });
+    const view = renderWithProviders(<WatchScreen slug={SLUG} />, { auth: { token: TEST_TOKEN } });
     await flush();
     await flush();
     return { net, view, player: latestPlayer() };
@@ -642,8 +642,8 @@ describe('leaving the screen', () => {
       stack = setSecond;
       return (
         <>
-          <Watch slug={SLUG} />
-          {second ? <Watch slug="aguada-goes" /> : null}
+          <WatchScreen slug={SLUG} />
+          {second ? <WatchScreen slug="aguada-goes" /> : null}
         </>
       );
     }

@@ -16,7 +16,7 @@ import { usePlayback } from './use-playback';
 const BOTTOM_PADDING = 32;
 
 /** The watch screen of one event: its video, its title and the ways to send it to a television. */
-export function Watch({ slug }: { slug: string }) {
+export function WatchScreen({ slug }: { slug: string }) {
   useStayAwake('watch');
   const query = useEventQuery(slug);
   const event = query.data;
