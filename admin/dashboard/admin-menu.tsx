@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MODAL_ANIMATION } from '@/core/ui/modal';
-import { adminTheme } from '@/admin-kit/theme';
+import { adminTheme } from '@/admin-kit';
 import { ADMIN_MENU, CONTROL_CENTRE_HREF, useOpenAdmin, type MenuEntry } from './menu';
 
 export type AdminMenuProps = {

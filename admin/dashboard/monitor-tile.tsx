@@ -2,8 +2,7 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { adminTheme } from '@/admin-kit/theme';
-import { adminStyles } from '@/admin-kit/styles';
+import { adminTheme, adminStyles } from '@/admin-kit';
 import { useRunningUptime } from './clocks';
 import type { Stream } from './queries';
 import { bitrateText, uptimeText } from './tile-samples';
