@@ -102,7 +102,7 @@ function MenuItem({
 const st = StyleSheet.create({
   window: { flex: 1, flexDirection: 'row' },
   panel: { width: 260, backgroundColor: adminTheme.sidebar },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { flex: 1, backgroundColor: adminTheme.menuBackdrop },
   brand: {
     backgroundColor: adminTheme.sidebarHead,
     paddingHorizontal: adminTheme.space.lg,

@@ -78,7 +78,7 @@ export function DashboardScreen() {
 const st = StyleSheet.create({
   content: { paddingBottom: adminTheme.space.xl },
   summaryError: {
-    color: '#b42323',
+    color: adminTheme.redText,
     fontSize: adminTheme.type.body,
     fontFamily: adminTheme.font.semibold,
     marginHorizontal: adminTheme.space.box,

@@ -72,8 +72,8 @@ export function Monitors({
 
 const st = StyleSheet.create({
   outOfDate: {
-    color: '#8a5a00',
-    backgroundColor: '#fff4de',
+    color: adminTheme.noticeText,
+    backgroundColor: adminTheme.warnFill,
     fontSize: adminTheme.type.small,
     fontFamily: adminTheme.font.semibold,
     paddingHorizontal: adminTheme.space.box,

@@ -106,6 +106,6 @@ const st = StyleSheet.create({
   gap: { marginTop: adminTheme.space.xs },
   // No gap: the texts carry their own spaces around the pill.
   state: { gap: 0, marginVertical: adminTheme.space.md },
-  // The stronger red: #e23b3b reads under 4.5:1 on white.
+  // The stronger red: `adminTheme.red` reads under 4.5:1 on white.
   closed: { ...StyleSheet.flatten(adminStyles.text), color: adminTheme.redStrong },
 });
