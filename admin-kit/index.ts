@@ -23,7 +23,7 @@ export {
 export { badDate, confirm, notify } from './dialogs';
 export { DATE_PLACEHOLDER, fmtDT, toLocalInput } from './dates';
 export type { LocalInput } from './dates';
-export { AdminList, AdminScreen } from './screen';
+export { AdminList, AdminScreen, refresher } from './screen';
 export type { AdminListProps, AdminScreenProps } from './screen';
 export { Loading } from './loading';
 export { Card, H1, H2, KeyValue, Muted, Notice, Pill, Row } from './display';
@@ -39,6 +39,10 @@ export { Select } from './select';
 export type { SelectOption, SelectProps } from './select';
 export { Check, Radio } from './tick';
 export { Pager } from './pager';
+export { BadLink } from './bad-link';
+export { SubscriptionPills } from './subscription-pills';
+export { ProgressBar } from './progress-bar';
+export { useTrackedActions } from './tracked-actions';
 export { adminTheme, BUTTON_COLORS, PILL_COLORS } from './theme';
 export type { PillKind } from './theme';
 export type { ButtonVariant } from '@/core/ui/button-props';
@@ -64,3 +68,5 @@ export {
 export type { PillLabel, PriceFees } from './labels';
 export { appendFile, pickImage, pickedFileOf } from './media';
 export type { PickedFile } from './media';
+export { pickVideo } from './pick-video';
+export type { PickedVideo } from './pick-video';

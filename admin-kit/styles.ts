@@ -120,7 +120,7 @@ export const kitStyles = StyleSheet.create({
   selectMark: { color: adminTheme.muted, fontSize: type.body, marginLeft: space.sm },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: adminTheme.sheetBackdrop,
     justifyContent: 'center',
     padding: space.lg,
   },

@@ -22,6 +22,10 @@ export const adminTheme = {
   red: '#e23b3b',
   /** Red under white text (primary buttons, live pills): #e23b3b gives white only 4.3:1. */
   redStrong: '#d63333',
+  /** Pale red behind dark red text: danger buttons and red pills. */
+  redFill: '#fde8e8',
+  /** Dark red for text: on white, on `redFill`, and the control centre's error line. */
+  redText: '#b42323',
   blue: '#2f8fd0',
   green: '#27a567',
   orange: '#f0922b',
@@ -34,8 +38,23 @@ export const adminTheme = {
   noticeFill: '#fff7e6',
   noticeLine: '#f5d89a',
   noticeText: '#8a5a00',
+  /** Pale amber behind `noticeText`: warning pills and the control centre's out-of-date strip. */
+  warnFill: '#fff4de',
+  /** Pale green and dark green: the "ok" pills. */
+  okFill: '#e6f6ee',
+  okText: '#1d7a4c',
   /** Behind a video. */
   black: '#000000',
+  /** Under a monitor tile's badge while the stream is not on air. */
+  noSignal: '#555555',
+  /** Over a monitor tile while it is pressed. */
+  pressVeil: 'rgba(255,255,255,0.25)',
+  /** Behind the running clock on a monitor tile. */
+  clockFill: 'rgba(0,0,0,0.7)',
+  /** Dims the screen behind the open side menu. */
+  menuBackdrop: 'rgba(0,0,0,0.45)',
+  /** Dims the screen behind a choice list's sheet (`Select`). */
+  sheetBackdrop: 'rgba(0,0,0,0.4)',
   /** A code block: near-black box, light text, and a grey that still reads at 4.5:1 on it. */
   codeFill: '#0c0c0c',
   codeText: '#e6e6e6',
@@ -61,19 +80,19 @@ export type PillKind = 'ok' | 'warn' | 'live' | 'dim' | 'red';
 
 /** Fill and text of each pill kind. */
 export const PILL_COLORS: Readonly<Record<PillKind, { fill: string; text: string }>> = {
-  ok: { fill: '#e6f6ee', text: '#1d7a4c' },
-  warn: { fill: '#fff4de', text: '#8a5a00' },
-  live: { fill: adminTheme.redStrong, text: '#ffffff' },
-  dim: { fill: '#eef1f6', text: adminTheme.muted },
-  red: { fill: '#fde8e8', text: '#b42323' },
+  ok: { fill: adminTheme.okFill, text: adminTheme.okText },
+  warn: { fill: adminTheme.warnFill, text: adminTheme.noticeText },
+  live: { fill: adminTheme.redStrong, text: adminTheme.onDark },
+  dim: { fill: adminTheme.lineSoft, text: adminTheme.muted },
+  red: { fill: adminTheme.redFill, text: adminTheme.redText },
 };
 
 /** Fill, text and border of each button variant, in the administration's light palette. */
 export const BUTTON_COLORS: Readonly<
   Record<ButtonVariant, { fill: string; text: string; border: string }>
 > = {
-  primary: { fill: adminTheme.redStrong, text: '#ffffff', border: adminTheme.redStrong },
-  danger: { fill: '#fde8e8', text: '#b42323', border: '#fde8e8' },
+  primary: { fill: adminTheme.redStrong, text: adminTheme.onDark, border: adminTheme.redStrong },
+  danger: { fill: adminTheme.redFill, text: adminTheme.redText, border: adminTheme.redFill },
   outline: { fill: adminTheme.card, text: adminTheme.text, border: adminTheme.line },
   // Plain text on the page: the strong red reads at 4.7:1 on white.
   link: { fill: 'transparent', text: adminTheme.redStrong, border: 'transparent' },

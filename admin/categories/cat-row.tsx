@@ -7,14 +7,13 @@ import {
   confirm,
   Input,
   Muted,
-  panelPath,
   Row,
   Select,
   usePanelAction,
   useFieldChain,
 } from '@/admin-kit';
-import { CATEGORY_NAME_MAX, type CategoryRecord } from './queries';
-import { deleteMode, moveDeleteText, moveTarget, orderValue, plainDeleteText } from './deletion';
+import { CATEGORY_NAME_MAX, deleteCategory, saveCategory, type CategoryRecord } from './queries';
+import { deleteMode, moveDeleteText, moveTarget, plainDeleteText } from './deletion';
 
 /** What a row holds as typed: taken once from its category, never overwritten by a reading. */
 export type RowDraft = { name: string; order: string; move_to: string };
@@ -34,25 +33,19 @@ type Props = {
 /** One category: rename and reorder it, delete it, or move its events and delete it. */
 export function CatRow({ category, categories, draft, onDraft }: Props) {
   const runner = usePanelAction();
-  const path = panelPath`categories/${category.id}`;
   const mode = deleteMode(category.events_count, categories.length);
   const target = moveTarget(draft.move_to, categories, category.id);
 
-  const save = () =>
-    runner.send({
-      path,
-      method: 'PATCH',
-      body: { name: draft.name, sort_order: orderValue(draft.order) },
-    });
+  const save = () => runner.send(saveCategory(category.id, draft.name, draft.order));
   // The confirmations name the stored category, not what is typed in the row.
   const deletePlain = () =>
     confirm(plainDeleteText(category.name), 'Eliminar', () =>
-      runner.send({ path, method: 'DELETE' }),
+      runner.send(deleteCategory(category.id)),
     );
   const deleteMoving = () => {
     if (target === null) return;
     confirm(moveDeleteText(category.name, category.events_count), 'Pasar y eliminar', () =>
-      runner.send({ path, method: 'DELETE', body: { move_to: target } }),
+      runner.send(deleteCategory(category.id, target)),
     );
   };
 

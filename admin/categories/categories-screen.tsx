@@ -18,8 +18,8 @@ import {
   useFieldChain,
 } from '@/admin-kit';
 import { CatRow, rowDraftOf, type RowDraft } from './cat-row';
-import { CATEGORIES_PATH, CATEGORY_NAME_MAX, useCategories } from './queries';
-import { orderValue, uncategorizedNotice } from './deletion';
+import { CATEGORY_NAME_MAX, createCategory, useCategories } from './queries';
+import { uncategorizedNotice } from './deletion';
 
 /** The categories of events and of the VOD library, in the order the web site shows them. */
 export function CategoriesScreen() {
@@ -34,15 +34,12 @@ export function CategoriesScreen() {
   const notice = data ? uncategorizedNotice(data.uncategorized) : null;
 
   const create = () =>
-    runner.send(
-      { path: CATEGORIES_PATH, body: { name, sort_order: orderValue(order) } },
-      {
-        onSuccess: () => {
-          setName('');
-          setOrder('0');
-        },
+    runner.send(createCategory(name, order), {
+      onSuccess: () => {
+        setName('');
+        setOrder('0');
       },
-    );
+    });
 
   const chain = useFieldChain(['name', 'order'], create);
 

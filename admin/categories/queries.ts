@@ -1,6 +1,14 @@
 import * as z from 'zod/mini';
 
-import { lenientList, lenientText, panelKeys, usePanel } from '@/admin-kit';
+import {
+  lenientList,
+  lenientText,
+  panelKeys,
+  panelPath,
+  usePanel,
+  type PanelAction,
+} from '@/admin-kit';
+import { orderValue } from './deletion';
 
 /**
  * The categories' reading, read leniently: a member that is missing or of the wrong kind reads
@@ -34,3 +42,21 @@ export type CategoriesPanel = z.infer<typeof CategoriesPanel>;
 export function useCategories() {
   return usePanel(categoryKeys.list, { schema: CategoriesPanel });
 }
+
+/** The order as typed; `orderValue` makes it the number the server takes. */
+export const createCategory = (name: string, order: string): PanelAction => ({
+  path: CATEGORIES_PATH,
+  body: { name, sort_order: orderValue(order) },
+});
+
+export const saveCategory = (id: number, name: string, order: string): PanelAction => ({
+  path: panelPath`categories/${id}`,
+  method: 'PATCH',
+  body: { name, sort_order: orderValue(order) },
+});
+
+/** With `moveTo` the category's events go to that category first; without, it must have none. */
+export const deleteCategory = (id: number, moveTo?: string): PanelAction =>
+  moveTo === undefined
+    ? { path: panelPath`categories/${id}`, method: 'DELETE' }
+    : { path: panelPath`categories/${id}`, method: 'DELETE', body: { move_to: moveTo } };

@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MODAL_ANIMATION } from '@/core/ui/modal';
-import { adminTheme } from '@/admin-kit/theme';
+import { adminTheme } from '@/admin-kit';
 import { ADMIN_MENU, CONTROL_CENTRE_HREF, useOpenAdmin, type MenuEntry } from './menu';
 
 export type AdminMenuProps = {
@@ -102,7 +102,7 @@ function MenuItem({
 const st = StyleSheet.create({
   window: { flex: 1, flexDirection: 'row' },
   panel: { width: 260, backgroundColor: adminTheme.sidebar },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { flex: 1, backgroundColor: adminTheme.menuBackdrop },
   brand: {
     backgroundColor: adminTheme.sidebarHead,
     paddingHorizontal: adminTheme.space.lg,

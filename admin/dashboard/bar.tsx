@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { adminTheme } from '@/admin-kit/theme';
+import { adminTheme } from '@/admin-kit';
 
 /** From here a load bar turns amber, and red. */
 export const BAR_WARN_PCT = 65;

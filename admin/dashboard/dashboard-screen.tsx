@@ -3,9 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/core/error-text';
 import { useAuth } from '@/core/auth';
-import { refresher } from '@/admin-kit/screen';
-import { adminStyles } from '@/admin-kit/styles';
-import { adminTheme } from '@/admin-kit/theme';
+import { refresher, adminStyles, adminTheme } from '@/admin-kit';
 import { AdminMenu } from './admin-menu';
 import { useOutOfDate } from './clocks';
 import { FigureBoxes } from './figure-boxes';
@@ -80,7 +78,7 @@ export function DashboardScreen() {
 const st = StyleSheet.create({
   content: { paddingBottom: adminTheme.space.xl },
   summaryError: {
-    color: '#b42323',
+    color: adminTheme.redText,
     fontSize: adminTheme.type.body,
     fontFamily: adminTheme.font.semibold,
     marginHorizontal: adminTheme.space.box,

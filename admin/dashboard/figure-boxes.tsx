@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { adminTheme } from '@/admin-kit/theme';
+import { adminTheme } from '@/admin-kit';
 import { adminRoutes, type AdminRoute } from './menu';
 import type { Figures } from './queries';
 import { SmallBox } from './small-box';

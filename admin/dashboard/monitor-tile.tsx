@@ -2,8 +2,7 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { adminTheme } from '@/admin-kit/theme';
-import { adminStyles } from '@/admin-kit/styles';
+import { adminTheme, adminStyles } from '@/admin-kit';
 import { useRunningUptime } from './clocks';
 import type { Stream } from './queries';
 import { bitrateText, uptimeText } from './tile-samples';
@@ -19,9 +18,6 @@ export type MonitorTileProps = {
   /** Whether the preview plays; off while the control centre is under another screen. */
   preview?: boolean;
 };
-
-/** Grey under the badge and the signal text when there is no signal. */
-const NO_SIGNAL_BG = '#555555';
 
 /** "SIN SEÑAL" for a stream that never had a signal, "SEÑAL PERDIDA" for any other. */
 export function signalText(stream: Pick<Stream, 'signal'>): string {
@@ -54,7 +50,9 @@ function TileView({ stream, kbps, uptime, outOfDate, preview = true }: MonitorTi
             <Text style={st.signal}>{signalText(stream)}</Text>
           </View>
         )}
-        <View style={[st.badge, { backgroundColor: live ? adminTheme.redStrong : NO_SIGNAL_BG }]}>
+        <View
+          style={[st.badge, { backgroundColor: live ? adminTheme.redStrong : adminTheme.noSignal }]}
+        >
           <Text style={st.badgeText}>{badge}</Text>
         </View>
         <TileClock uptime={uptime} running={live} />
@@ -123,10 +121,10 @@ export const MonitorTile = memo(TileView, sameTile);
 const st = StyleSheet.create({
   tile: { flex: 1, gap: 4 },
   press: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 6 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  pressed: { backgroundColor: adminTheme.pressVeil },
   area: {
     aspectRatio: 16 / 9,
-    backgroundColor: '#000000',
+    backgroundColor: adminTheme.black,
     borderRadius: 6,
     overflow: 'hidden',
   },
@@ -167,7 +165,7 @@ const st = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 5,
     paddingVertical: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: adminTheme.clockFill,
   },
   clockText: {
     color: adminTheme.onDark,

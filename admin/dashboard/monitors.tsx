@@ -2,9 +2,7 @@ import { useIsFocused } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AdminButton } from '@/admin-kit/admin-button';
-import { adminStyles } from '@/admin-kit/styles';
-import { adminTheme } from '@/admin-kit/theme';
+import { AdminButton, adminStyles, adminTheme } from '@/admin-kit';
 import { MonitorTile } from './monitor-tile';
 import { isStreamOnAir, type Stream } from './queries';
 import { advanceSamples, type TileSample } from './tile-samples';
@@ -74,8 +72,8 @@ export function Monitors({
 
 const st = StyleSheet.create({
   outOfDate: {
-    color: '#8a5a00',
-    backgroundColor: '#fff4de',
+    color: adminTheme.noticeText,
+    backgroundColor: adminTheme.warnFill,
     fontSize: adminTheme.type.small,
     fontFamily: adminTheme.font.semibold,
     paddingHorizontal: adminTheme.space.box,

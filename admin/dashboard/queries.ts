@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import * as z from 'zod/mini';
 
-import { adminDashKey, adminNocKey } from '@/admin-kit/panel-keys';
+import { adminDashKey, adminNocKey } from '@/admin-kit';
 import { api } from '@/core/api';
 import { usePollMarks } from '@/core/network/poll-marks';
 import { isOnAir } from '@/core/records';

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { adminStyles } from '@/admin-kit/styles';
-import { adminTheme } from '@/admin-kit/theme';
+import { adminStyles, adminTheme } from '@/admin-kit';
 import { Bar } from './bar';
 
 /** Five events on air fill the "En vivo" bar. */

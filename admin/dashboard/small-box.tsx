@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { adminTheme } from '@/admin-kit/theme';
-import { adminStyles } from '@/admin-kit/styles';
+import { adminTheme, adminStyles } from '@/admin-kit';
 
 export type SmallBoxProps = {
   /** The accent: the stripe on the left and the figure's colour. */

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { adminTheme } from '@/admin-kit/theme';
+import { adminTheme } from '@/admin-kit';
 import { adminRoutes } from './menu';
 
 /** The control centre's title line: the menu button, the events on air and the account. */

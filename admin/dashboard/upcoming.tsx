@@ -1,9 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AdminButton } from '@/admin-kit/admin-button';
-import { adminStyles } from '@/admin-kit/styles';
-import { adminTheme } from '@/admin-kit/theme';
+import { AdminButton, adminStyles, adminTheme } from '@/admin-kit';
 import type { Summary } from './queries';
 import { upcomingWhen } from './upcoming-when';
 

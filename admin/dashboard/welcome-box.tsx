@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AdminButton } from '@/admin-kit/admin-button';
-import { adminStyles } from '@/admin-kit/styles';
-import { adminTheme } from '@/admin-kit/theme';
+import { AdminButton, adminStyles, adminTheme } from '@/admin-kit';
 import { adminRoutes, type AdminRoute } from './menu';
 
 /** A welcome-box button: the primary one red, the others plain. */

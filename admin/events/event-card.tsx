@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   adminTheme,
-  appendFile,
   adminStyles,
   AdminButton,
   Card,
@@ -13,7 +12,6 @@ import {
   fmtDT,
   KeyValue,
   Muted,
-  panelPath,
   notify,
   pickImage,
   Pill,
@@ -22,7 +20,14 @@ import {
   type PanelAction,
 } from '@/admin-kit';
 import { cardButtons, cardPill, type CardButton } from './card-buttons';
-import type { Choice, EventRow } from './queries';
+import {
+  changeCover,
+  deleteEvent,
+  endEvent,
+  reassignEvent,
+  type Choice,
+  type EventRow,
+} from './queries';
 import { assignDraftOf, Reassign, type AssignDraft } from './reassign';
 import { SrtConfig } from './srt-config';
 import type { KeysData } from './stream-keys';
@@ -56,21 +61,16 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
   const toggle = (open: 'srt' | 'reassign') =>
     onState({ ...state, open: state.open === open ? null : open });
 
-  const changeCover = async () => {
+  const chooseCover = async () => {
     const choice = await pickImage();
     if (!choice) return;
     if ('refusal' in choice) return notify('No se pudo', choice.refusal);
-    const form = new FormData();
-    await appendFile(form, 'cover', choice.file);
-    runner.send({ path: panelPath`events/${id}/cover`, form });
+    runner.send(await changeCover(id, choice.file));
   };
 
   const save = () => {
     const draft = state.draft ?? assignDraftOf(event);
-    runner.send(
-      { path: panelPath`events/${id}/reassign`, body: { ...draft } },
-      { onSuccess: () => onState(CLOSED_CARD) },
-    );
+    runner.send(reassignEvent(id, draft), { onSuccess: () => onState(CLOSED_CARD) });
   };
 
   /** A red button whose request goes out only after `confirm`. */
@@ -146,14 +146,9 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
           />
         );
       case 'end':
-        return asking(which, 'Terminar', endText(event.name), 'Terminar evento', {
-          path: panelPath`events/${id}/end`,
-        });
+        return asking(which, 'Terminar', endText(event.name), 'Terminar evento', endEvent(id));
       case 'delete':
-        return asking(which, 'Eliminar', deleteText(event.name), 'Eliminar', {
-          path: panelPath`events/${id}`,
-          method: 'DELETE',
-        });
+        return asking(which, 'Eliminar', deleteText(event.name), 'Eliminar', deleteEvent(id));
     }
   };
 
@@ -186,7 +181,7 @@ export function EventCard({ event, srtHost, producers, keysData, state, onState 
               aria-label="Cambiar portada"
               aria-disabled={runner.pending}
               disabled={runner.pending}
-              onPress={() => void changeCover()}
+              onPress={() => void chooseCover()}
               style={StyleSheet.absoluteFill}
             />
           </View>

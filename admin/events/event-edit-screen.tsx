@@ -10,7 +10,6 @@ import {
   H1,
   Loading,
   Muted,
-  panelPath,
   Pill,
   routeId,
   Row,
@@ -19,7 +18,7 @@ import {
 } from '@/admin-kit';
 import { isOver } from './card-buttons';
 import { editBody, editFields } from './edit-form';
-import { useEventEdit } from './queries';
+import { saveEvent, useEventEdit } from './queries';
 import { EventForm } from './event-form';
 
 /** Back to where the edit came from; a link opened straight here goes to the events list. */
@@ -55,7 +54,7 @@ export function EventEditScreen({ id }: { id: number }) {
     if (!values) return;
     const body = editBody(values);
     if (!body) return badDate();
-    runner.send({ path: panelPath`events/${id}`, method: 'PATCH', body }, { onSuccess: leave });
+    runner.send(saveEvent(id, body), { onSuccess: leave });
   };
 
   const event = answer?.event;
@@ -107,6 +106,6 @@ const st = StyleSheet.create({
   gap: { marginTop: adminTheme.space.xs },
   // No gap: the texts carry their own spaces around the pill.
   state: { gap: 0, marginVertical: adminTheme.space.md },
-  // The stronger red: #e23b3b reads under 4.5:1 on white.
+  // The stronger red: `adminTheme.red` reads under 4.5:1 on white.
   closed: { ...StyleSheet.flatten(adminStyles.text), color: adminTheme.redStrong },
 });

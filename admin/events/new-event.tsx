@@ -21,7 +21,7 @@ import {
   type PickedFile,
   useFieldChain,
 } from '@/admin-kit';
-import { EVENTS_PATH, type EventsPanel } from './queries';
+import { createEvent, type EventsPanel } from './queries';
 import { initialNewEvent, newEventForm, type NewEventFields } from './new-event-form';
 import { streamKeyOptions } from './stream-keys';
 
@@ -49,7 +49,7 @@ export function NewEvent({ panel, onCreated }: { panel: EventsPanel; onCreated: 
     if (runner.pending) return;
     const form = await newEventForm(fields, cover);
     if (!form) return badDate();
-    runner.send({ path: EVENTS_PATH, form }, { onSuccess: onCreated });
+    runner.send(createEvent(form), { onSuccess: onCreated });
   };
 
   const chain = useFieldChain(

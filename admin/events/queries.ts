@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
 import {
+  appendFile,
   lenientList,
   lenientText,
   nullableNumber,
@@ -10,6 +11,8 @@ import {
   truthy,
   usePanel,
   usePanelForm,
+  type PanelAction,
+  type PickedFile,
 } from '@/admin-kit';
 import type { KeyChoice, KeysData } from './stream-keys';
 
@@ -138,3 +141,36 @@ export function useEventsPanel() {
 export function useEventEdit<V extends object>(id: number, fill: (answer: EditPanel) => V) {
   return usePanelForm(eventKeys.edit(id), { schema: EditPanel, fill });
 }
+
+/** The form is the creation form's (`newEventForm`), cover included when one was chosen. */
+export const createEvent = (form: FormData): PanelAction => ({ path: EVENTS_PATH, form });
+
+/** The edit body is `editBody`'s: the dates already checked and converted. */
+export const saveEvent = (id: number, body: Record<string, unknown>): PanelAction => ({
+  path: panelPath`events/${id}`,
+  method: 'PATCH',
+  body,
+});
+
+/** The chosen image goes as the form's `cover` part. */
+export async function changeCover(id: number, file: PickedFile): Promise<PanelAction> {
+  const form = new FormData();
+  await appendFile(form, 'cover', file);
+  return { path: panelPath`events/${id}/cover`, form };
+}
+
+/** The producer and stream key, as chosen in the card ("" for none). */
+export const reassignEvent = (
+  id: number,
+  draft: { producer_id: string; stream_key_id: string },
+): PanelAction => ({
+  path: panelPath`events/${id}/reassign`,
+  body: { ...draft },
+});
+
+export const endEvent = (id: number): PanelAction => ({ path: panelPath`events/${id}/end` });
+
+export const deleteEvent = (id: number): PanelAction => ({
+  path: panelPath`events/${id}`,
+  method: 'DELETE',
+});

@@ -1,7 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { AdminScreen, H1, Loading, routeId, usePanelAction } from '@/admin-kit';
-import { BadLink } from '@/admin-kit/bad-link';
+import { AdminScreen, H1, Loading, routeId, usePanelAction, BadLink } from '@/admin-kit';
 import { PlanForm } from './plan-form';
 import { applyPrice, savePlan, usePlanEdit } from './queries';
 

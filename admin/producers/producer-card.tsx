@@ -14,8 +14,8 @@ import {
   Row,
   type PanelAction,
   useFieldChain,
+  useTrackedActions,
 } from '@/admin-kit';
-import { useTrackedActions } from '@/admin-kit/tracked-actions';
 import { keyAge, keyPrefix } from './key-age';
 import {
   addKey,

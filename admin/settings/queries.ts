@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
-import { lenientList, maybe, orDefault, panelKeys, usePanel } from '@/admin-kit';
-import type { SettingRow } from './pending-changes';
+import { lenientList, maybe, orDefault, panelKeys, usePanel, type PanelAction } from '@/admin-kit';
+import type { Pending, SettingRow } from './pending-changes';
 
 /** The settings' readings; every key of them comes from here. */
 export const settingKeys = { all: panelKeys.reading('settings') };
@@ -33,3 +33,10 @@ export const SettingsAnswer = z.pipe(
 export function useSettings() {
   return usePanel(settingKeys.all, { schema: SettingsAnswer });
 }
+
+/** Only the settings typed into travel; the others keep what is stored. */
+export const saveSettings = (typed: Pending): PanelAction => ({
+  path: SETTINGS_PATH,
+  method: 'PATCH',
+  body: { settings: typed },
+});

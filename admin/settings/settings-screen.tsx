@@ -26,7 +26,7 @@ import {
   type Pending,
   type SettingRow,
 } from './pending-changes';
-import { SETTINGS_PATH, useSettings } from './queries';
+import { saveSettings, useSettings } from './queries';
 
 const GROUP_TITLE: Readonly<Record<string, string>> = {
   mercadopago: 'MercadoPago (cobros)',
@@ -51,7 +51,7 @@ export function SettingsScreen() {
   const save = () => {
     const sent = pending;
     runner.send(
-      { path: SETTINGS_PATH, method: 'PATCH', body: { settings: sent } },
+      saveSettings(sent),
       // Keys typed into while the save ran keep their new text.
       { onSuccess: () => setPending((current) => afterSave(current, sent)) },
     );

@@ -13,9 +13,9 @@ import {
   Pager,
   adminTheme,
   adminStyles,
+  SubscriptionPills,
 } from '@/admin-kit';
 import { GrantCard } from './grant-card';
-import { SubscriptionPills } from '@/admin-kit/subscription-pills';
 import { EMPTY_GRANT, price2, type GrantForm } from './grant-rules';
 import { useGrantSubscription, useSubscriptionsPage, type SubRow } from './queries';
 

@@ -9,6 +9,7 @@ import {
   usePanel,
   usePanelForm,
   usePanelPage,
+  type PanelAction,
 } from '@/admin-kit';
 import type { Producer } from './user-form';
 import { userFormValues, type EditedUser, type UserRow, type UserSubscription } from './user-rules';
@@ -101,3 +102,21 @@ export function useUserEdit(id: number) {
     fill: (answer) => userFormValues(answer.user),
   });
 }
+
+/** The body is the user form's (`userFormBody`): what was typed, empty texts as null. */
+export const createUser = (body: Record<string, string | null>): PanelAction => ({
+  path: 'users',
+  body,
+});
+
+export const saveUser = (id: number, body: Record<string, string | null>): PanelAction => ({
+  path: panelPath`users/${id}`,
+  method: 'PATCH',
+  body,
+});
+
+/** The server anonymises the account's personal data rather than dropping the row. */
+export const deleteUser = (id: number): PanelAction => ({
+  path: panelPath`users/${id}`,
+  method: 'DELETE',
+});

@@ -9,14 +9,13 @@ import {
   KeyValue,
   Loading,
   Muted,
-  panelPath,
   adminTheme,
   adminStyles,
   routeId,
   usePanelAction,
+  SubscriptionPills,
 } from '@/admin-kit';
-import { SubscriptionPills } from '@/admin-kit/subscription-pills';
-import { useUserEdit } from './queries';
+import { saveUser, useUserEdit } from './queries';
 import { UserForm } from './user-form';
 import type { UserSubscription } from './user-rules';
 
@@ -61,10 +60,7 @@ export function UserEditScreen({ id }: { id: number }) {
               producers={reading.data.producers}
               busy={runner.pending}
               onSubmit={(body) =>
-                runner.send(
-                  { path: panelPath`users/${id}`, method: 'PATCH', body },
-                  { onSuccess: () => router.back() },
-                )
+                runner.send(saveUser(id, body), { onSuccess: () => router.back() })
               }
             />
           </Card>

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { AdminScreen, Card, H1, Loading, usePanelAction } from '@/admin-kit';
-import { useNewUserChoices } from './queries';
+import { createUser, useNewUserChoices } from './queries';
 import { UserForm } from './user-form';
 import { userFormValues } from './user-rules';
 
@@ -25,9 +25,7 @@ export function UserNewScreen() {
             roles={reading.data.roles}
             producers={reading.data.producers}
             busy={runner.pending}
-            onSubmit={(body) =>
-              runner.send({ path: 'users', body }, { onSuccess: () => router.back() })
-            }
+            onSubmit={(body) => runner.send(createUser(body), { onSuccess: () => router.back() })}
           />
         </Card>
       ) : null}

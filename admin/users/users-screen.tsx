@@ -15,7 +15,6 @@ import {
   Loading,
   Muted,
   Pager,
-  panelPath,
   Pill,
   Row,
   Select,
@@ -24,7 +23,7 @@ import {
   usePanelAction,
 } from '@/admin-kit';
 import { useAuth } from '@/core/auth';
-import { useUsersPage } from './queries';
+import { deleteUser, useUsersPage } from './queries';
 import { placeLine, rolePill, subscriptionPills, verifiedPill, type UserRow } from './user-rules';
 
 /** The user list, "/admin/users": search, role filter, pages, and the way to edit or delete. */
@@ -53,7 +52,7 @@ export function UsersScreen() {
     confirm(
       `¿Eliminar al usuario ${user.email}? Sus datos personales se anonimizan y no se puede deshacer.`,
       'Eliminar',
-      () => runner.send({ path: panelPath`users/${user.id}`, method: 'DELETE' }),
+      () => runner.send(deleteUser(user.id)),
     );
 
   const header = (

@@ -9,8 +9,8 @@ import {
   usePanel,
   usePanelPage,
   type PanelAction,
+  type PickedFile,
 } from '@/admin-kit';
-import type { PickedFile } from '@/admin-kit/media';
 import type { RecordingRow, VodEvent } from './vod-rules';
 
 /** The VOD library's server calls: the library page, the preview, and every action. */

@@ -12,10 +12,11 @@ import {
   Muted,
   routeId,
   usePanelAction,
+  BadLink,
+  pickVideo,
+  type PickedVideo,
+  ProgressBar,
 } from '@/admin-kit';
-import { BadLink } from '@/admin-kit/bad-link';
-import { pickVideo, type PickedVideo } from '@/admin-kit/pick-video';
-import { ProgressBar } from '@/admin-kit/progress-bar';
 import { errorText } from '@/core/error-text';
 import { fileLine, progressText, tooLarge } from './upload-rules';
 import { replaceVod } from './queries';

@@ -1,4 +1,4 @@
-import type { PickedVideo } from '@/admin-kit/pick-video';
+import { type PickedVideo } from '@/admin-kit';
 
 /** The largest file a replacement may be: 10 GB, as the texts name it. */
 export const VOD_UPLOAD_LIMIT = 10 * 1024 * 1024 * 1024;

@@ -11,8 +11,8 @@ import {
   Pill,
   Row,
   Select,
+  useTrackedActions,
 } from '@/admin-kit';
-import { useTrackedActions } from '@/admin-kit/tracked-actions';
 import {
   libraryState,
   recordingFacts,

@@ -15,8 +15,8 @@ import {
   recStatusLabel,
   Row,
   routeId,
+  BadLink,
 } from '@/admin-kit';
-import { BadLink } from '@/admin-kit/bad-link';
 import { useVideoRelease } from '@/core/video-release';
 import { useVodPreview, type PreviewRecording } from './queries';
 

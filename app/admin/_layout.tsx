@@ -1,1 +1,1 @@
-export { AdminLayout as default, AdminErrorBoundary as ErrorBoundary } from '@/admin-kit/layout';
+export { AdminLayout as default, AdminErrorBoundary as ErrorBoundary } from '@/admin-kit';
