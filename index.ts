@@ -4,8 +4,43 @@
 import '@expo/metro-runtime';
 // Before the router: in a browser the version check starts here (start-early.web.ts).
 import './core/navigation/start-early';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-import { App } from './core/navigation/app-root';
+import type { ComponentType } from 'react';
 
-renderRootComponent(App);
+type Renderer = { renderRootComponent: (component: ComponentType) => void };
+type AppRoot = { App: ComponentType };
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the modules are evaluated when required, which is the point */
+const renderApp = () =>
+  (require('expo-router/build/renderRootComponent') as Renderer).renderRootComponent(
+    (require('./core/navigation/app-root') as AppRoot).App,
+  );
+
+// In a browser the page has already drawn its start view, so evaluating the whole bundle in one
+// go is one long task that keeps the page from answering (about 300 ms on a slow phone). The
+// big libraries are evaluated one per task instead, the browser getting its turn between them;
+// the version check is already on its way meanwhile. Android registers the root at once: the
+// platform asks for it as soon as the bundle has run.
+const WEB_STAGES: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native'),
+  () => require('expo'),
+  () => require('expo-router/build/renderRootComponent'),
+  () => require('expo-router'),
+  () => require('./core/navigation/app-root'),
+  renderApp,
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Each stage in a task of its own, the first one too (the bundle's own task ends here). */
+function runStages(stages: (() => unknown)[]) {
+  const [stage, ...rest] = stages;
+  if (!stage) return;
+  setTimeout(() => {
+    stage();
+    runStages(rest);
+  }, 0);
+}
+
+if (process.env.EXPO_OS === 'web') runStages(WEB_STAGES);
+else renderApp();
