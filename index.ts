@@ -2,28 +2,30 @@
 // browser build splits into chunks (web-chunks/route-context.web.ts).
 // `@expo/metro-runtime` must be the first import, for Fast Refresh on the web.
 import '@expo/metro-runtime';
-// Before the router: in a browser the version check starts here (start-early.web.ts).
-import './core/navigation/start-early';
 
 import type { ComponentType } from 'react';
 
 type Renderer = { renderRootComponent: (component: ComponentType) => void };
 type AppRoot = { App: ComponentType };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the modules are evaluated when required, which is the point */
+/* eslint-disable @typescript-eslint/no-require-imports -- a module runs when it is first required, which is the point here */
+// Before the router: in a browser the version check starts here (start-early.web.ts).
+const startEarly = () => require('./core/navigation/start-early');
 const renderApp = () =>
   (require('expo-router/build/renderRootComponent') as Renderer).renderRootComponent(
     (require('./core/navigation/app-root') as AppRoot).App,
   );
 
-// In a browser the page has already drawn its start view, so evaluating the whole bundle in one
-// go is one long task that keeps the page from answering (about 300 ms on a slow phone). The
-// big libraries are evaluated one per task instead, the browser getting its turn between them;
-// the version check is already on its way meanwhile. Android registers the root at once: the
-// platform asks for it as soon as the bundle has run.
+// In a browser the page has already drawn its start view, and evaluating the whole bundle in one
+// go would be one long task that keeps the page from answering (about 300 ms on a slow phone).
+// The big libraries are evaluated one per task instead, the browser getting its turn between
+// them: first what the version check needs, then the check, then the router and the app. A turn
+// costs a few milliseconds; the check is asked as soon as its own modules have run, as before.
 const WEB_STAGES: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native'),
+  () => require('zod/mini'),
+  startEarly,
   () => require('expo'),
   () => require('expo-router/build/renderRootComponent'),
   () => require('expo-router'),
@@ -42,5 +44,10 @@ function runStages(stages: (() => unknown)[]) {
   }, 0);
 }
 
-if (process.env.EXPO_OS === 'web') runStages(WEB_STAGES);
-else renderApp();
+// Android registers the root at once: the platform asks for it as soon as the bundle has run.
+if (process.env.EXPO_OS === 'web') {
+  runStages(WEB_STAGES);
+} else {
+  startEarly();
+  renderApp();
+}
