@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 import { Stack, router, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AuthProvider, useAuth } from '../auth';
@@ -105,15 +105,20 @@ function Root({ onSessionEnd }: { onSessionEnd?: () => void }) {
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   const ready =
     state.status !== 'loading' && verdict !== 'checking' && (fontsLoaded || !!fontError);
+  // The verdict and the session arrive through external stores, whose updates React draws in
+  // one go: the whole first screen (the login in a browser, over 100 ms on a slow phone) would be
+  // one long task. The stack comes in with a deferred render instead, which React draws in slices,
+  // the start view staying meanwhile; losing readiness still takes the stack down at once.
+  const stackShows = useDeferredValue(ready) && ready;
   const guards = useMemo(() => computeGuards(verdict, state), [verdict, state]);
-  useWebFallback(guards, ready);
+  useWebFallback(guards, stackShows);
 
-  const startShows = !ready && startViewShows(restore);
+  const startShows = !stackShows && startViewShows(restore);
   useEffect(() => {
-    if (ready || startShows) SplashScreen.hideAsync().catch(() => {});
-  }, [ready, startShows]);
+    if (stackShows || startShows) SplashScreen.hideAsync().catch(() => {});
+  }, [stackShows, startShows]);
 
-  if (!ready) return startShows ? <StartView restore={restore} /> : null;
+  if (!stackShows) return startShows ? <StartView restore={restore} /> : null;
   return (
     <>
       <StatusBar style="light" />
