@@ -80,6 +80,8 @@ const VISITS_OF: Visit[] = [
       await page.getByRole('button', { name: 'Mis datos' }).waitFor();
       await page.goBack();
       await page.getByText('Estado del servidor').waitFor();
+      // The visit is over once the screen that lay on top has left the page, not while it goes.
+      await page.getByRole('button', { name: 'Mis datos' }).waitFor({ state: 'detached' });
       await videosPlaying(page, previews);
     },
   },
