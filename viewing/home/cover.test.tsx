@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { LOGO_SQUARE } from '@/core/brand';
-import { CoverImage } from './cover';
+import { CoverImage, FAILED_COVER_RETRY_MS } from './cover';
 
 const sources = () =>
   screen.UNSAFE_getAllByType(Image).map((image) => (image.props as { source: unknown }).source);
@@ -17,5 +17,25 @@ describe('CoverImage', () => {
 
     view.rerender(<CoverImage coverUrl="https://cdn.example/b.jpg" logoStyle={{}} />);
     expect(sources()).toEqual([{ uri: 'https://cdn.example/b.jpg' }]);
+  });
+
+  it('does not ask again for a cover that failed elsewhere in the feed, until a while has passed', () => {
+    jest.useFakeTimers();
+    try {
+      const first = render(<CoverImage coverUrl="https://cdn.example/c.jpg" logoStyle={{}} />);
+      fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'HTTP 404' });
+      first.unmount();
+
+      // The same event in another list, or a carousel slide mounted anew.
+      const again = render(<CoverImage coverUrl="https://cdn.example/c.jpg" logoStyle={{}} />);
+      expect(sources()).toEqual([LOGO_SQUARE]);
+      again.unmount();
+
+      jest.setSystemTime(Date.now() + FAILED_COVER_RETRY_MS);
+      render(<CoverImage coverUrl="https://cdn.example/c.jpg" logoStyle={{}} />);
+      expect(sources()).toEqual([{ uri: 'https://cdn.example/c.jpg' }]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
